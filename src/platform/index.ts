@@ -1,0 +1,27 @@
+import type { AdNetwork } from "./adNetwork";
+import type { GallerySaver } from "./gallerySaver";
+import type { HostLookup } from "./hostLookup";
+import type { PermissionService } from "./permissions";
+import type { Preferences } from "./preferences";
+import type { ScreenMetricsSource } from "./screenMetrics";
+import type { SystemChrome } from "./systemChrome";
+
+/** Everything the app asks of the device, handed to the pages from one place. */
+export interface Platform {
+  preferences: Preferences;
+  systemChrome: SystemChrome;
+  adNetwork: AdNetwork;
+  hostLookup: HostLookup;
+  permissions: PermissionService;
+  gallerySaver: GallerySaver;
+  screenMetrics: ScreenMetricsSource;
+}
+
+export type { AdNetwork, RewardedVideoEvent, RewardedVideoListener, RewardedVideoService } from "./adNetwork";
+export type { GallerySaver } from "./gallerySaver";
+export type { HostLookup, InternetAddress } from "./hostLookup";
+export { SocketError } from "./hostLookup";
+export type { PermissionService, PermissionStatus } from "./permissions";
+export type { Preferences, PreferencesStore } from "./preferences";
+export type { Insets, ScreenMetrics, ScreenMetricsSource } from "./screenMetrics";
+export type { Brightness, SystemBarStyle, SystemChrome } from "./systemChrome";
