@@ -17,7 +17,12 @@ export interface Platform {
   screenMetrics: ScreenMetricsSource;
 }
 
-export type { AdNetwork, RewardedVideoEvent, RewardedVideoListener, RewardedVideoService } from "./adNetwork";
+export type {
+  AdNetwork,
+  RewardedVideoEvent,
+  RewardedVideoListener,
+  RewardedVideoService,
+} from "./adNetwork";
 export type { GallerySaver } from "./gallerySaver";
 export type { HostLookup, InternetAddress } from "./hostLookup";
 export { SocketError } from "./hostLookup";

@@ -1,0 +1,70 @@
+import { useEffect, useRef } from "react";
+import { BrowserRouter, Navigate, useLocation } from "react-router";
+import { config } from "./config";
+import { useScreenMetrics } from "./helpers/useScreenMetrics";
+import { MainApp } from "./pages/MainApp";
+import { MemeMakerPage } from "./pages/MemeMakerPage";
+import { StartPage } from "./pages/StartPage";
+import { usePlatform } from "./platform/PlatformContext";
+import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START, templateNumberOf } from "./routes";
+
+/** The root: initialises the ad network once, then shows the route stack from "/". */
+export function App() {
+  const { adNetwork } = usePlatform();
+  const initialised = useRef(false);
+  useEffect(() => {
+    if (initialised.current) return;
+    initialised.current = true;
+    // Not waited for and not reported: later ad requests meet any failure.
+    adNetwork.initialize(config.adApplicationId).catch(() => undefined);
+  }, [adNetwork]);
+
+  return (
+    <BrowserRouter>
+      <Screen />
+    </BrowserRouter>
+  );
+}
+
+/** The app's screen: a phone-sized frame; every page is laid out inside it. */
+function Screen() {
+  const metrics = useScreenMetrics();
+  return (
+    <div
+      className="screen"
+      style={{
+        left: metrics.offsetLeft,
+        top: metrics.offsetTop,
+        width: metrics.width,
+        height: metrics.height,
+      }}
+    >
+      <RouteStack />
+    </div>
+  );
+}
+
+/**
+ * The route stack on the browser history. The gallery stays mounted (in the same place of
+ * the tree) under the editor so its scroll position survives; the editor gets fresh state
+ * for every history entry.
+ */
+function RouteStack() {
+  const location = useLocation();
+  const path = location.pathname;
+  if (path !== ROUTE_START && path !== ROUTE_GALLERY && path !== ROUTE_EDITOR) {
+    return <Navigate to={ROUTE_GALLERY} replace />;
+  }
+  // A typed or bookmarked editor address carries no template: show the gallery instead.
+  if (path === ROUTE_EDITOR && templateNumberOf(location.state) === undefined) {
+    return <Navigate to={ROUTE_GALLERY} replace />;
+  }
+  const isEditor = path === ROUTE_EDITOR;
+  return (
+    <>
+      {path === ROUTE_START && <StartPage />}
+      {path !== ROUTE_START && <MainApp covered={isEditor} />}
+      {isEditor && <MemeMakerPage key={location.key} />}
+    </>
+  );
+}

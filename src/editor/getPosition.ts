@@ -1,0 +1,14 @@
+import type { Position } from "./MemeMakerPageState";
+import type { ViewKey } from "./viewKey";
+
+/**
+ * The global top-left corner of the view carrying `key`, in the app's screen coordinates
+ * (the screen may be a frame inside a wider window).
+ */
+export function _getPosition(key: ViewKey): Position {
+  const element = key.element;
+  if (element === null) throw new Error("no view carries this key");
+  const box = element.getBoundingClientRect();
+  const screen = element.closest(".screen")?.getBoundingClientRect();
+  return [box.left - (screen?.left ?? 0), box.top - (screen?.top ?? 0)];
+}

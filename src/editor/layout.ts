@@ -1,0 +1,62 @@
+// Layout arithmetic shared by the editor's views and the PNG renderer, so both agree.
+
+/** Inner space between a caption's frame and its text, each side. */
+export const CAPTION_PADDING = 20;
+/** A caption's frame width, each side (transparent while capturing, but always there). */
+export const CAPTION_BORDER = 1;
+/** Line height as a multiple of the font size. */
+export const CAPTION_LINE_HEIGHT = 1.2;
+export const CAPTION_FONT_FAMILY = "roboto";
+export const CAPTION_FONT_WEIGHT = 400;
+/** The template picture's frame width. */
+export const PICTURE_BORDER = 1;
+
+/** Sizes of 0 or less draw as invisible text rather than falling back to a default size. */
+export function drawnFontSize(fontSize: number): number {
+  return Number.isFinite(fontSize) && fontSize > 0 ? fontSize : 0;
+}
+
+/** The text as drawn: tabs become four spaces, so the view and the PNG measure alike. */
+export function drawnText(text: string): string {
+  return text.replace(/\t/g, "    ");
+}
+
+export function captionFont(fontSize: number): string {
+  return `${CAPTION_FONT_WEIGHT} ${drawnFontSize(fontSize)}px ${CAPTION_FONT_FAMILY}`;
+}
+
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The template picture's box (inside its 1-px frame): its natural size scaled down to fit,
+ * never up, centred across the width and between the top and bottom insets.
+ */
+export function fitPicture(
+  naturalWidth: number,
+  naturalHeight: number,
+  screenWidth: number,
+  screenHeight: number,
+  insetTop: number,
+  insetBottom: number,
+): Box {
+  const bandHeight = screenHeight - insetTop - insetBottom;
+  const maxWidth = Math.max(0, screenWidth - 2 * PICTURE_BORDER);
+  const maxHeight = Math.max(0, bandHeight - 2 * PICTURE_BORDER);
+  const scale =
+    naturalWidth > 0 && naturalHeight > 0
+      ? Math.min(1, maxWidth / naturalWidth, maxHeight / naturalHeight)
+      : 0;
+  const width = naturalWidth * scale;
+  const height = naturalHeight * scale;
+  return {
+    left: (screenWidth - width) / 2,
+    top: insetTop + (bandHeight - height) / 2,
+    width,
+    height,
+  };
+}

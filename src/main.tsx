@@ -1,0 +1,24 @@
+import "@fontsource/roboto/400.css";
+import "./styles/app.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { App } from "./App";
+import { systemBarStyleFor } from "./helpers/systemBarStyle";
+import { PlatformContext } from "./platform/PlatformContext";
+import { createPlatform } from "./platform/createPlatform";
+
+const platform = createPlatform();
+
+// Style the system bars, ask for portrait-up, and mount the app once that request completes.
+platform.systemChrome.setSystemBarStyle(systemBarStyleFor(platform.systemChrome.operatingSystem()));
+void platform.systemChrome.lockPortraitUp().finally(() => {
+  const container = document.getElementById("root");
+  if (container === null) throw new Error("missing #root");
+  createRoot(container).render(
+    <StrictMode>
+      <PlatformContext value={platform}>
+        <App />
+      </PlatformContext>
+    </StrictMode>,
+  );
+});

@@ -1,0 +1,76 @@
+import { useEffect } from "react";
+import { useNavigate } from "react-router";
+import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../helpers/dimensions";
+import { useScreenMetrics } from "../helpers/useScreenMetrics";
+import { usePlatform } from "../platform/PlatformContext";
+import { ROUTE_GALLERY } from "../routes";
+
+export const SPLASH_DURATION_MS = 2000;
+export const MEMES_COUNT_KEY = "memesCount";
+export const TAGLINE = "A simple app that allows you to create awesome memes";
+
+/** The splash: logo and tagline for two seconds, then the gallery replaces it. */
+export function StartPage() {
+  const metrics = useScreenMetrics();
+  const { preferences } = usePlatform();
+  const navigate = useNavigate();
+
+  useEffect(() => {
+    let cancelled = false;
+    const timer = setTimeout(() => {
+      void (async () => {
+        try {
+          const store = await preferences.obtain();
+          if (store.getInt(MEMES_COUNT_KEY) === undefined) {
+            // Started, not waited for; a failed write does not hold up the gallery.
+            store.setInt(MEMES_COUNT_KEY, 0).catch(() => undefined);
+          }
+        } catch {
+          // No store: the counter stays absent and the save flow treats it as a later save.
+        }
+        if (!cancelled) void navigate(ROUTE_GALLERY, { replace: true });
+      })();
+    }, SPLASH_DURATION_MS);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [preferences, navigate]);
+
+  const width = getDeviceWidth(metrics);
+  const height = getDeviceHeight(metrics);
+  const viewportWidth = getViewportWidth(metrics);
+  return (
+    <div
+      className="page"
+      style={{
+        width,
+        height,
+        background: "#ffffff",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <img
+        src={`${import.meta.env.BASE_URL}assets/logo/icon.png`}
+        alt="Quippora logo"
+        style={{ width: viewportWidth - 150, height: "auto", display: "block" }}
+      />
+      <div style={{ height: 56 }} />
+      <p
+        style={{
+          width: viewportWidth - 30,
+          margin: 0,
+          color: "#282c34",
+          fontSize: 30,
+          fontWeight: 300,
+          textAlign: "center",
+        }}
+      >
+        {TAGLINE}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import type { Position } from "../../editor/MemeMakerPageState";
+import { _getPosition } from "../../editor/getPosition";
+import type { ViewKey } from "../../editor/viewKey";
+import type { DragImageHost } from "./dragImageHost";
+
+/** How far a press must move before it becomes a drag: the usual touch slop, less for a mouse. */
+export function touchSlop(pointerType: string): number {
+  return pointerType === "mouse" ? 4 : 18;
+}
+
+export interface DragOptions {
+  host: DragImageHost;
+  /** The key the drag image carries. */
+  imageKey: ViewKey;
+  /** The drag image, drawn when the drag starts. */
+  renderImage: () => ReactNode;
+  onDragStart?: () => void;
+  /** Called with the drag image's top-left, in screen coordinates, when the drag ends. */
+  onDragEnd: (position: Position) => void;
+  disabled?: boolean;
+}
+
+type Gesture =
+  | { phase: "idle" }
+  | { phase: "pressed" | "dragging"; pointerId: number; x: number; y: number; source: HTMLElement };
+
+/**
+ * A press that moves past the slop becomes a drag of the view (its place left empty, a drag
+ * image following the pointer); a press released sooner stays a tap on what is under it.
+ * During a drag only the drag image's transform changes; the drop is one call of onDragEnd.
+ */
+export function useDrag(options: DragOptions): {
+  onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
+} {
+  const latest = useRef(options);
+  const gesture = useRef<Gesture>({ phase: "idle" });
+  const detach = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    latest.current = options;
+  });
+  // A view removed mid-gesture (the page closed) leaves nothing behind.
+  useEffect(
+    () => () => {
+      detach.current?.();
+      if (gesture.current.phase === "dragging") latest.current.host.hide();
+      gesture.current = { phase: "idle" };
+    },
+    [],
+  );
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
+    if (options.disabled === true || gesture.current.phase !== "idle") return;
+    if (event.pointerType === "mouse" && event.button !== 0) return;
+    const source = event.currentTarget;
+    const start = {
+      pointerId: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      source,
+    };
+    gesture.current = { phase: "pressed", ...start };
+    const slop = touchSlop(event.pointerType);
+
+    const beginDrag = () => {
+      const { host, imageKey, renderImage, onDragStart } = latest.current;
+      const box = source.getBoundingClientRect();
+      const screen = source.closest(".screen")?.getBoundingClientRect();
+      gesture.current = { phase: "dragging", ...start };
+      source.style.visibility = "hidden";
+      host.show({
+        content: renderImage(),
+        imageKey,
+        left: box.left - (screen?.left ?? 0),
+        top: box.top - (screen?.top ?? 0),
+      });
+      onDragStart?.();
+    };
+
+    const onMove = (move: PointerEvent) => {
+      if (move.pointerId !== start.pointerId) return;
+      const dx = move.clientX - start.x;
+      const dy = move.clientY - start.y;
+      if (gesture.current.phase === "pressed") {
+        if (Math.hypot(dx, dy) <= slop) return;
+        beginDrag();
+      }
+      move.preventDefault();
+      latest.current.host.move(dx, dy);
+    };
+
+    const onUp = (up: PointerEvent) => {
+      if (up.pointerId !== start.pointerId) return;
+      const wasDragging = gesture.current.phase === "dragging";
+      finish();
+      if (!wasDragging) return;
+      const { host, imageKey, onDragEnd } = latest.current;
+      const position = _getPosition(imageKey);
+      host.hide();
+      source.style.visibility = "";
+      suppressNextClick();
+      onDragEnd(position);
+    };
+
+    const finish = () => {
+      detach.current?.();
+      detach.current = null;
+      gesture.current = { phase: "idle" };
+    };
+
+    window.addEventListener("pointermove", onMove, { passive: false });
+    window.addEventListener("pointerup", onUp);
+    window.addEventListener("pointercancel", onUp);
+    detach.current = () => {
+      window.removeEventListener("pointermove", onMove);
+      window.removeEventListener("pointerup", onUp);
+      window.removeEventListener("pointercancel", onUp);
+      if (source.style.visibility === "hidden") source.style.visibility = "";
+    };
+  };
+
+  return { onPointerDown };
+}
+
+/** After a drag, the click the browser may fire where the pointer lifted is not a tap. */
+function suppressNextClick(): void {
+  const swallow = (click: MouseEvent) => {
+    click.stopPropagation();
+    click.preventDefault();
+  };
+  window.addEventListener("click", swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener("click", swallow, { capture: true }), 0);
+}

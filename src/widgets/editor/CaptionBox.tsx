@@ -1,0 +1,54 @@
+import type { CSSProperties } from "react";
+import { cssColor } from "../../editor/colors";
+import {
+  CAPTION_BORDER,
+  CAPTION_FONT_FAMILY,
+  CAPTION_FONT_WEIGHT,
+  CAPTION_LINE_HEIGHT,
+  CAPTION_PADDING,
+  drawnFontSize,
+  drawnText,
+} from "../../editor/layout";
+import type { TextLayer } from "../../editor/MemeMakerPageState";
+
+/** A caption in its box: inner space 20 and a 1-px frame (transparent when `frame` is null). */
+export function CaptionBox({
+  layer,
+  frame,
+  style,
+}: {
+  layer: TextLayer;
+  frame: number | null;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      className="caption-box"
+      style={{
+        boxSizing: "content-box",
+        padding: CAPTION_PADDING,
+        border: `${CAPTION_BORDER}px solid ${frame === null ? "transparent" : cssColor(frame)}`,
+        background: "transparent",
+        width: "max-content",
+        ...style,
+      }}
+    >
+      <div
+        className="caption-text"
+        dir="ltr"
+        style={{
+          fontFamily: CAPTION_FONT_FAMILY,
+          fontWeight: CAPTION_FONT_WEIGHT,
+          fontSize: drawnFontSize(layer.fontSize),
+          lineHeight: CAPTION_LINE_HEIGHT,
+          color: cssColor(layer.color),
+          whiteSpace: "pre",
+          textDecoration: "none",
+          textAlign: "left",
+        }}
+      >
+        {drawnText(layer.text)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import type { CSSProperties, ReactNode } from "react";
+
+/** A round control; `label` is its accessible name. */
+export function CircleButton({
+  label,
+  size,
+  fill,
+  border,
+  onTap,
+  children,
+  pressed,
+  disabled,
+  busy,
+  style,
+}: {
+  label: string;
+  size: number;
+  fill: string;
+  border?: { width: number; color: string };
+  onTap?: () => void;
+  children?: ReactNode;
+  pressed?: boolean;
+  disabled?: boolean;
+  busy?: boolean;
+  style?: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      className="plain-button"
+      aria-label={label}
+      aria-pressed={pressed}
+      aria-disabled={disabled === true ? true : undefined}
+      aria-busy={busy === true ? true : undefined}
+      onClick={onTap}
+      style={{
+        boxSizing: "border-box",
+        width: size,
+        height: size,
+        flex: "none",
+        borderRadius: "50%",
+        background: fill,
+        border: border === undefined ? "none" : `${border.width}px solid ${border.color}`,
+        overflow: "hidden",
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}

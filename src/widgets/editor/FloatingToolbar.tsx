@@ -1,0 +1,92 @@
+import { Check, Pencil, X } from "lucide-react";
+import type { ToolbarSlot } from "../../editor/operations";
+import { CircleButton } from "./CircleButton";
+import { Spinner } from "./Spinner";
+
+const BUTTON = 50;
+
+/**
+ * The toolbar's three slots spread evenly over its width. `interactive` is false for the
+ * drag image, which looks the same but takes no taps.
+ */
+export function ToolbarContent({
+  width,
+  slots,
+  interactive,
+  onClose,
+  onConfirm,
+  onEdit,
+}: {
+  width: number;
+  slots: readonly [ToolbarSlot, ToolbarSlot, ToolbarSlot];
+  interactive: boolean;
+  onClose?: () => void;
+  onConfirm?: () => void;
+  onEdit?: () => void;
+}) {
+  const slot = (kind: ToolbarSlot, index: number) => {
+    const outline = { width: 3, color: "#ffffff" };
+    switch (kind) {
+      case "empty":
+        return <span key={index} style={{ width: 0, height: 0 }} />;
+      case "close":
+        return (
+          <CircleButton
+            key={index}
+            label="Close editor"
+            size={BUTTON}
+            fill="#f44336"
+            border={outline}
+            onTap={interactive ? onClose : undefined}
+          >
+            <X size={30} color="#ffffff" strokeWidth={2.5} aria-hidden="true" />
+          </CircleButton>
+        );
+      case "edit":
+        return (
+          <CircleButton
+            key={index}
+            label="Add text"
+            size={BUTTON}
+            fill="#2196f3"
+            border={outline}
+            onTap={interactive ? onEdit : undefined}
+          >
+            <Pencil size={30} color="#ffffff" strokeWidth={2} aria-hidden="true" />
+          </CircleButton>
+        );
+      case "confirm":
+      case "spinner":
+        return (
+          <CircleButton
+            key={index}
+            label="Create meme"
+            size={BUTTON}
+            fill="#4caf50"
+            border={outline}
+            onTap={interactive ? onConfirm : undefined}
+            busy={kind === "spinner"}
+          >
+            {kind === "confirm" ? (
+              <Check size={30} color="#ffffff" strokeWidth={2.5} aria-hidden="true" />
+            ) : (
+              <Spinner size={44} stroke={4} color="#282c34" track="#4caf50" />
+            )}
+          </CircleButton>
+        );
+    }
+  };
+  return (
+    <div
+      style={{
+        width,
+        height: BUTTON,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-evenly",
+      }}
+    >
+      {slots.map(slot)}
+    </div>
+  );
+}

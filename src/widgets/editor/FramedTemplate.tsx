@@ -1,0 +1,52 @@
+import { useState } from "react";
+import { PICTURE_BORDER, fitPicture } from "../../editor/layout";
+import { templateAsset } from "../../routes";
+
+/**
+ * The template picture at its natural size, scaled down to fit and never up, in a 1-px grey
+ * frame, centred across the width and between the top and bottom insets.
+ */
+export function FramedTemplate({
+  template,
+  width,
+  height,
+  insetTop,
+  insetBottom,
+}: {
+  template: number;
+  width: number;
+  height: number;
+  insetTop: number;
+  insetBottom: number;
+}) {
+  const [natural, setNatural] = useState<{ src: string; w: number; h: number } | null>(null);
+  const src = templateAsset(template);
+  const size = natural?.src === src ? natural : { w: 0, h: 0 };
+  const box = fitPicture(size.w, size.h, width, height, insetTop, insetBottom);
+  return (
+    <img
+      className="template-picture"
+      src={src}
+      alt={`Template ${template}`}
+      draggable={false}
+      onLoad={(event) =>
+        setNatural({
+          src,
+          w: event.currentTarget.naturalWidth,
+          h: event.currentTarget.naturalHeight,
+        })
+      }
+      style={{
+        position: "absolute",
+        boxSizing: "content-box",
+        left: box.left - PICTURE_BORDER,
+        top: box.top - PICTURE_BORDER,
+        width: box.width,
+        height: box.height,
+        border: `${PICTURE_BORDER}px solid #9e9e9e`,
+        visibility: natural?.src === src ? "visible" : "hidden",
+        display: "block",
+      }}
+    />
+  );
+}

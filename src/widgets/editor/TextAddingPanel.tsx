@@ -1,0 +1,196 @@
+import { Check, X, ZoomIn, ZoomOut } from "lucide-react";
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
+import { cssColor } from "../../editor/colors";
+import { CAPTION_FONT_FAMILY, drawnFontSize, drawnText } from "../../editor/layout";
+import { lookColors, type TextController } from "../../editor/MemeMakerPageState";
+import { CircleButton } from "./CircleButton";
+import { LookDisc } from "./LookDisc";
+
+export interface TextAddingValues {
+  width: number;
+  isBlackText: boolean;
+  fontSize: number;
+  currentText: string;
+}
+
+export interface TextAddingActions {
+  onToggleLook: () => void;
+  onSmaller: () => void;
+  onLarger: () => void;
+  onClose: () => void;
+  onAdd: () => void;
+}
+
+const BLUE = "#2196f3";
+const RED = "#f44336";
+const GREEN = "#4caf50";
+const GREY = "#9e9e9e";
+
+/** The row of five round controls, shared by the panel and its drag image. */
+export function TextAddingControls({
+  values,
+  actions,
+}: {
+  values: TextAddingValues;
+  actions?: TextAddingActions;
+}) {
+  const size = values.width / 7;
+  const { color } = lookColors(values.isBlackText);
+  const canAdd = values.currentText.length > 0;
+  const addColor = canAdd ? GREEN : GREY;
+  const outlined = (c: string) => ({ width: 2, color: c });
+  const pad: CSSProperties = { padding: 3 };
+  return (
+    <div
+      style={{
+        display: "flex",
+        justifyContent: "space-between",
+        alignItems: "center",
+        width: values.width - 20,
+      }}
+    >
+      <CircleButton
+        label="Black text"
+        size={size}
+        fill={cssColor(color)}
+        pressed={values.isBlackText}
+        onTap={actions?.onToggleLook}
+        style={{ position: "relative" }}
+      >
+        <LookDisc isBlackText={values.isBlackText} />
+      </CircleButton>
+      <CircleButton
+        label="Smaller text"
+        size={size}
+        fill="#ffffff"
+        border={outlined(BLUE)}
+        onTap={actions?.onSmaller}
+        style={pad}
+      >
+        <ZoomOut size={30} color={BLUE} aria-hidden="true" />
+      </CircleButton>
+      <CircleButton
+        label="Larger text"
+        size={size}
+        fill="#ffffff"
+        border={outlined(BLUE)}
+        onTap={actions?.onLarger}
+        style={pad}
+      >
+        <ZoomIn size={30} color={BLUE} aria-hidden="true" />
+      </CircleButton>
+      <CircleButton
+        label="Close new caption"
+        size={size}
+        fill="#ffffff"
+        border={outlined(RED)}
+        onTap={actions?.onClose}
+        style={pad}
+      >
+        <X size={30} color={RED} aria-hidden="true" />
+      </CircleButton>
+      <CircleButton
+        label="Add caption"
+        size={size}
+        fill="#ffffff"
+        border={outlined(addColor)}
+        disabled={!canAdd}
+        onTap={actions?.onAdd}
+        style={pad}
+      >
+        <Check size={30} color={addColor} aria-hidden="true" />
+      </CircleButton>
+    </div>
+  );
+}
+
+/** The panel's text input: multi-line, borderless, in the look's colour at the chosen size. */
+export function CaptionInput({
+  values,
+  controller,
+  onText,
+  focusToken,
+}: {
+  values: TextAddingValues;
+  controller: TextController;
+  onText: (text: string) => void;
+  /** Changes whenever the panel is shown anew, so the input asks for focus again. */
+  focusToken: string;
+}) {
+  const input = useRef<HTMLTextAreaElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const color = cssColor(lookColors(values.isBlackText).color);
+
+  useEffect(() => {
+    input.current?.focus({ preventScroll: true });
+  }, [focusToken, controller.id]);
+  // The box scrolls anchored at the bottom, keeping the line being typed in view.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element !== null) element.scrollTop = element.scrollHeight;
+  }, [values.currentText, values.fontSize]);
+
+  return (
+    <div
+      ref={box}
+      style={{ marginTop: 20, maxWidth: values.width, maxHeight: 200, overflowY: "auto" }}
+    >
+      <textarea
+        key={controller.id}
+        ref={input}
+        className="caption-input"
+        aria-label="Caption text"
+        placeholder="Your awesome meme text..."
+        defaultValue={values.currentText}
+        onChange={(event) => onText(event.currentTarget.value)}
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        inputMode="text"
+        enterKeyHint="enter"
+        rows={1}
+        style={
+          {
+            "--hint-color": color,
+            display: "block",
+            boxSizing: "border-box",
+            width: values.width - 20,
+            padding: 10,
+            margin: 0,
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            resize: "none",
+            overflow: "hidden",
+            color,
+            caretColor: color,
+            fontSize: drawnFontSize(values.fontSize),
+            fontFamily: "inherit",
+            lineHeight: 1.2,
+          } as CSSProperties
+        }
+      />
+    </div>
+  );
+}
+
+/** The drag image's text block: the typed caption as plain "roboto" text. */
+export function CaptionPreviewText({ values }: { values: TextAddingValues }) {
+  return (
+    <div
+      style={{
+        marginTop: 30,
+        paddingLeft: 10,
+        paddingRight: 10,
+        color: cssColor(lookColors(values.isBlackText).color),
+        fontSize: drawnFontSize(values.fontSize),
+        fontFamily: CAPTION_FONT_FAMILY,
+        fontWeight: 400,
+        lineHeight: 1.2,
+        whiteSpace: "pre",
+      }}
+    >
+      {drawnText(values.currentText)}
+    </div>
+  );
+}
