@@ -1,4 +1,34 @@
-/** Placeholder until the preview overlay lands. */
+import { ArrowLeft, Save, Star } from "lucide-react";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { config } from "../config";
+import {
+  getDeviceHeight,
+  getDeviceWidth,
+  getViewportHeight,
+  getViewportWidth,
+} from "../helpers/dimensions";
+import { useScreenMetrics } from "../helpers/useScreenMetrics";
+import { usePlatform } from "../platform/PlatformContext";
+import { AlertCard } from "../preview/AlertCard";
+import { _MemePreviewState } from "../preview/MemePreviewState";
+import {
+  NOT_SAVED_MESSAGE,
+  NO_INTERNET_MESSAGE,
+  RATE_MESSAGE,
+  RENDER_FAILED_MESSAGE,
+  SAVED_MESSAGE,
+  WATCH_VIDEO_MESSAGE,
+} from "../preview/messages";
+import { Spinner } from "./editor/Spinner";
+
+const SLATE = "#282c34";
+const RED = "#f44336";
+const GREEN = "#4caf50";
+const TRANSLUCENT_WHITE = "rgba(255, 255, 255, 0.6)";
+const DEFAULT_ICON = "rgba(0, 0, 0, 0.87)";
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
+
+/** The full-screen preview of the rendered meme, with its save flow and alert cards. */
 export function MemePreview({
   memeBytes,
   closePreview,
@@ -6,12 +36,214 @@ export function MemePreview({
   memeBytes: Uint8Array | undefined;
   closePreview: () => void;
 }) {
+  const platform = usePlatform();
+  const metrics = useScreenMetrics();
+  // One state per showing; it outlives rebuilds and is disposed when the overlay goes.
+  const [state] = useState(
+    () =>
+      new _MemePreviewState(memeBytes, {
+        preferences: platform.preferences,
+        hostLookup: platform.hostLookup,
+        rewardedVideo: platform.adNetwork.rewardedVideo,
+        permissions: platform.permissions,
+        gallerySaver: platform.gallerySaver,
+        probeHost: config.probeHost,
+        rewardedUnitId: config.adRewardedUnitId,
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  const flags = useSyncExternalStore(state.subscribe, state.snapshot);
+  const pictureUrl = useObjectUrl(state.canSave ? memeBytes : undefined);
+
+  const W = getDeviceWidth(metrics);
+  const H = getDeviceHeight(metrics);
+  const V = getViewportWidth(metrics);
+  const VH = getViewportHeight(metrics);
+  const { top: T, bottom: B } = metrics.insets;
+  const card = { left: 15, width: V - 30, screenWidth: W, screenHeight: H };
+  const lowTop = T + 0.15 * H;
+
   return (
-    <div role="dialog" aria-label="Meme preview">
-      <span>{memeBytes?.length ?? 0}</span>
-      <button type="button" aria-label="Back" onClick={closePreview}>
-        Back
-      </button>
+    <div
+      role="dialog"
+      aria-label="Meme preview"
+      aria-modal="true"
+      style={{ position: "absolute", left: 0, top: 0, width: W, height: H, background: "#fff" }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          top: T,
+          left: 0,
+          width: W,
+          height: H - T - B,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <div
+          style={{
+            height: VH - 90,
+            width: W,
+            display: "flex",
+            justifyContent: "center",
+            alignItems: "center",
+          }}
+        >
+          {state.canSave ? (
+            pictureUrl !== undefined && (
+              <img
+                src={pictureUrl}
+                alt="Your meme"
+                draggable={false}
+                style={{ height: "100%", maxWidth: "100%", objectFit: "contain" }}
+              />
+            )
+          ) : (
+            <p role="alert" style={{ margin: 20, fontSize: 20, color: SLATE, textAlign: "center" }}>
+              {RENDER_FAILED_MESSAGE}
+            </p>
+          )}
+        </div>
+        <div
+          style={{
+            boxSizing: "border-box",
+            height: 90,
+            width: V,
+            padding: 10,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: flags._isSaving ? "center" : "space-evenly",
+          }}
+        >
+          {flags._isSaving ? (
+            <div
+              role="status"
+              aria-label="Saving"
+              style={{ display: "flex", alignItems: "center" }}
+            >
+              <span style={{ fontSize: 20 }}>Saving</span>
+              <span style={{ width: 10 }} />
+              <Spinner size={36} stroke={4} color={SLATE} />
+            </div>
+          ) : (
+            <>
+              <button
+                type="button"
+                className="plain-button"
+                aria-label="Back"
+                onClick={closePreview}
+              >
+                <ArrowLeft size={60} color={SLATE} aria-hidden="true" />
+              </button>
+              {state.canSave && (
+                <button
+                  type="button"
+                  className="plain-button"
+                  aria-label="Save meme"
+                  onClick={() => void state.save()}
+                >
+                  <Save size={60} color={SLATE} aria-hidden="true" />
+                </button>
+              )}
+            </>
+          )}
+        </div>
+      </div>
+      {flags._isNoInternetAlertVisible && (
+        <AlertCard
+          {...card}
+          message={NO_INTERNET_MESSAGE}
+          picture={<img src={asset("shockedCat.png")} alt="" style={{ maxWidth: "100%" }} />}
+          ring={RED}
+          textColor={RED}
+          closeRing={RED}
+          closeIcon={RED}
+          backdrop={TRANSLUCENT_WHITE}
+          top={lowTop}
+          onDismiss={state._closeAlert}
+        />
+      )}
+      {flags._isWatchVideoAlertVisible && (
+        <AlertCard
+          {...card}
+          message={WATCH_VIDEO_MESSAGE}
+          picture={<img src={asset("cryingCat.png")} alt="" style={{ maxWidth: "100%" }} />}
+          ring={SLATE}
+          textColor={SLATE}
+          closeRing="#000000"
+          closeIcon={DEFAULT_ICON}
+          backdrop={TRANSLUCENT_WHITE}
+          top={T + 50}
+          onDismiss={state._closeAlert}
+        />
+      )}
+      {flags._isSavedAlertVisible && (
+        <AlertCard
+          {...card}
+          message={SAVED_MESSAGE}
+          picture={<img src={asset("happyCat.png")} alt="" style={{ maxWidth: "100%" }} />}
+          ring={GREEN}
+          textColor={GREEN}
+          closeRing={GREEN}
+          closeIcon={GREEN}
+          backdrop={TRANSLUCENT_WHITE}
+          top={lowTop}
+          onDismiss={state._closeAlert}
+        />
+      )}
+      {flags._isNotSavedAlertVisible && (
+        <AlertCard
+          {...card}
+          message={NOT_SAVED_MESSAGE}
+          picture={<img src={asset("cryingCat.png")} alt="" style={{ maxWidth: "100%" }} />}
+          ring={RED}
+          textColor={RED}
+          closeRing={RED}
+          closeIcon={RED}
+          backdrop={TRANSLUCENT_WHITE}
+          top={lowTop}
+          onDismiss={state._closeAlert}
+        />
+      )}
+      {flags._isRateAlertVisible && (
+        <AlertCard
+          {...card}
+          message={RATE_MESSAGE}
+          picture={
+            <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
+              {[0, 1, 2, 3, 4].map((i) => (
+                <Star key={i} size={50} color="#ffeb3b" fill="#ffeb3b" aria-hidden="true" />
+              ))}
+            </div>
+          }
+          ring="#000000"
+          textColor="#000000"
+          closeRing="#000000"
+          closeIcon="#000000"
+          backdrop="#ffffff"
+          top={lowTop}
+          paddingBlock={30}
+          onDismiss={state.closeRateAlert}
+        />
+      )}
     </div>
   );
+}
+
+/** An object URL for the bytes, revoked when they change or the view goes away. */
+function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (bytes === undefined || bytes.length === 0) return;
+    const created = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/png" }));
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the URL is an outside resource made here
+    setUrl(created);
+    return () => {
+      URL.revokeObjectURL(created);
+      setUrl(undefined);
+    };
+  }, [bytes]);
+  return url;
 }

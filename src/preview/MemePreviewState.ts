@@ -1,0 +1,231 @@
+import type {
+  GallerySaver,
+  HostLookup,
+  PermissionService,
+  Preferences,
+  RewardedVideoEvent,
+  RewardedVideoService,
+} from "../platform";
+import { SocketError } from "../platform";
+
+export const MEMES_COUNT_KEY = "memesCount";
+
+/** Sent with every rewarded-video request, in this order. */
+export const TARGETING_KEYWORDS: readonly string[] = [
+  "Credit",
+  "Degree",
+  "Conference Call",
+  "Donate",
+  "Lawyer",
+  "Loans",
+  "Attorney",
+  "Mortgage",
+  "Gas/Electricity",
+  "Insurance",
+  "Apps",
+  "Games",
+  "Facebook",
+  "Instagram",
+  "Movies",
+  "Memes",
+];
+
+/** How long the flow waits for the ad network to say whether a video could be loaded. */
+export const LOAD_OUTCOME_TIMEOUT_MS = 20_000;
+
+export interface PreviewFlags {
+  readonly _isNoInternetAlertVisible: boolean;
+  readonly _isSaving: boolean;
+  readonly _isWatchVideoAlertVisible: boolean;
+  readonly _isRewarded: boolean;
+  readonly _isSavedAlertVisible: boolean;
+  readonly _isRateAlertVisible: boolean;
+  /** A save failed for a reason no other card tells; the meme can be saved again. */
+  readonly _isNotSavedAlertVisible: boolean;
+}
+
+export const INITIAL_FLAGS: PreviewFlags = {
+  _isNoInternetAlertVisible: false,
+  _isSaving: false,
+  _isWatchVideoAlertVisible: false,
+  _isRewarded: false,
+  _isSavedAlertVisible: false,
+  _isRateAlertVisible: false,
+  _isNotSavedAlertVisible: false,
+};
+
+export interface PreviewServices {
+  preferences: Preferences;
+  hostLookup: HostLookup;
+  rewardedVideo: RewardedVideoService;
+  permissions: PermissionService;
+  gallerySaver: GallerySaver;
+  probeHost: string;
+  rewardedUnitId: string;
+}
+
+/**
+ * The preview overlay's state and its save flow. It lives exactly as long as one showing of
+ * the overlay: once disposed, late events and pending steps change nothing.
+ */
+export class _MemePreviewState {
+  private flags: PreviewFlags = INITIAL_FLAGS;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly memeBytes: Uint8Array | undefined,
+    private readonly services: PreviewServices,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): PreviewFlags => this.flags;
+
+  /** The captured picture can be saved: a failed capture never reaches the gallery. */
+  get canSave(): boolean {
+    return this.memeBytes !== undefined && this.memeBytes.length > 0;
+  }
+
+  /** The overlay has gone: forget the listener and ignore whatever arrives later. */
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.loadTimer);
+    this.listeners.clear();
+  }
+
+  /** Whether the overlay has gone (checked again after every wait). */
+  private gone(): boolean {
+    return this.disposed;
+  }
+
+  /** The one change-state-and-rebuild operation; does nothing once disposed. */
+  private setState(change: Partial<PreviewFlags>): void {
+    if (this.disposed) return;
+    this.flags = { ...this.flags, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private failSave(): void {
+    clearTimeout(this.loadTimer);
+    this.setState({ _isSaving: false, _isNotSavedAlertVisible: true });
+  }
+
+  _closeAlert = (): void => {
+    this.setState({
+      _isWatchVideoAlertVisible: false,
+      _isRewarded: false,
+      _isSavedAlertVisible: false,
+      _isNoInternetAlertVisible: false,
+      _isNotSavedAlertVisible: false,
+    });
+  };
+
+  closeRateAlert = (): void => {
+    this.setState({ _isRateAlertVisible: false });
+  };
+
+  /** The save button: show "Saving", then run the flow. Ignored while a save runs. */
+  save = async (): Promise<void> => {
+    if (this.disposed || this.flags._isSaving || !this.canSave) return;
+    this.setState({
+      _isSaving: true,
+      _isWatchVideoAlertVisible: false,
+      _isRewarded: false,
+      _isSavedAlertVisible: false,
+      _isNotSavedAlertVisible: false,
+    });
+    try {
+      await this._loadAd();
+    } catch {
+      this.failSave();
+    }
+  };
+
+  /** The save flow: the free first save, or the connection check and a rewarded video. */
+  async _loadAd(): Promise<void> {
+    const store = await this.services.preferences.obtain();
+    if (this.gone()) return;
+    const count = store.getInt(MEMES_COUNT_KEY);
+    if (count === 0) {
+      await this._saveMeme();
+      if (this.gone()) return;
+      this.setState({ _isRateAlertVisible: true });
+      // The meme is saved; a counter that cannot be written changes nothing on screen.
+      await store.setInt(MEMES_COUNT_KEY, count + 1).catch(() => undefined);
+      return;
+    }
+    if (!(await this._checkInternetConnection())) return;
+    if (this.gone()) return;
+    const video = this.services.rewardedVideo;
+    // Registered before the load request, so no event of this save can be missed.
+    video.setListener((event) => {
+      this.onAdEvent(event);
+    });
+    this.loadTimer = setTimeout(() => this.failSave(), LOAD_OUTCOME_TIMEOUT_MS);
+    await video.load(this.services.rewardedUnitId, TARGETING_KEYWORDS);
+  }
+
+  /** Resolves the probe host; false (with the no-connection card) on a socket error. */
+  async _checkInternetConnection(): Promise<boolean> {
+    try {
+      const addresses = await this.services.hostLookup.lookup(this.services.probeHost);
+      const first = addresses[0];
+      if (first !== undefined && first.rawAddress.length > 0) {
+        this.setState({ _isNoInternetAlertVisible: false });
+      }
+      return true;
+    } catch (error) {
+      if (!(error instanceof SocketError)) throw error;
+      this.setState({ _isNoInternetAlertVisible: true, _isSaving: false });
+      return false;
+    }
+  }
+
+  private onAdEvent(event: RewardedVideoEvent): void {
+    if (this.disposed) return;
+    switch (event.kind) {
+      case "loaded":
+        clearTimeout(this.loadTimer);
+        this.services.rewardedVideo.show().catch(() => this.failSave());
+        break;
+      case "rewarded":
+        this.setState({ _isRewarded: true });
+        this.startSave();
+        break;
+      case "closed":
+        if (!this.flags._isRewarded) {
+          this.setState({ _isWatchVideoAlertVisible: true, _isSaving: false });
+        }
+        break;
+      case "failedToLoad":
+        clearTimeout(this.loadTimer);
+        this.startSave();
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Starts a gallery save without waiting; a failure shows the not-saved card. */
+  private startSave(): void {
+    this._saveMeme().catch(() => this.failSave());
+  }
+
+  /** Asks for the storage permission when refused, saves the bytes, shows the saved card. */
+  async _saveMeme(): Promise<void> {
+    const bytes = this.memeBytes;
+    if (bytes === undefined || bytes.length === 0) throw new Error("nothing to save");
+    const { permissions, gallerySaver } = this.services;
+    if ((await permissions.storageStatus()) === "denied") {
+      await permissions.requestStorage();
+    }
+    if (this.gone()) return;
+    await gallerySaver.savePng(bytes);
+    this.setState({ _isSavedAlertVisible: true, _isSaving: false });
+  }
+}
