@@ -1,0 +1,90 @@
+import { describe, expect, it } from "vitest";
+import type { RewardedVideoEvent } from "../adNetwork";
+import { FakeAdNetwork } from "./fakeAdNetwork";
+import { FakeGallerySaver } from "./fakeGallerySaver";
+import { FakeHostLookup, ipv4 } from "./fakeHostLookup";
+import { FakePermissions } from "./fakePermissions";
+
+describe("FakeHostLookup", () => {
+  it("answers per host, else by default, and records every lookup", async () => {
+    const lookup = new FakeHostLookup()
+      .answer([ipv4("10.1.2.3")], "a.test")
+      .fail(new Error("down"), "b.test");
+    await expect(lookup.lookup("a.test")).resolves.toEqual([
+      { address: "10.1.2.3", rawAddress: Uint8Array.from([10, 1, 2, 3]) },
+    ]);
+    await expect(lookup.lookup("b.test")).rejects.toThrow("down");
+    await expect(lookup.lookup("c.test")).resolves.toHaveLength(1);
+    lookup.answer([]);
+    await expect(lookup.lookup("c.test")).resolves.toEqual([]);
+    expect(lookup.lookups).toEqual(["a.test", "b.test", "c.test", "c.test"]);
+  });
+
+  it("holds a lookup until the test settles it", async () => {
+    const lookup = new FakeHostLookup().holdNext();
+    const result = lookup.lookup("a.test");
+    expect(lookup.pending.map((p) => p.host)).toEqual(["a.test"]);
+    lookup.pending[0]?.resolve([ipv4("1.2.3.4")]);
+    await expect(result).resolves.toEqual([ipv4("1.2.3.4")]);
+    await expect(lookup.lookup("a.test")).resolves.toHaveLength(1);
+  });
+});
+
+describe("FakeGallerySaver", () => {
+  it("keeps a copy of saved bytes and fails when told to", async () => {
+    const saver = new FakeGallerySaver();
+    const bytes = Uint8Array.from([1, 2]);
+    await saver.savePng(bytes);
+    bytes.fill(9);
+    saver.failWith(new Error("full"));
+    await expect(saver.savePng(bytes)).rejects.toThrow("full");
+    expect(saver.saved).toEqual([Uint8Array.from([1, 2])]);
+    expect(saver.calls).toBe(2);
+  });
+});
+
+describe("FakePermissions", () => {
+  it("answers requests from its queue and keeps the answer as the status", async () => {
+    const permissions = new FakePermissions("notDetermined").answerRequests("denied", "granted");
+    await expect(permissions.storageStatus()).resolves.toBe("notDetermined");
+    await expect(permissions.requestStorage()).resolves.toBe("denied");
+    await expect(permissions.storageStatus()).resolves.toBe("denied");
+    await expect(permissions.requestStorage()).resolves.toBe("granted");
+    await expect(permissions.requestStorage()).resolves.toBe("granted");
+    expect([permissions.requests, permissions.statusChecks]).toEqual([3, 2]);
+  });
+});
+
+describe("FakeAdNetwork", () => {
+  it("records calls and sends scripted and hand-made events to the current listener", async () => {
+    const network = new FakeAdNetwork();
+    const video = network.rewardedVideo;
+    const events: RewardedVideoEvent["kind"][] = [];
+    expect(video.emit({ kind: "loaded" })).toBe(false);
+    video.setListener((event) => events.push(event.kind));
+    video.onLoadEmit({ kind: "loaded" }).onShowEmit({ kind: "opened" }, { kind: "closed" });
+
+    await network.initialize("app");
+    const loading = video.load("unit", ["a", "b"]);
+    expect(events).toEqual([]);
+    await loading;
+    await video.show();
+    await Promise.resolve();
+    expect(video.emit({ kind: "started" })).toBe(true);
+
+    expect(network.initializedWith).toBe("app");
+    expect(video.loads).toEqual([{ unitId: "unit", keywords: ["a", "b"] }]);
+    expect(video.shows).toBe(1);
+    expect(events).toEqual(["loaded", "opened", "closed", "started"]);
+  });
+
+  it("rejects initialize, load and show when told to", async () => {
+    const network = new FakeAdNetwork().failInitialize(new Error("init"));
+    network.rewardedVideo.failLoad(new Error("load")).failShow(new Error("show"));
+    await expect(network.initialize("app")).rejects.toThrow("init");
+    await expect(network.rewardedVideo.load("unit", [])).rejects.toThrow("load");
+    await expect(network.rewardedVideo.show()).rejects.toThrow("show");
+    expect(network.initializedWith).toBeNull();
+    expect(network.initializeCalls).toEqual(["app"]);
+  });
+});
