@@ -73,6 +73,11 @@ export class _MemePreviewState {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The video request whose events the listener acts on; a later request, the time bound or
+   * the overlay's closing leaves the earlier one without effect.
+   */
+  private currentRequest: object | null = null;
 
   constructor(
     private readonly memeBytes: Uint8Array | undefined,
@@ -94,6 +99,7 @@ export class _MemePreviewState {
   /** The overlay has gone: forget the listener and ignore whatever arrives later. */
   dispose(): void {
     this.disposed = true;
+    this.currentRequest = null;
     clearTimeout(this.loadTimer);
     this.listeners.clear();
   }
@@ -162,11 +168,19 @@ export class _MemePreviewState {
     if (!(await this._checkInternetConnection())) return;
     if (this.gone()) return;
     const video = this.services.rewardedVideo;
+    const request = {};
+    this.currentRequest = request;
     // Registered before the load request, so no event of this save can be missed.
     video.setListener((event) => {
-      this.onAdEvent(event);
+      if (request === this.currentRequest) this.onAdEvent(event);
     });
-    this.loadTimer = setTimeout(() => this.failSave(), LOAD_OUTCOME_TIMEOUT_MS);
+    clearTimeout(this.loadTimer);
+    this.loadTimer = setTimeout(() => {
+      // No outcome in time: give up on this request, so a late video cannot start.
+      if (request !== this.currentRequest) return;
+      this.currentRequest = null;
+      this.failSave();
+    }, LOAD_OUTCOME_TIMEOUT_MS);
     await video.load(this.services.rewardedUnitId, TARGETING_KEYWORDS);
   }
 
@@ -188,9 +202,10 @@ export class _MemePreviewState {
 
   private onAdEvent(event: RewardedVideoEvent): void {
     if (this.disposed) return;
+    // Any event of the request tells that its load has an outcome.
+    clearTimeout(this.loadTimer);
     switch (event.kind) {
       case "loaded":
-        clearTimeout(this.loadTimer);
         this.services.rewardedVideo.show().catch(() => this.failSave());
         break;
       case "rewarded":
@@ -203,7 +218,6 @@ export class _MemePreviewState {
         }
         break;
       case "failedToLoad":
-        clearTimeout(this.loadTimer);
         this.startSave();
         break;
       default:
