@@ -27,6 +27,13 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 10):
         touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 0 }],
       });
     }
+    // Hold still before lifting, as a person placing something does: a finger lifted while
+    // moving flings, and the browser swallows the next tap that stops a fling.
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    await session.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: to.x, y: to.y, id: 0 }],
+    });
     await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   } finally {
     await session.detach();

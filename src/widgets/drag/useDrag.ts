@@ -99,7 +99,8 @@ export function useDrag(options: DragOptions): {
       const position = _getPosition(imageKey);
       host.hide();
       source.style.visibility = "";
-      suppressNextClick();
+      // A mouse released over the view it pressed clicks it; that click is not a tap.
+      if (up.pointerType === "mouse") suppressNextClick();
       onDragEnd(position);
     };
 
@@ -123,12 +124,18 @@ export function useDrag(options: DragOptions): {
   return { onPointerDown };
 }
 
-/** After a drag, the click the browser may fire where the pointer lifted is not a tap. */
+/** Swallows the click that follows a mouse drag's release, and nothing after it. */
 function suppressNextClick(): void {
   const swallow = (click: MouseEvent) => {
     click.stopPropagation();
     click.preventDefault();
+    stop();
   };
-  window.addEventListener("click", swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener("click", swallow, { capture: true }), 0);
+  const stop = () => {
+    window.removeEventListener("click", swallow, { capture: true });
+    window.removeEventListener("pointerdown", stop, { capture: true });
+  };
+  window.addEventListener("click", swallow, { capture: true });
+  window.addEventListener("pointerdown", stop, { capture: true });
+  setTimeout(stop, 0);
 }
