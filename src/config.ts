@@ -1,4 +1,6 @@
 // Build-time settings (Vite `VITE_*` variables); the defaults serve a newcomer with no account.
+import { CONFIG_DEFAULTS } from "./configDefaults";
+
 const env = import.meta.env;
 
 function setting(value: unknown, fallback: string): string {
@@ -7,13 +9,13 @@ function setting(value: unknown, fallback: string): string {
 
 export const config = {
   /** Ad network application identifier (Google's published test identifier by default). */
-  adApplicationId: setting(env.VITE_AD_APPLICATION_ID, "ca-app-pub-3940256099942544~3347511713"),
+  adApplicationId: setting(env.VITE_AD_APPLICATION_ID, CONFIG_DEFAULTS.VITE_AD_APPLICATION_ID),
   /** Rewarded-video unit identifier (Google's published test identifier by default). */
-  adRewardedUnitId: setting(env.VITE_AD_REWARDED_UNIT_ID, "ca-app-pub-3940256099942544/5224354917"),
+  adRewardedUnitId: setting(env.VITE_AD_REWARDED_UNIT_ID, CONFIG_DEFAULTS.VITE_AD_REWARDED_UNIT_ID),
   /** Which rewarded-video network the browser build uses: "demo" is served by the app itself. */
-  adNetwork: setting(env.VITE_AD_NETWORK, "demo"),
+  adNetwork: setting(env.VITE_AD_NETWORK, CONFIG_DEFAULTS.VITE_AD_NETWORK),
   /** The well-known host the connectivity check resolves. */
-  probeHost: setting(env.VITE_PROBE_HOST, "google.com"),
+  probeHost: setting(env.VITE_PROBE_HOST, CONFIG_DEFAULTS.VITE_PROBE_HOST),
   /** JSON DNS-over-HTTPS endpoint used to resolve the probe host in the browser. */
-  dohEndpoint: setting(env.VITE_DOH_ENDPOINT, "https://dns.google/resolve"),
+  dohEndpoint: setting(env.VITE_DOH_ENDPOINT, CONFIG_DEFAULTS.VITE_DOH_ENDPOINT),
 } as const;

@@ -64,6 +64,11 @@ export interface PhonePageOptions {
   initScript?: Parameters<BrowserContext["addInitScript"]>[0];
   /** The app's origin; `inject("baseUrl")` by default. */
   baseUrl?: string;
+  /**
+   * Enforce the app's Content Security Policy. Off by default so tests can read the page's
+   * blob: URLs (the rendered PNG) with fetch, which the policy's connect-src refuses.
+   */
+  enforceCsp?: boolean;
 }
 
 /**
@@ -89,6 +94,7 @@ export async function newPhonePage(
     userAgent: ANDROID_CHROME_USER_AGENT,
     locale: "en-US",
     serviceWorkers: "block",
+    bypassCSP: options.enforceCsp !== true,
   });
   try {
     await context.route("**/*", (route) => {

@@ -97,17 +97,29 @@ describe("LocalStoragePreferences without working storage", () => {
       name: "getItem and setItem throw",
       storage: () => memoryStorage({}, { getItem: true, setItem: true }),
     },
-  ])("when $name, obtain resolves, reads are absent and writes reject", async ({ storage }) => {
-    const store = await new LocalStoragePreferences({ storage }).obtain();
-    expect(store.getInt("count")).toBeUndefined();
-    await expect(store.setInt("count", 1)).rejects.toBeInstanceOf(Error);
-  });
+  ])(
+    "when $name, obtain resolves, reads are absent, writes reject and hold for the session only",
+    async ({ storage }) => {
+      const preferences = new LocalStoragePreferences({ storage });
+      const store = await preferences.obtain();
+      expect(store.getInt("count")).toBeUndefined();
+      await expect(store.setInt("count", 1)).rejects.toBeInstanceOf(Error);
+      expect((await preferences.obtain()).getInt("count")).toBe(1);
+      // A new session (the app started again) has nothing.
+      expect((await new LocalStoragePreferences({ storage }).obtain()).getInt("count")).toBe(
+        undefined,
+      );
+    },
+  );
 
-  it("keeps reading stored values when only writes fail", async () => {
+  it("reads the refused value for the rest of the session when only writes fail", async () => {
     const storage = memoryStorage({ "quippora.count": "3" }, { setItem: true });
     const store = await new LocalStoragePreferences({ storage: () => storage }).obtain();
     await expect(store.setInt("count", 4)).rejects.toThrow(/Cannot store preference "count"/);
-    expect(store.getInt("count")).toBe(3);
+    expect(store.getInt("count")).toBe(4);
+    expect(storage.entries.get("quippora.count")).toBe("3");
+    const nextSession = await new LocalStoragePreferences({ storage: () => storage }).obtain();
+    expect(nextSession.getInt("count")).toBe(3);
   });
 
   it("reads absent when only getItem fails, while writes still go through", async () => {

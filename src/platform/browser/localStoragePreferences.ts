@@ -11,9 +11,14 @@ export interface LocalStoragePreferencesOptions {
   storage?: () => Storage | null;
 }
 
-/** `Preferences` over the browser's `localStorage`, integers stored as decimal strings. */
+/**
+ * `Preferences` over the browser's `localStorage`, integers stored as decimal strings.
+ * A write the storage refuses still rejects, but its value is kept for the rest of the
+ * session, so rules built on a preference (the free first save) hold until the app closes.
+ */
 export class LocalStoragePreferences implements Preferences {
   private readonly getStorage: () => Storage | null;
+  private readonly session = new Map<string, number>();
 
   constructor(options: LocalStoragePreferencesOptions = {}) {
     this.getStorage = options.storage ?? (() => window.localStorage);
@@ -26,14 +31,19 @@ export class LocalStoragePreferences implements Preferences {
     } catch {
       storage = null;
     }
-    return Promise.resolve(new LocalStorageStore(storage));
+    return Promise.resolve(new LocalStorageStore(storage, this.session));
   }
 }
 
 class LocalStorageStore implements PreferencesStore {
-  constructor(private readonly storage: Storage | null) {}
+  constructor(
+    private readonly storage: Storage | null,
+    private readonly session: Map<string, number>,
+  ) {}
 
   getInt(key: string): number | undefined {
+    const unsaved = this.session.get(key);
+    if (unsaved !== undefined) return unsaved;
     if (this.storage === null) return undefined;
     try {
       return parseStoredInt(this.storage.getItem(PREFERENCES_KEY_PREFIX + key));
@@ -47,8 +57,10 @@ class LocalStorageStore implements PreferencesStore {
     // Every failure, a synchronous throw from setItem included, becomes a rejection.
     try {
       this.write(key, value);
+      this.session.delete(key);
       return Promise.resolve();
     } catch (error) {
+      if (Number.isSafeInteger(value)) this.session.set(key, value);
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
   }
