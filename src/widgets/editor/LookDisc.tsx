@@ -1,9 +1,9 @@
 import { cssColor } from "../../editor/colors";
 import { lookColors } from "../../editor/MemeMakerPageState";
 
-/** A disc in the look's text colour holding, 3 px inside its rim, a disc in its frame colour. */
+/** The inner disc of a look control: the look's frame colour, 3 px inside the rim. */
 export function LookDisc({ isBlackText }: { isBlackText: boolean }) {
-  const { color, borderColor } = lookColors(isBlackText);
+  const { borderColor } = lookColors(isBlackText);
   return (
     <span
       aria-hidden="true"
@@ -12,7 +12,6 @@ export function LookDisc({ isBlackText }: { isBlackText: boolean }) {
         inset: 3,
         borderRadius: "50%",
         background: cssColor(borderColor),
-        boxShadow: `0 0 0 3px ${cssColor(color)}`,
       }}
     />
   );

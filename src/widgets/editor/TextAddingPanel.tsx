@@ -5,6 +5,7 @@ import { CAPTION_FONT_FAMILY, drawnFontSize, drawnText } from "../../editor/layo
 import { lookColors, type TextController } from "../../editor/MemeMakerPageState";
 import { CircleButton } from "./CircleButton";
 import { LookDisc } from "./LookDisc";
+import { OutlinedCircleButton } from "./OutlinedCircleButton";
 
 export interface TextAddingValues {
   width: number;
@@ -37,9 +38,6 @@ export function TextAddingControls({
   const size = values.width / 7;
   const { color } = lookColors(values.isBlackText);
   const canAdd = values.currentText.length > 0;
-  const addColor = canAdd ? GREEN : GREY;
-  const outlined = (c: string) => ({ width: 2, color: c });
-  const pad: CSSProperties = { padding: 3 };
   return (
     <div
       style={{
@@ -59,47 +57,35 @@ export function TextAddingControls({
       >
         <LookDisc isBlackText={values.isBlackText} />
       </CircleButton>
-      <CircleButton
+      <OutlinedCircleButton
         label="Smaller text"
         size={size}
-        fill="#ffffff"
-        border={outlined(BLUE)}
+        color={BLUE}
+        icon={ZoomOut}
         onTap={actions?.onSmaller}
-        style={pad}
-      >
-        <ZoomOut size={30} color={BLUE} aria-hidden="true" />
-      </CircleButton>
-      <CircleButton
+      />
+      <OutlinedCircleButton
         label="Larger text"
         size={size}
-        fill="#ffffff"
-        border={outlined(BLUE)}
+        color={BLUE}
+        icon={ZoomIn}
         onTap={actions?.onLarger}
-        style={pad}
-      >
-        <ZoomIn size={30} color={BLUE} aria-hidden="true" />
-      </CircleButton>
-      <CircleButton
+      />
+      <OutlinedCircleButton
         label="Close new caption"
         size={size}
-        fill="#ffffff"
-        border={outlined(RED)}
+        color={RED}
+        icon={X}
         onTap={actions?.onClose}
-        style={pad}
-      >
-        <X size={30} color={RED} aria-hidden="true" />
-      </CircleButton>
-      <CircleButton
+      />
+      <OutlinedCircleButton
         label="Add caption"
         size={size}
-        fill="#ffffff"
-        border={outlined(addColor)}
+        color={canAdd ? GREEN : GREY}
+        icon={Check}
         disabled={!canAdd}
         onTap={actions?.onAdd}
-        style={pad}
-      >
-        <Check size={30} color={addColor} aria-hidden="true" />
-      </CircleButton>
+      />
     </div>
   );
 }

@@ -1,5 +1,7 @@
 import { Check, Trash2, ZoomIn, ZoomOut } from "lucide-react";
 import { CircleButton } from "./CircleButton";
+import { LookDisc } from "./LookDisc";
+import { OutlinedCircleButton } from "./OutlinedCircleButton";
 
 const BLUE = "#2196f3";
 const RED = "#f44336";
@@ -26,8 +28,6 @@ export function TextEditingPanel({
   onDone: () => void;
 }) {
   const size = width / 7;
-  const outlined = (color: string) => ({ width: 2, color });
-  const pad = { padding: 3 };
   return (
     <div
       role="toolbar"
@@ -50,56 +50,30 @@ export function TextEditingPanel({
         onTap={onSwap}
         style={{ position: "relative" }}
       >
-        <span
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            inset: 3,
-            borderRadius: "50%",
-            background: isBlackText ? "#ffffff" : "#000000",
-          }}
-        />
+        <LookDisc isBlackText={isBlackText} />
       </CircleButton>
-      <CircleButton
+      <OutlinedCircleButton
         label="Smaller caption"
         size={size}
-        fill="#ffffff"
-        border={outlined(BLUE)}
+        color={BLUE}
+        icon={ZoomOut}
         onTap={onSmaller}
-        style={pad}
-      >
-        <ZoomOut size={30} color={BLUE} aria-hidden="true" />
-      </CircleButton>
-      <CircleButton
+      />
+      <OutlinedCircleButton
         label="Bigger caption"
         size={size}
-        fill="#ffffff"
-        border={outlined(BLUE)}
+        color={BLUE}
+        icon={ZoomIn}
         onTap={onBigger}
-        style={pad}
-      >
-        <ZoomIn size={30} color={BLUE} aria-hidden="true" />
-      </CircleButton>
-      <CircleButton
+      />
+      <OutlinedCircleButton
         label="Delete caption"
         size={size}
-        fill="#ffffff"
-        border={outlined(RED)}
+        color={RED}
+        icon={Trash2}
         onTap={onDelete}
-        style={pad}
-      >
-        <Trash2 size={30} color={RED} aria-hidden="true" />
-      </CircleButton>
-      <CircleButton
-        label="Done"
-        size={size}
-        fill="#ffffff"
-        border={outlined(GREEN)}
-        onTap={onDone}
-        style={pad}
-      >
-        <Check size={30} color={GREEN} aria-hidden="true" />
-      </CircleButton>
+      />
+      <OutlinedCircleButton label="Done" size={size} color={GREEN} icon={Check} onTap={onDone} />
     </div>
   );
 }

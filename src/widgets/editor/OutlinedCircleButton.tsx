@@ -1,0 +1,33 @@
+import type { LucideIcon } from "lucide-react";
+import { CircleButton } from "./CircleButton";
+
+/** A white round control with a 2-px ring and a centred icon of size 30, both in `color`. */
+export function OutlinedCircleButton({
+  label,
+  size,
+  color,
+  icon: Icon,
+  onTap,
+  disabled,
+}: {
+  label: string;
+  size: number;
+  color: string;
+  icon: LucideIcon;
+  onTap?: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <CircleButton
+      label={label}
+      size={size}
+      fill="#ffffff"
+      border={{ width: 2, color }}
+      onTap={onTap}
+      disabled={disabled}
+      style={{ padding: 3 }}
+    >
+      <Icon size={30} color={color} aria-hidden="true" />
+    </CircleButton>
+  );
+}
