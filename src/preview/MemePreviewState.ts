@@ -104,6 +104,11 @@ export class _MemePreviewState {
     this.listeners.clear();
   }
 
+  /** Whether `dispose()` has been called; a disposed state never comes back. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** Whether the overlay has gone (checked again after every wait). */
   private gone(): boolean {
     return this.disposed;

@@ -1,5 +1,5 @@
 import { ArrowLeft, Save, Star } from "lucide-react";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { config } from "../config";
 import {
   getDeviceHeight,
@@ -8,6 +8,7 @@ import {
   getViewportWidth,
 } from "../helpers/dimensions";
 import { useScreenMetrics } from "../helpers/useScreenMetrics";
+import type { Platform } from "../platform";
 import { usePlatform } from "../platform/PlatformContext";
 import { AlertCard } from "../preview/AlertCard";
 import { _MemePreviewState } from "../preview/MemePreviewState";
@@ -38,20 +39,7 @@ export function MemePreview({
 }) {
   const platform = usePlatform();
   const metrics = useScreenMetrics();
-  // One state per showing; it outlives rebuilds and is disposed when the overlay goes.
-  const [state] = useState(
-    () =>
-      new _MemePreviewState(memeBytes, {
-        preferences: platform.preferences,
-        hostLookup: platform.hostLookup,
-        rewardedVideo: platform.adNetwork.rewardedVideo,
-        permissions: platform.permissions,
-        gallerySaver: platform.gallerySaver,
-        probeHost: config.probeHost,
-        rewardedUnitId: config.adRewardedUnitId,
-      }),
-  );
-  useEffect(() => () => state.dispose(), [state]);
+  const state = usePreviewState(memeBytes, platform);
   const flags = useSyncExternalStore(state.subscribe, state.snapshot);
   const pictureUrl = useObjectUrl(state.canSave ? memeBytes : undefined);
 
@@ -230,6 +218,34 @@ export function MemePreview({
       )}
     </div>
   );
+}
+
+/**
+ * One state per showing; it outlives rebuilds and is disposed when the overlay goes. A
+ * disposed state stays inert, so a remount (strict mode tries one) gets a fresh state.
+ */
+function usePreviewState(memeBytes: Uint8Array | undefined, platform: Platform): _MemePreviewState {
+  const create = useCallback(
+    () =>
+      new _MemePreviewState(memeBytes, {
+        preferences: platform.preferences,
+        hostLookup: platform.hostLookup,
+        rewardedVideo: platform.adNetwork.rewardedVideo,
+        permissions: platform.permissions,
+        gallerySaver: platform.gallerySaver,
+        probeHost: config.probeHost,
+        rewardedUnitId: config.adRewardedUnitId,
+      }),
+    [memeBytes, platform],
+  );
+  const [state, setState] = useState(create);
+  useEffect(() => {
+    if (!state.isDisposed) return () => state.dispose();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- replaces a state disposed by an earlier unmount
+    setState(create());
+    return undefined;
+  }, [state, create]);
+  return state;
 }
 
 /** An object URL for the bytes, revoked when they change or the view goes away. */
