@@ -6,6 +6,7 @@ import { MainApp } from "./pages/MainApp";
 import { MemeMakerPage } from "./pages/MemeMakerPage";
 import { StartPage } from "./pages/StartPage";
 import { usePlatform } from "./platform/PlatformContext";
+import { useBackButton } from "./platform/useBackButton";
 import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START, templateNumberOf } from "./routes";
 
 /** The root: initialises the ad network once, then shows the route stack from "/". */
@@ -29,6 +30,8 @@ export function App() {
 /** The app's screen: a phone-sized frame; every page is laid out inside it. */
 function Screen() {
   const metrics = useScreenMetrics();
+  // The system back action pops the route stack and leaves the app from the gallery.
+  useBackButton(usePlatform().backButton);
   return (
     <div
       className="screen"

@@ -1,13 +1,21 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
 import "@fontsource/roboto/400.css";
 import "./styles/app.css";
+import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { registerSW } from "virtual:pwa-register";
 import { App } from "./App";
 import { systemBarStyleFor } from "./helpers/systemBarStyle";
 import { PlatformContext } from "./platform/PlatformContext";
 import { createPlatform } from "./platform/createPlatform";
 
 const platform = createPlatform();
+
+// The web app keeps itself for offline use; the Android app carries its files already.
+if (!Capacitor.isNativePlatform()) {
+  registerSW({ immediate: true });
+}
 
 // Style the system bars, ask for portrait-up, and mount the app once that request completes.
 platform.systemChrome.setSystemBarStyle(systemBarStyleFor(platform.systemChrome.operatingSystem()));

@@ -69,6 +69,11 @@ export interface PhonePageOptions {
    * blob: URLs (the rendered PNG) with fetch, which the policy's connect-src refuses.
    */
   enforceCsp?: boolean;
+  /**
+   * Let the app register its service worker. Off by default so every test starts from the
+   * network alone; the offline test turns it on.
+   */
+  allowServiceWorkers?: boolean;
 }
 
 /**
@@ -93,7 +98,7 @@ export async function newPhonePage(
     hasTouch: true,
     userAgent: ANDROID_CHROME_USER_AGENT,
     locale: "en-US",
-    serviceWorkers: "block",
+    serviceWorkers: options.allowServiceWorkers === true ? "allow" : "block",
     bypassCSP: options.enforceCsp !== true,
   });
   try {

@@ -1,4 +1,6 @@
+import { Capacitor } from "@capacitor/core";
 import { config } from "../config";
+import { BrowserBackButton } from "./browser/browserBackButton";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
 import { DemoAdNetwork } from "./browser/demoAdNetwork";
 import { DohHostLookup } from "./browser/dohHostLookup";
@@ -6,10 +8,37 @@ import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
+import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
+import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
+import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
+import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
+import { MediaGallerySaver } from "./capacitor/mediaGallerySaver";
+import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
+import { NativeHostLookup } from "./capacitor/nativeHostLookup";
+import { NativePermissions } from "./capacitor/nativePermissions";
 import type { Platform } from "./index";
 
-/** The platform services of the browser build. */
+/** The platform services of the running build: the Android app's, or the browser's. */
 export function createPlatform(): Platform {
+  return Capacitor.isNativePlatform() ? createNativePlatform() : createBrowserPlatform();
+}
+
+/** The services of the app inside Capacitor's native shell. */
+export function createNativePlatform(): Platform {
+  return {
+    preferences: new CapacitorPreferences(),
+    systemChrome: new CapacitorSystemChrome(),
+    adNetwork: new MobileAdsNetwork(),
+    hostLookup: new NativeHostLookup(),
+    permissions: new NativePermissions(),
+    gallerySaver: new MediaGallerySaver(),
+    screenMetrics: new CapacitorScreenMetrics(),
+    backButton: new CapacitorBackButton(),
+  };
+}
+
+/** The services of the web build. */
+export function createBrowserPlatform(): Platform {
   return {
     preferences: new LocalStoragePreferences(),
     systemChrome: new BrowserSystemChrome(),
@@ -18,5 +47,6 @@ export function createPlatform(): Platform {
     permissions: new GrantedPermissions(),
     gallerySaver: new DownloadGallerySaver(),
     screenMetrics: new WindowScreenMetrics(),
+    backButton: new BrowserBackButton(),
   };
 }

@@ -1,4 +1,5 @@
 import type { AdNetwork } from "./adNetwork";
+import type { BackButton } from "./backButton";
 import type { GallerySaver } from "./gallerySaver";
 import type { HostLookup } from "./hostLookup";
 import type { PermissionService } from "./permissions";
@@ -15,6 +16,8 @@ export interface Platform {
   permissions: PermissionService;
   gallerySaver: GallerySaver;
   screenMetrics: ScreenMetricsSource;
+  /** The system's back action; absent where nothing needs to handle it (e.g. in tests). */
+  backButton?: BackButton;
 }
 
 export type {
@@ -23,6 +26,7 @@ export type {
   RewardedVideoListener,
   RewardedVideoService,
 } from "./adNetwork";
+export type { BackButton } from "./backButton";
 export type { GallerySaver } from "./gallerySaver";
 export type { HostLookup, InternetAddress } from "./hostLookup";
 export { SocketError } from "./hostLookup";

@@ -1,0 +1,30 @@
+package app.quippora;
+
+import android.graphics.Color;
+import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
+import androidx.activity.SystemBarStyle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    // Only used where the navigation bar cannot have dark buttons (Android 7.x), so its light
+    // buttons stay visible over the app's white pages.
+    private static final int NAVIGATION_BAR_DARK_SCRIM = Color.argb(0x80, 0x1b, 0x1b, 0x1b);
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins must be known before the bridge starts in super.onCreate.
+        registerPlugin(RewardedAdsPlugin.class);
+        registerPlugin(DeviceServicesPlugin.class);
+
+        // The page is drawn under both bars, which are transparent with dark icons; the page
+        // keeps clear of them through the insets Capacitor's SystemBars hands it.
+        EdgeToEdge.enable(
+            this,
+            SystemBarStyle.light(Color.TRANSPARENT, Color.TRANSPARENT),
+            SystemBarStyle.light(Color.TRANSPARENT, NAVIGATION_BAR_DARK_SCRIM)
+        );
+        super.onCreate(savedInstanceState);
+    }
+}

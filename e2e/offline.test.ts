@@ -1,0 +1,99 @@
+import type { Browser, Page, Response } from "playwright-core";
+import { PNG } from "pngjs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, newPhonePage } from "./support/browser";
+import { addCaption, captureMeme, openEditorOn } from "./support/meme";
+
+/** Waits until the app's service worker has installed (its precache filled) and controls the page. */
+async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+describe("the installable web app", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("links a manifest that installs it as Quippora, upright and standalone", async () => {
+    const page = await newPhonePage(browser);
+    try {
+      await page.goto("/");
+      const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+      expect(href).not.toBeNull();
+      const manifest = (await (await page.request.get(href ?? "")).json()) as Record<
+        string,
+        unknown
+      >;
+      expect(manifest).toMatchObject({
+        name: "Quippora",
+        display: "standalone",
+        orientation: "portrait-primary",
+        theme_color: "#282c34",
+        background_color: "#ffffff",
+        start_url: "/",
+      });
+      const icons = manifest.icons as { src: string; sizes: string; type: string }[];
+      expect(icons.map((icon) => icon.sizes).sort()).toEqual(["192x192", "512x512"]);
+      for (const icon of icons) {
+        const response = await page.request.get(icon.src);
+        const png = PNG.sync.read(await response.body());
+        expect(`${png.width}x${png.height}`).toBe(icon.sizes);
+      }
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it("opens and makes a meme with no network after one visit", async () => {
+    const page = await newPhonePage(browser, { allowServiceWorkers: true });
+    try {
+      await page.goto("/");
+      await waitForServiceWorker(page);
+
+      await page.context().setOffline(true);
+      const responses: Response[] = [];
+      page.on("response", (response) => responses.push(response));
+      await page.reload();
+      await openEditorOn(page, 3);
+      await addCaption(page, "Still works offline", { x: 40, y: 160 });
+      const meme = await captureMeme(page);
+      await expect(page.getByRole("img", { name: "Your meme" }).isVisible()).resolves.toBe(true);
+      expect([meme.width, meme.height]).toEqual([400 * 3, 800 * 3]);
+
+      // A template the first visit never showed is there too: all of them were kept.
+      const lastTemplate = await page.evaluate(async () => {
+        const response = await fetch("/assets/memes/100.png");
+        return { ok: response.ok, type: response.headers.get("content-type") };
+      });
+      expect(lastTemplate).toEqual({ ok: true, type: "image/png" });
+
+      // The font came from the worker too.
+      const fontLoaded = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].some(
+          (f) => f.family.includes("Roboto") && f.status === "loaded",
+        );
+      });
+      expect(fontLoaded).toBe(true);
+
+      // Everything the page got after going offline came from the service worker.
+      const fromNetwork = responses
+        .filter((response) => response.url().startsWith("http"))
+        .filter((response) => !response.fromServiceWorker())
+        .map((response) => response.url());
+      expect(fromNetwork).toEqual([]);
+      expect(responses.length).toBeGreaterThan(0);
+    } finally {
+      await page.context().close();
+    }
+  });
+});

@@ -1,0 +1,25 @@
+import { registerPlugin } from "@capacitor/core";
+
+/** Android's permission states as Capacitor reports them. */
+export type NativePermissionState = "granted" | "denied" | "prompt" | "prompt-with-rationale";
+
+export interface NativeAddress {
+  address: string;
+  /** The address bytes (4 for IPv4, 16 for IPv6), each 0 to 255. */
+  rawAddress: number[];
+}
+
+/**
+ * The app's own Capacitor plugin for the storage permission and host-name lookups (Java
+ * source in android/app/src/main/java/app/quippora/DeviceServicesPlugin.java).
+ */
+export interface DeviceServicesPlugin {
+  /** The storage permission saving needs; "granted" on Android 10 and later, which need none. */
+  storageStatus(): Promise<{ status: NativePermissionState }>;
+  /** Asks for the storage permission where it is needed and not yet granted. */
+  requestStorage(): Promise<{ status: NativePermissionState }>;
+  /** Resolves a host name with the system resolver; rejects with code "UNKNOWN_HOST". */
+  lookupHost(options: { host: string }): Promise<{ addresses: NativeAddress[] }>;
+}
+
+export const DeviceServices = registerPlugin<DeviceServicesPlugin>("DeviceServices");

@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from "vitest";
+import { BrowserBackButton } from "./browser/browserBackButton";
+import { BrowserSystemChrome } from "./browser/browserSystemChrome";
+import { DemoAdNetwork } from "./browser/demoAdNetwork";
+import { DohHostLookup } from "./browser/dohHostLookup";
+import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
+import { GrantedPermissions } from "./browser/grantedPermissions";
+import { LocalStoragePreferences } from "./browser/localStoragePreferences";
+import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
+import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
+import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
+import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
+import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
+import { MediaGallerySaver } from "./capacitor/mediaGallerySaver";
+import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
+import { NativeHostLookup } from "./capacitor/nativeHostLookup";
+import { NativePermissions } from "./capacitor/nativePermissions";
+import { createPlatform } from "./createPlatform";
+
+const runtime = vi.hoisted(() => ({ native: false }));
+
+vi.mock("@capacitor/core", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("@capacitor/core")>();
+  return {
+    ...actual,
+    Capacitor: { ...actual.Capacitor, isNativePlatform: () => runtime.native },
+  };
+});
+
+describe("createPlatform", () => {
+  it.each([
+    [
+      "the Android app",
+      true,
+      {
+        preferences: CapacitorPreferences,
+        systemChrome: CapacitorSystemChrome,
+        adNetwork: MobileAdsNetwork,
+        hostLookup: NativeHostLookup,
+        permissions: NativePermissions,
+        gallerySaver: MediaGallerySaver,
+        screenMetrics: CapacitorScreenMetrics,
+        backButton: CapacitorBackButton,
+      },
+    ],
+    [
+      "a browser",
+      false,
+      {
+        preferences: LocalStoragePreferences,
+        systemChrome: BrowserSystemChrome,
+        adNetwork: DemoAdNetwork,
+        hostLookup: DohHostLookup,
+        permissions: GrantedPermissions,
+        gallerySaver: DownloadGallerySaver,
+        screenMetrics: WindowScreenMetrics,
+        backButton: BrowserBackButton,
+      },
+    ],
+  ])("in %s builds that platform's services", (_where, native, expected) => {
+    runtime.native = native;
+    const platform = createPlatform();
+    const built = Object.fromEntries(
+      Object.entries(platform).map(([name, service]) => [name, (service as object).constructor]),
+    );
+    expect(built).toEqual(expected);
+  });
+});

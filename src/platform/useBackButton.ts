@@ -1,0 +1,50 @@
+import { useEffect, useRef } from "react";
+import { useLocation, useNavigate, type Location, type NavigateFunction } from "react-router";
+import { ROUTE_GALLERY, ROUTE_START } from "../routes";
+import type { BackButton } from "./backButton";
+
+/** What the system back action does: leave the app, pop the top route, or show the gallery. */
+export type BackAction = "exit" | "pop" | "gallery";
+
+/**
+ * The splash and the gallery are the bottom of the route stack, so back leaves the app there.
+ * Elsewhere back pops the top route; a route with nothing under it (the app was opened on it)
+ * gives way to the gallery instead.
+ */
+export function backActionFor(pathname: string, isFirstEntry: boolean): BackAction {
+  if (pathname === ROUTE_START || pathname === ROUTE_GALLERY) return "exit";
+  return isFirstEntry ? "gallery" : "pop";
+}
+
+/** Routes the system back action through the route stack; call it inside the router. */
+export function useBackButton(backButton: BackButton | undefined): void {
+  const location = useLocation();
+  const navigate = useNavigate();
+  // Kept in refs so the subscription lives as long as the back button, not one route.
+  const current = useRef<{ location: Location; navigate: NavigateFunction }>({
+    location,
+    navigate,
+  });
+  useEffect(() => {
+    current.current = { location, navigate };
+  }, [location, navigate]);
+
+  useEffect(() => {
+    if (backButton === undefined) return;
+    return backButton.subscribe(() => {
+      const { location: at, navigate: go } = current.current;
+      // The router gives the first history entry of a session the key "default".
+      switch (backActionFor(at.pathname, at.key === "default")) {
+        case "exit":
+          backButton.exitApp();
+          break;
+        case "pop":
+          void go(-1);
+          break;
+        case "gallery":
+          void go(ROUTE_GALLERY, { replace: true });
+          break;
+      }
+    });
+  }, [backButton]);
+}
