@@ -64,8 +64,11 @@ describe("DemoRewardedVideo", () => {
   let revoked: string[];
   let urls: ObjectUrls;
   let play: MockInstance<() => Promise<void>>;
+  /** The services' clock, in milliseconds; the tests move it on as playback would. */
+  let now: number;
 
   beforeEach(() => {
+    now = 0;
     created = [];
     revoked = [];
     urls = {
@@ -84,7 +87,7 @@ describe("DemoRewardedVideo", () => {
 
   function service(routes: Record<string, Route>, baseUrl = "/") {
     const fetchFn = stubFetch(routes);
-    const video = new DemoRewardedVideo({ fetch: fetchFn, urls, baseUrl });
+    const video = new DemoRewardedVideo({ fetch: fetchFn, urls, baseUrl, clock: () => now });
     const record = recorder();
     video.setListener(record.listener);
     return { video, fetchFn, ...record };
@@ -298,6 +301,7 @@ describe("DemoRewardedVideo", () => {
       const started = s.next("started");
       video.dispatchEvent(new Event("playing"));
       await started;
+      now += 5000;
       const completed = s.next("completed");
       video.dispatchEvent(new Event("ended"));
       await completed;
@@ -367,6 +371,35 @@ describe("DemoRewardedVideo", () => {
         expect(dialogAtClose).toBeNull();
         expect(revoked).toEqual(["blob:ad/1"]);
       });
+    });
+
+    it.each([
+      { name: "ends 1.5 s into its 5 s", played: [1500], rewarded: false },
+      { name: "played 2 s, paused 10 s, played 1 s", played: [2000, 1000], rewarded: false },
+      { name: "played 2 s, paused 10 s, played 2.5 s", played: [2000, 2500], rewarded: true },
+    ])("rewards only time seen playing: a video that $name", async ({ played, rewarded }) => {
+      const s = await loadedService();
+      await s.video.show();
+      const video = playerVideo();
+      for (const [i, span] of played.entries()) {
+        if (i > 0) {
+          video.dispatchEvent(new Event("pause"));
+          now += 10_000;
+        }
+        video.dispatchEvent(new Event("playing"));
+        now += span;
+      }
+      const outcome = s.next(rewarded ? "completed" : "closed");
+      video.dispatchEvent(new Event("pause"));
+      video.dispatchEvent(new Event("ended"));
+      await outcome;
+
+      expect(s.kinds()).toEqual(
+        rewarded
+          ? ["loaded", "opened", "started", "rewarded", "completed"]
+          : ["loaded", "opened", "started", "closed"],
+      );
+      expect(queryByRole(document.body, "dialog") === null).toBe(!rewarded);
     });
 
     it("plays a loaded video once; another show needs another load", async () => {

@@ -19,6 +19,8 @@ export interface DemoAdNetworkOptions {
   document?: Document;
   /** Object-URL functions; `URL`'s by default. */
   urls?: ObjectUrls;
+  /** A monotonic clock in milliseconds; `performance.now` by default. */
+  clock?: () => number;
 }
 
 /** A load request as the app made it. */
@@ -34,6 +36,12 @@ interface LoadedAd {
 
 const DEFAULT_MANIFEST_PATH = "assets/ads/demo/manifest.json";
 
+/**
+ * How much of its length a video must have been seen playing when it ends to earn the reward.
+ * A broken file (truncated, corrupt) ends early: the browser jumps to its end.
+ */
+export const WATCHED_SHARE_FOR_REWARD = 0.8;
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -48,6 +56,7 @@ export class DemoRewardedVideo implements RewardedVideoService {
   private readonly manifestPath: string;
   private readonly doc: Document | undefined;
   private readonly urls: ObjectUrls;
+  private readonly clock: () => number;
   private listener: RewardedVideoListener | null = null;
   private loadGeneration = 0;
   private loaded: LoadedAd | null = null;
@@ -60,6 +69,7 @@ export class DemoRewardedVideo implements RewardedVideoService {
     this.manifestPath = options.manifestPath ?? DEFAULT_MANIFEST_PATH;
     this.doc = options.document;
     this.urls = options.urls ?? URL;
+    this.clock = options.clock ?? (() => performance.now());
   }
 
   /** The latest load request, or null before the first. */
@@ -106,6 +116,7 @@ export class DemoRewardedVideo implements RewardedVideoService {
     const playback = new DemoAdPlayback(
       this.document(),
       ad,
+      this.clock,
       (event) => this.emit(event),
       () => {
         this.urls.revokeObjectURL(ad.videoUrl);
@@ -171,10 +182,15 @@ class DemoAdPlayback {
   private started = false;
   private ended = false;
   private finished = false;
+  /** When the video last started playing, while it plays; null while it stands still. */
+  private playingSince: number | null = null;
+  /** How long the video has been seen playing, in milliseconds. */
+  private watchedMs = 0;
 
   constructor(
     private readonly doc: Document,
     private readonly ad: LoadedAd,
+    private readonly clock: () => number,
     private readonly emit: (event: RewardedVideoEvent) => void,
     private readonly onFinished: () => void,
   ) {
@@ -185,6 +201,8 @@ class DemoAdPlayback {
   start(): void {
     const { root, video, closeButton } = this.overlay;
     video.addEventListener("playing", this.onPlaying);
+    video.addEventListener("pause", this.onStandstill);
+    video.addEventListener("waiting", this.onStandstill);
     video.addEventListener("timeupdate", this.updateCountdown);
     video.addEventListener("ended", this.onEnded);
     video.addEventListener("error", this.onError);
@@ -201,10 +219,23 @@ class DemoAdPlayback {
   }
 
   private readonly onPlaying = (): void => {
+    this.playingSince ??= this.clock();
     if (this.started) return;
     this.started = true;
     this.emit({ kind: "started" });
   };
+
+  private readonly onStandstill = (): void => {
+    if (this.playingSince === null) return;
+    this.watchedMs += this.clock() - this.playingSince;
+    this.playingSince = null;
+  };
+
+  /** The video's length in seconds: its own when known, else what the manifest says. */
+  private lengthSeconds(): number {
+    const { duration } = this.overlay.video;
+    return Number.isFinite(duration) && duration > 0 ? duration : this.ad.manifest.durationSeconds;
+  }
 
   private readonly updateCountdown = (): void => {
     const { video, countdown } = this.overlay;
@@ -216,6 +247,12 @@ class DemoAdPlayback {
 
   private readonly onEnded = (): void => {
     if (this.ended || this.finished) return;
+    this.onStandstill();
+    // Ended long before its length could have played: the video broke off, nothing earned.
+    if (this.watchedMs < WATCHED_SHARE_FOR_REWARD * this.lengthSeconds() * 1000) {
+      this.close();
+      return;
+    }
     this.ended = true;
     this.updateCountdown();
     const { rewardType, rewardAmount } = this.ad.manifest;
@@ -236,6 +273,8 @@ class DemoAdPlayback {
     this.finished = true;
     const { root, video } = this.overlay;
     video.removeEventListener("playing", this.onPlaying);
+    video.removeEventListener("pause", this.onStandstill);
+    video.removeEventListener("waiting", this.onStandstill);
     video.removeEventListener("timeupdate", this.updateCountdown);
     video.removeEventListener("ended", this.onEnded);
     video.removeEventListener("error", this.onError);

@@ -1,0 +1,271 @@
+import type { Browser, Page } from "playwright-core";
+import { PNG } from "pngjs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  NO_INTERNET_MESSAGE,
+  RATE_MESSAGE,
+  SAVED_MESSAGE,
+  WATCH_VIDEO_MESSAGE,
+} from "../src/preview/messages";
+import { launchBrowser } from "./support/browser";
+import { touchDrag } from "./support/gestures";
+import { addCaption, openEditorOn, previewBytes } from "./support/meme";
+import {
+  DOH,
+  SLOW_ENCODER,
+  adRequests,
+  captions,
+  card,
+  cardMessages,
+  closeAllCards,
+  centreOf,
+  counterIs,
+  dohRequests,
+  doubleTap,
+  encodingsStarted,
+  frames,
+  inSession,
+  makeMeme,
+  online,
+  preview,
+  releaseEncoder,
+  savingStatus,
+  storedCounter,
+  tapSave,
+  videoDialog,
+  waitForTemplates,
+  type Session,
+} from "./support/session";
+
+const gallery = (page: Page) => page.getByRole("heading", { name: "Quippora", level: 1 });
+const toolbar = (page: Page) => page.getByRole("toolbar", { name: "Editor tools" });
+const busyConfirm = (page: Page) => page.locator('[aria-label="Create meme"][aria-busy="true"]');
+
+/**
+ * Double-taps the element's centre and waits until the page has seen both taps' clicks and
+ * drawn what they changed.
+ */
+async function doubleTapOn(page: Page, target: ReturnType<Page["locator"]>): Promise<void> {
+  const at = await centreOf(target);
+  await page.evaluate(() => {
+    const w = window as unknown as { clicks: number };
+    w.clicks = 0;
+    window.addEventListener("click", () => w.clicks++, { capture: true });
+  });
+  await doubleTap(page, at);
+  await page.waitForFunction(() => (window as unknown as { clicks: number }).clicks >= 2);
+  await frames(page);
+}
+
+/** The picture the preview shows, decoded. */
+async function previewedPng(page: Page): Promise<PNG> {
+  return PNG.sync.read(await previewBytes(page));
+}
+
+/** The top-left corner of caption `n`'s box. */
+async function captionCorner(page: Page, n: number): Promise<{ x: number; y: number }> {
+  const found = await page
+    .getByRole("group", { name: `Caption ${n}`, exact: true })
+    .locator(".caption-box")
+    .boundingBox();
+  if (found === null) throw new Error(`caption ${n} is not on screen`);
+  return { x: found.x, y: found.y };
+}
+
+describe("fast fingers", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  const run = (initScripts: string[], body: (session: Session) => Promise<void>) =>
+    inSession(browser, { initScripts }, body);
+
+  describe("double taps", () => {
+    it('adds one caption for a double tap on "Add caption"', async () => {
+      await run([], async ({ page }) => {
+        await openEditorOn(page, 7);
+        await page.getByRole("button", { name: "Add text" }).tap();
+        await page.getByRole("textbox", { name: "Caption text" }).fill("Only once");
+        await doubleTapOn(page, page.getByRole("button", { name: "Add caption" }));
+
+        expect(await captions(page).count()).toBe(1);
+        expect(await page.getByRole("group", { name: "Caption 1" }).textContent()).toBe(
+          "Only once",
+        );
+        expect(await page.getByRole("group", { name: "New caption" }).count()).toBe(0);
+      });
+    });
+
+    it('ends a double tap on "Create meme" with one preview of a sound picture', async () => {
+      await run([], async ({ page }) => {
+        await openEditorOn(page, 7);
+        await addCaption(page, "Twice as fast", { x: 20, y: 150 });
+        await doubleTapOn(page, page.getByRole("button", { name: "Create meme" }));
+        await preview(page).getByRole("img", { name: "Your meme" }).waitFor();
+        // However many captures the taps started, all of them have ended.
+        await busyConfirm(page).waitFor({ state: "detached" });
+        await frames(page);
+
+        expect(await page.getByRole("dialog", { name: "Meme preview" }).count()).toBe(1);
+        const png = await previewedPng(page);
+        expect([png.width, png.height]).toEqual([1080, 2280]);
+
+        await preview(page).getByRole("button", { name: "Back" }).tap();
+        await preview(page).waitFor({ state: "detached" });
+        expect(await captions(page).count()).toBe(1);
+        await toolbar(page).getByRole("button", { name: "Create meme" }).waitFor();
+      });
+    });
+
+    it('saves once for a double tap on "Save meme" and sets the counter to 1', async () => {
+      await run([], async (session) => {
+        const { page } = session;
+        await online(page);
+        await page.goto("/");
+        await makeMeme(page);
+        expect(await storedCounter(page)).toBe("0");
+        await doubleTapOn(page, preview(page).getByRole("button", { name: "Save meme" }));
+        await card(page, SAVED_MESSAGE).waitFor();
+        // The free save ends within the first tap, so the second may land on the rating
+        // card's backdrop and close it; it never starts another save.
+        expect([[SAVED_MESSAGE], [SAVED_MESSAGE, RATE_MESSAGE]]).toContainEqual(
+          await cardMessages(page),
+        );
+        // A second save, had one started, would have ended before the cards are all closed.
+        await closeAllCards(page);
+
+        expect(session.downloads).toHaveLength(1);
+        expect(dohRequests(session)).toEqual([]);
+        expect(await storedCounter(page)).toBe("1");
+        expect(await savingStatus(page).count()).toBe(0);
+      });
+    });
+
+    it.each<{ name: string; message: string; bring: (page: Page) => Promise<void> }>([
+      {
+        name: "the no-connection card",
+        message: NO_INTERNET_MESSAGE,
+        bring: async (page) => {
+          await page.route(DOH, (route) => route.abort("internetdisconnected"));
+          await makeMeme(page);
+          await tapSave(page);
+        },
+      },
+      {
+        name: "the watch-the-video card",
+        message: WATCH_VIDEO_MESSAGE,
+        bring: async (page) => {
+          await online(page);
+          await makeMeme(page);
+          await tapSave(page);
+          await videoDialog(page).getByRole("button", { name: "Close video" }).tap();
+        },
+      },
+    ])("closes $name once for a double tap on its Close button", async ({ message, bring }) => {
+      await run([counterIs("1")], async (session) => {
+        const { page } = session;
+        await page.goto("/");
+        await bring(page);
+        await card(page, message).waitFor();
+        const lookups = dohRequests(session).length;
+        const adFiles = adRequests(session).length;
+
+        await doubleTapOn(page, card(page, message).getByRole("button", { name: "Close" }));
+        await card(page, message).waitFor({ state: "detached" });
+
+        expect(await cardMessages(page)).toEqual([]);
+        await preview(page).getByRole("button", { name: "Back" }).waitFor();
+        await preview(page).getByRole("button", { name: "Save meme" }).waitFor();
+        expect(await savingStatus(page).count()).toBe(0);
+        expect(dohRequests(session)).toHaveLength(lookups);
+        expect(adRequests(session)).toHaveLength(adFiles);
+        expect(session.downloads).toEqual([]);
+        expect(await storedCounter(page)).toBe("1");
+      });
+    });
+  });
+
+  describe("while a capture runs", () => {
+    it("drops a caption dragged during the capture where it was let go, behind the preview", async () => {
+      await run([SLOW_ENCODER], async ({ page }) => {
+        await openEditorOn(page, 7);
+        await addCaption(page, "Moving target", { x: 20, y: 150 });
+        const before = await captionCorner(page, 1);
+        await page.getByRole("button", { name: "Create meme" }).tap();
+        await encodingsStarted(page);
+
+        const grab = { x: before.x + 15, y: before.y + 15 };
+        await touchDrag(page, grab, { x: grab.x + 60, y: grab.y + 200 }, 8);
+        await releaseEncoder(page);
+        await preview(page).getByRole("img", { name: "Your meme" }).waitFor();
+        const png = await previewedPng(page);
+        expect([png.width, png.height]).toEqual([1080, 2280]);
+
+        await preview(page).getByRole("button", { name: "Back" }).tap();
+        await preview(page).waitFor({ state: "detached" });
+        const after = await captionCorner(page, 1);
+        expect(after.x).toBeCloseTo(before.x + 60, 0);
+        expect(after.y).toBeCloseTo(before.y + 200, 0);
+        expect(await captions(page).count()).toBe(1);
+      });
+    });
+
+    it("leaves for the gallery on the system back action and never shows the late preview", async () => {
+      await run([SLOW_ENCODER], async ({ page }) => {
+        await openEditorOn(page, 7);
+        await addCaption(page, "Gone too soon", { x: 20, y: 150 });
+        await page.getByRole("button", { name: "Create meme" }).tap();
+        await encodingsStarted(page);
+        await page.goBack();
+        await waitForTemplates(page);
+        await releaseEncoder(page);
+        await frames(page, 3);
+
+        expect(new URL(page.url()).pathname).toBe("/main");
+        expect(await gallery(page).isVisible()).toBe(true);
+        expect(await page.getByRole("dialog", { name: "Meme preview" }).count()).toBe(0);
+        expect(await toolbar(page).count()).toBe(0);
+      });
+    });
+  });
+
+  it.each<{ when: string; watch: (page: Page) => Promise<void> }>([
+    { when: "closed at once", watch: () => Promise.resolve() },
+    {
+      when: "played to its reward first",
+      watch: (page) => videoDialog(page).getByText("Reward earned").waitFor({ timeout: 20_000 }),
+    },
+  ])(
+    "leaves for the gallery on the system back action during the video, which saves nothing when $when",
+    async ({ watch }) => {
+      await run([counterIs("1")], async (session) => {
+        const { page } = session;
+        await online(page);
+        await page.goto("/");
+        await makeMeme(page);
+        await tapSave(page);
+        await videoDialog(page).waitFor();
+
+        await page.goBack();
+        await waitForTemplates(page);
+        expect(await page.getByRole("dialog", { name: "Meme preview" }).count()).toBe(0);
+        await watch(page);
+        await videoDialog(page).getByRole("button", { name: "Close video" }).tap();
+        await videoDialog(page).waitFor({ state: "detached" });
+        await frames(page, 3);
+
+        expect(new URL(page.url()).pathname).toBe("/main");
+        expect(await gallery(page).isVisible()).toBe(true);
+        expect(await cardMessages(page)).toEqual([]);
+        expect(session.downloads).toEqual([]);
+        expect(await storedCounter(page)).toBe("1");
+      });
+    },
+  );
+});

@@ -1,0 +1,218 @@
+import { readFile, readdir } from "node:fs/promises";
+import path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { RATE_MESSAGE, SAVED_MESSAGE } from "../src/preview/messages";
+import { launchBrowser } from "./support/browser";
+import { addCaption, openEditorOn } from "./support/meme";
+import {
+  card,
+  closeAllCards,
+  downloadedPng,
+  inSession,
+  online,
+  preview,
+  storedCounter,
+  tapSave,
+  videoDialog,
+  waitForTemplates,
+} from "./support/session";
+
+const DIST = path.join(import.meta.dirname, "..", "dist");
+
+/** Records every report of the page's Content Security Policy, from the first script on. */
+const RECORD_VIOLATIONS = `
+window.cspViolations = [];
+document.addEventListener("securitypolicyviolation", (event) => {
+  window.cspViolations.push(event.effectiveDirective + " refused " + (event.blockedURI || "inline"));
+}, true);
+`;
+
+const violations = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+
+/** What must never ship in the bundle, each with what it is. */
+const SECRET_PATTERNS: { what: string; pattern: RegExp }[] = [
+  { what: "a private key", pattern: /-----BEGIN [A-Z ]*PRIVATE KEY-----/ },
+  { what: "a PEM block", pattern: /-----BEGIN/ },
+  { what: "a Google API key", pattern: /AIza[0-9A-Za-z_-]{35}/ },
+  { what: "an AWS access key", pattern: /AKIA[0-9A-Z]{16}/ },
+];
+
+describe("security", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("makes, previews and saves memes without a single refusal of its Content Security Policy", async () => {
+    await inSession(
+      browser,
+      { enforceCsp: true, initScripts: [RECORD_VIOLATIONS] },
+      async (session) => {
+        const { page } = session;
+        const refusals: string[] = [];
+        page.on("console", (message) => {
+          if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
+        });
+        await online(page);
+        await page.goto("/");
+        await page.getByRole("img", { name: "Quippora logo" }).waitFor();
+        // One document from the splash to the end, so every report is kept.
+        await waitForTemplates(page);
+        await page.getByRole("button", { name: "Template 7", exact: true }).tap();
+        await page.waitForFunction(() => {
+          const img = document.querySelector<HTMLImageElement>("img.template-picture");
+          return img !== null && img.complete && img.naturalWidth > 0;
+        });
+        await addCaption(page, "Strict but fair", { x: 20, y: 150 });
+
+        await page.getByRole("button", { name: "Create meme" }).tap();
+        const picture = preview(page).getByRole("img", { name: "Your meme" });
+        await picture.waitFor();
+        await page.waitForFunction(() => {
+          const img = document.querySelector<HTMLImageElement>('img[alt="Your meme"]');
+          return img !== null && img.complete && img.naturalWidth > 0;
+        });
+        expect(
+          await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+        ).toEqual([1080, 2280]);
+
+        // The free first save.
+        await tapSave(page);
+        await card(page, RATE_MESSAGE).waitFor();
+        expect(session.downloads).toHaveLength(1);
+        const png = await downloadedPng(session, 0);
+        expect([png.width, png.height]).toEqual([1080, 2280]);
+        expect(await storedCounter(page)).toBe("1");
+        await closeAllCards(page);
+
+        // A later save: the connection check and the rewarded video, played to its end.
+        await tapSave(page);
+        await videoDialog(page).waitFor();
+        await card(page, SAVED_MESSAGE).waitFor({ timeout: 30_000 });
+        await videoDialog(page).getByRole("button", { name: "Close video" }).tap();
+        expect(session.downloads).toHaveLength(2);
+
+        expect(await violations(page)).toEqual([]);
+        expect(refusals).toEqual([]);
+      },
+    );
+  }, 90_000);
+
+  it.each<{ what: string; act: (page: Page) => Promise<unknown>; refused: string }>([
+    {
+      what: "an inline script",
+      act: (page) =>
+        page.evaluate(() => {
+          const script = document.createElement("script");
+          script.textContent = "document.title = 'inline ran';";
+          document.head.append(script);
+        }),
+      refused: "script-src-elem refused inline",
+    },
+    {
+      what: "a script from another origin",
+      act: (page) =>
+        page.evaluate(() => {
+          const script = document.createElement("script");
+          script.src = "https://scripts.example/evil.js";
+          document.head.append(script);
+        }),
+      refused: "script-src-elem refused https://scripts.example/evil.js",
+    },
+    {
+      what: "an inline style sheet",
+      act: (page) =>
+        page.evaluate(() => {
+          const style = document.createElement("style");
+          style.textContent = "body { background: red; }";
+          document.head.append(style);
+        }),
+      refused: "style-src-elem refused inline",
+    },
+    {
+      what: "a picture from another origin",
+      act: (page) =>
+        page.evaluate(() => {
+          const img = document.createElement("img");
+          img.src = "https://pictures.example/track.png";
+          document.body.append(img);
+        }),
+      refused: "img-src refused https://pictures.example/track.png",
+    },
+    {
+      what: "a connection to another origin",
+      act: (page) => page.evaluate(() => fetch("https://collect.example/beacon").catch(() => null)),
+      refused: "connect-src refused https://collect.example/beacon",
+    },
+  ])("refuses $what and reports it", async ({ act, refused }) => {
+    await inSession(
+      browser,
+      { enforceCsp: true, initScripts: [RECORD_VIOLATIONS] },
+      async ({ page }) => {
+        await page.goto("/main");
+        await waitForTemplates(page);
+        await act(page);
+        await page.waitForFunction(
+          () => (window as unknown as { cspViolations: string[] }).cspViolations.length > 0,
+        );
+        expect(await violations(page)).toEqual([refused]);
+        expect(await page.title()).toBe("Quippora");
+      },
+    );
+  });
+
+  // Without the policy enforced, so that only the app's own handling of the text stands
+  // between a caption and the page.
+  it.each([
+    `<img src=x onerror="document.title='pwned'">`,
+    "<b>bold</b>",
+    `<script>document.title='pwned'</script>`,
+    "&lt;i&gt;entity&lt;/i&gt; &amp; <!-- comment -->",
+  ])("shows the caption %s as the literal text it is", async (text) => {
+    await inSession(browser, {}, async (session) => {
+      const { page } = session;
+      await openEditorOn(page, 7);
+      await addCaption(page, text, { x: 20, y: 150 });
+      const shown = page
+        .getByRole("group", { name: "Caption 1", exact: true })
+        .locator(".caption-text");
+      expect(await shown.textContent()).toBe(text);
+      expect(await shown.evaluate((element) => element.childElementCount)).toBe(0);
+
+      await page.getByRole("button", { name: "Create meme" }).tap();
+      await preview(page).getByRole("img", { name: "Your meme" }).waitFor();
+      await preview(page).getByRole("button", { name: "Back" }).tap();
+      await preview(page).waitFor({ state: "detached" });
+      expect(await shown.textContent()).toBe(text);
+
+      expect(await page.title()).toBe("Quippora");
+      expect(await page.locator('img[src="x"], script:not([src]), b').count()).toBe(0);
+      expect(session.requests.filter((url) => new URL(url).pathname === "/x")).toEqual([]);
+    });
+  });
+
+  it("ships no secret in the built bundle", async () => {
+    const files = [
+      ...(await readdir(path.join(DIST, "assets"))).map((name) => path.join("assets", name)),
+      ...(await readdir(DIST)),
+    ].filter((name) => /\.(js|html|webmanifest)$/.test(name));
+    expect(files.filter((name) => name.endsWith(".js")).length).toBeGreaterThan(0);
+
+    const findings: string[] = [];
+    for (const name of files) {
+      const text = await readFile(path.join(DIST, name), "utf8");
+      for (const { what, pattern } of SECRET_PATTERNS) {
+        const found = pattern.exec(text);
+        if (found !== null) findings.push(`${name}: ${what} (${found[0].slice(0, 12)}…)`);
+      }
+    }
+    expect(findings).toEqual([]);
+  });
+});
