@@ -15,7 +15,7 @@ import { MediaGallerySaver } from "./capacitor/mediaGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
-import { createPlatform } from "./createPlatform";
+import { browserAdNetwork, createPlatform } from "./createPlatform";
 
 const runtime = vi.hoisted(() => ({ native: false }));
 
@@ -65,4 +65,13 @@ describe("createPlatform", () => {
     );
     expect(built).toEqual(expected);
   });
+});
+
+describe("browserAdNetwork", () => {
+  it.each(["demo", "no-such-network", ""])(
+    "gives the %j build a working network, the demo one unless another is registered",
+    (name) => {
+      expect(browserAdNetwork(name)).toBeInstanceOf(DemoAdNetwork);
+    },
+  );
 });

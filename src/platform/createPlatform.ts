@@ -16,7 +16,19 @@ import { MediaGallerySaver } from "./capacitor/mediaGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
-import type { Platform } from "./index";
+import type { AdNetwork, Platform } from "./index";
+
+/**
+ * The browser build's rewarded-video networks by the name `VITE_AD_NETWORK` selects; an
+ * unknown name gets the demo network, so a build never starts without one.
+ */
+export const browserAdNetworks: Readonly<Record<string, () => AdNetwork>> = {
+  demo: () => new DemoAdNetwork(),
+};
+
+export function browserAdNetwork(name: string): AdNetwork {
+  return (browserAdNetworks[name] ?? browserAdNetworks.demo ?? (() => new DemoAdNetwork()))();
+}
 
 /** The platform services of the running build: the Android app's, or the browser's. */
 export function createPlatform(): Platform {
@@ -42,7 +54,7 @@ export function createBrowserPlatform(): Platform {
   return {
     preferences: new LocalStoragePreferences(),
     systemChrome: new BrowserSystemChrome(),
-    adNetwork: new DemoAdNetwork(),
+    adNetwork: browserAdNetwork(config.adNetwork),
     hostLookup: new DohHostLookup({ endpoint: config.dohEndpoint }),
     permissions: new GrantedPermissions(),
     gallerySaver: new DownloadGallerySaver(),
