@@ -1,0 +1,389 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, newPhonePage } from "./support/browser";
+import {
+  MEMES_COUNT_STORAGE_KEY,
+  box,
+  builtTemplates,
+  centre,
+  editorPicture,
+  galleryHeading,
+  gridScrollTop,
+  holdTheClock,
+  moved,
+  openEditor,
+  openGallery,
+  reloadWithTemplateInHistory,
+  revealTemplate,
+  scrollGridTo,
+  seedStorage,
+  templateInHistoryState,
+  templateList,
+  waitForGallery,
+  waitForGridToSettle,
+} from "./support/app";
+import { touchDrag } from "./support/gestures";
+
+const WIDTH = 400;
+const HEIGHT = 800;
+const TAGLINE = "A simple app that allows you to create awesome memes";
+
+// The gallery's arithmetic on a 400 x 800 screen without system insets.
+const HEADER = 65;
+const GRID_HEIGHT = HEIGHT - HEADER;
+const CELL = (WIDTH - 15) / 2;
+const PICTURE = CELL - 15;
+const BUILD_MARGIN = 10;
+
+/** The templates whose rows reach into the visible band widened by the build margin. */
+function expectedBuiltTemplates(scrollTop: number): number[] {
+  const top = scrollTop - BUILD_MARGIN;
+  const bottom = scrollTop + GRID_HEIGHT + BUILD_MARGIN;
+  const templates: number[] = [];
+  for (let index = 0; index < 100; index++) {
+    const rowTop = Math.floor(index / 2) * CELL;
+    if (rowTop < bottom && rowTop + CELL > top) templates.push(index + 1);
+  }
+  return templates;
+}
+
+describe("start page and template gallery on a 400 x 800 phone", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  async function phone(): Promise<Page> {
+    return newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+  }
+
+  describe("splash", () => {
+    it("shows the logo and the tagline for two seconds, then the gallery replaces it", async () => {
+      const page = await phone();
+      try {
+        await holdTheClock(page);
+        await page.goto("/");
+        const logo = page.getByRole("img", { name: "Quippora logo" });
+        await logo.waitFor({ state: "visible" });
+        expect(await page.getByText(TAGLINE, { exact: true }).isVisible()).toBe(true);
+        expect((await box(logo)).width).toBeCloseTo(WIDTH - 150, 1);
+        expect((await box(page.getByText(TAGLINE, { exact: true }))).width).toBeCloseTo(
+          WIDTH - 30,
+          1,
+        );
+
+        await page.clock.runFor(1900);
+        expect(await logo.isVisible()).toBe(true);
+        expect(await galleryHeading(page).count()).toBe(0);
+
+        await page.clock.runFor(200);
+        await waitForGallery(page);
+        expect(await logo.count()).toBe(0);
+        expect(new URL(page.url()).pathname).toBe("/main");
+      } finally {
+        await page.context().close();
+      }
+    });
+
+    it("leaves the app when going back from the gallery, never showing the splash again", async () => {
+      const page = await phone();
+      try {
+        await holdTheClock(page);
+        await page.goto("/");
+        await page.getByRole("img", { name: "Quippora logo" }).waitFor({ state: "visible" });
+        await page.clock.runFor(2100);
+        await waitForGallery(page);
+        await page.clock.resume();
+        // The editor opened and closed in between adds nothing to go back to.
+        await openEditor(page, 1);
+        await page.getByRole("button", { name: "Close editor" }).tap();
+        await waitForGallery(page);
+
+        await page.goBack();
+        expect(page.url()).toBe("about:blank");
+        expect(await page.getByRole("img", { name: "Quippora logo" }).count()).toBe(0);
+      } finally {
+        await page.context().close();
+      }
+    });
+
+    it.each([
+      { label: "nothing (a first run)", stored: null, after: "0", writes: ["0"] },
+      { label: "1", stored: "1", after: "1", writes: [] },
+      { label: "0", stored: "0", after: "0", writes: [] },
+    ])(
+      "with memesCount holding $label, leaves $after stored once the splash is over",
+      async ({
+        stored,
+        after,
+        writes,
+      }: {
+        stored: string | null;
+        after: string;
+        writes: string[];
+      }) => {
+        const page = await phone();
+        try {
+          if (stored !== null) await seedStorage(page, { [MEMES_COUNT_STORAGE_KEY]: stored });
+          // Records the app's own writes of the counter (the seeding above runs first).
+          await page.addInitScript((key: string) => {
+            const written: string[] = [];
+            (window as unknown as { counterWrites: string[] }).counterWrites = written;
+            const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, "setItem")
+              ?.value as (this: Storage, name: string, value: string) => void;
+            Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+              if (name === key) written.push(value);
+              setItem.call(this, name, value);
+            };
+          }, MEMES_COUNT_STORAGE_KEY);
+          const counter = () =>
+            page.evaluate(
+              (key) => ({
+                value: window.localStorage.getItem(key),
+                writes: (window as unknown as { counterWrites: string[] }).counterWrites,
+              }),
+              MEMES_COUNT_STORAGE_KEY,
+            );
+          await holdTheClock(page);
+          await page.goto("/");
+          await page.getByRole("img", { name: "Quippora logo" }).waitFor({ state: "visible" });
+          await page.clock.runFor(1900);
+          expect(await counter()).toEqual({ value: stored, writes: [] });
+
+          await page.clock.runFor(200);
+          await waitForGallery(page);
+          expect(await counter()).toEqual({ value: after, writes });
+        } finally {
+          await page.context().close();
+        }
+      },
+    );
+  });
+
+  describe("gallery", () => {
+    it("lays out the header, two columns of square cells and square picture boxes", async () => {
+      const page = await phone();
+      try {
+        await openGallery(page);
+        expect(await box(page.locator("header"))).toEqual({
+          x: 0,
+          y: 0,
+          width: WIDTH,
+          height: HEADER,
+        });
+        const list = await box(templateList(page));
+        expect(list.x).toBeCloseTo(0, 1);
+        expect(list.y).toBeCloseTo(HEADER, 1);
+        expect(list.width).toBeCloseTo(WIDTH, 1);
+
+        const cells = templateList(page).getByRole("listitem");
+        const [first, second, third] = await Promise.all([0, 1, 2].map((i) => box(cells.nth(i))));
+        if (first === undefined || second === undefined || third === undefined) {
+          throw new Error("fewer than three cells");
+        }
+        for (const cell of [first, second, third]) {
+          expect(cell.width).toBeCloseTo(CELL, 1);
+          expect(cell.height).toBeCloseTo(CELL, 1);
+        }
+        expect(second.x - first.x).toBeCloseTo(CELL + 15, 1);
+        expect(third.y - first.y).toBeCloseTo(CELL, 1);
+
+        const pictures = await Promise.all(
+          [1, 2, 3].map((n) => box(page.getByRole("button", { name: `Template ${n}` }))),
+        );
+        const [left, right, below] = pictures;
+        if (left === undefined || right === undefined || below === undefined) {
+          throw new Error("fewer than three picture boxes");
+        }
+        for (const picture of pictures) {
+          expect(picture.width).toBeCloseTo(PICTURE, 1);
+          expect(picture.height).toBeCloseTo(PICTURE, 1);
+        }
+        // 15 at the left edge, between the columns and at the right edge; 15 between rows.
+        expect(left.x).toBeCloseTo(15, 1);
+        expect(right.x - (left.x + left.width)).toBeCloseTo(15, 1);
+        expect(WIDTH - (right.x + right.width)).toBeCloseTo(15, 1);
+        expect(left.y).toBeCloseTo(HEADER + 7.5, 1);
+        expect(below.y - (left.y + left.height)).toBeCloseTo(15, 1);
+      } finally {
+        await page.context().close();
+      }
+    });
+
+    it("crops a picture that is not square to its square box instead of squeezing it", async () => {
+      const page = await phone();
+      try {
+        await openGallery(page);
+        const pictureBox = page.getByRole("button", { name: "Template 2", exact: true });
+        const picture = pictureBox.locator("img");
+        await picture.evaluate((img: HTMLImageElement) =>
+          img.complete && img.naturalWidth > 0
+            ? undefined
+            : new Promise((resolve) => img.addEventListener("load", resolve, { once: true })),
+        );
+        const drawn = await picture.evaluate((img: HTMLImageElement) => ({
+          proportions: img.naturalWidth / img.naturalHeight,
+          objectFit: getComputedStyle(img).objectFit,
+          src: img.src,
+        }));
+        expect(drawn.src.endsWith("/assets/memes/2.png")).toBe(true);
+        expect(Math.abs(drawn.proportions - 1)).toBeGreaterThan(0.05);
+        expect(drawn.objectFit).toBe("cover");
+        const outer = await box(pictureBox);
+        const inner = await box(picture);
+        expect(outer.width).toBeCloseTo(PICTURE, 1);
+        expect(outer.height).toBeCloseTo(PICTURE, 1);
+        expect(inner).toEqual(outer);
+      } finally {
+        await page.context().close();
+      }
+    });
+
+    it("builds only the cells within 10 px of the visible part of the grid", async () => {
+      const page = await phone();
+      try {
+        await openGallery(page);
+        expect(await builtTemplates(page)).toEqual(expectedBuiltTemplates(0));
+        expect(expectedBuiltTemplates(0)).toHaveLength(8);
+
+        const lastRowBottom = 50 * CELL;
+        // Row 5 ends at 962.5 + 192.5 = 1155: at 1160 it lies inside the margin, at 1170 not.
+        const offsets = [1000, 1160, 1170, 4321, lastRowBottom - GRID_HEIGHT];
+        for (const offset of offsets) {
+          const settled = await scrollGridTo(page, offset);
+          expect(settled).toBeCloseTo(offset, 0);
+          expect(await builtTemplates(page)).toEqual(expectedBuiltTemplates(settled));
+        }
+        expect(expectedBuiltTemplates(1160)).toContain(11);
+        expect(expectedBuiltTemplates(1170)).not.toContain(11);
+      } finally {
+        await page.context().close();
+      }
+    });
+
+    it.each([1, 100])("opens the editor on template %i from its cell", async (n) => {
+      const page = await phone();
+      const requested: string[] = [];
+      page.on("request", (request) => {
+        const match = /\/assets\/memes\/([^/]+)\.png$/.exec(new URL(request.url()).pathname);
+        if (match?.[1] !== undefined) requested.push(match[1]);
+      });
+      try {
+        await openGallery(page);
+        const cell = await revealTemplate(page, n);
+        const shown = await cell
+          .locator("img")
+          .evaluate((img: HTMLImageElement) => new URL(img.src).pathname);
+        expect(shown).toBe(`/assets/memes/${n}.png`);
+
+        await openEditor(page, n);
+        expect(new URL(page.url()).pathname).toBe("/meme-maker");
+        expect(await templateInHistoryState(page)).toBe(n);
+        const src = await editorPicture(page, n).evaluate((img: HTMLImageElement) => img.src);
+        expect(new URL(src).pathname).toBe(`/assets/memes/${n}.png`);
+        expect(await galleryHeading(page).count()).toBe(0);
+
+        const numbers = requested.map(Number);
+        expect(numbers.every((k) => Number.isInteger(k) && k >= 1 && k <= 100)).toBe(true);
+        expect(numbers).toContain(n);
+      } finally {
+        await page.context().close();
+      }
+    });
+
+    it("shows the grid at the same scroll position when the editor closes", async () => {
+      const page = await phone();
+      try {
+        await openGallery(page);
+        // A person's swipe up the grid.
+        await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 250 }, 20);
+        const scrolled = await waitForGridToSettle(page);
+        expect(scrolled).toBeGreaterThan(100);
+
+        const built = await builtTemplates(page);
+        const target = built[Math.floor(built.length / 2)];
+        if (target === undefined) throw new Error("no cell built after the swipe");
+        const cell = page.getByRole("button", { name: `Template ${target}`, exact: true });
+        const before = await box(cell);
+        await cell.tap();
+        await editorPicture(page, target).waitFor({ state: "visible" });
+
+        await page.getByRole("button", { name: "Close editor" }).tap();
+        await waitForGallery(page);
+        expect(await gridScrollTop(page)).toBe(scrolled);
+        expect(await builtTemplates(page)).toEqual(built);
+        expect(await box(cell)).toEqual(before);
+      } finally {
+        await page.context().close();
+      }
+    });
+
+    it("does not scroll the page itself when the grid is swiped", async () => {
+      const page = await phone();
+      try {
+        await openGallery(page);
+        const heading = await box(galleryHeading(page));
+        const start = centre(await box(page.getByRole("button", { name: "Template 3" })));
+        await touchDrag(page, start, moved(start, 0, -300), 15);
+        await waitForGridToSettle(page);
+        expect(await box(galleryHeading(page))).toEqual(heading);
+        expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
+      } finally {
+        await page.context().close();
+      }
+    });
+  });
+
+  describe("typed and restored addresses", () => {
+    it.each(["/nowhere", "/meme-maker", "/main/extra"])(
+      "shows the gallery for the address %s",
+      async (address) => {
+        const page = await phone();
+        try {
+          await seedStorage(page, { [MEMES_COUNT_STORAGE_KEY]: "1" });
+          await page.goto(address);
+          await waitForGallery(page);
+          expect(new URL(page.url()).pathname).toBe("/main");
+          expect(await page.getByRole("toolbar", { name: "Editor tools" }).count()).toBe(0);
+        } finally {
+          await page.context().close();
+        }
+      },
+    );
+
+    it.each([
+      { template: 0, opens: undefined, shows: "the gallery" },
+      { template: 101, opens: undefined, shows: "the gallery" },
+      { template: "7", opens: undefined, shows: "the gallery" },
+      { template: 2.5, opens: undefined, shows: "the gallery" },
+      { template: null, opens: undefined, shows: "the gallery" },
+      { template: 7, opens: 7, shows: "the editor on template 7" },
+    ])(
+      "restoring the editor's history entry holding template $template shows $shows",
+      async ({ template, opens }) => {
+        const page = await phone();
+        try {
+          await openGallery(page);
+          await openEditor(page, 1);
+          await reloadWithTemplateInHistory(page, template);
+          if (opens === undefined) {
+            await waitForGallery(page);
+            expect(new URL(page.url()).pathname).toBe("/main");
+            expect(await page.getByRole("toolbar", { name: "Editor tools" }).count()).toBe(0);
+          } else {
+            await editorPicture(page, opens).waitFor({ state: "visible" });
+            expect(new URL(page.url()).pathname).toBe("/meme-maker");
+            expect(await templateInHistoryState(page)).toBe(opens);
+          }
+        } finally {
+          await page.context().close();
+        }
+      },
+    );
+  });
+});
