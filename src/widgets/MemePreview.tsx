@@ -1,5 +1,5 @@
 import { ArrowLeft, Save, Star } from "lucide-react";
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { config } from "../config";
 import {
   getDeviceHeight,
@@ -11,7 +11,7 @@ import { useScreenMetrics } from "../helpers/useScreenMetrics";
 import type { Platform } from "../platform";
 import { usePlatform } from "../platform/PlatformContext";
 import { AlertCard } from "../preview/AlertCard";
-import { _MemePreviewState } from "../preview/MemePreviewState";
+import { _MemePreviewState, type PreviewFlags } from "../preview/MemePreviewState";
 import {
   NOT_SAVED_MESSAGE,
   NO_INTERNET_MESSAGE,
@@ -28,6 +28,78 @@ const GREEN = "#4caf50";
 const TRANSLUCENT_WHITE = "rgba(255, 255, 255, 0.6)";
 const DEFAULT_ICON = "rgba(0, 0, 0, 0.87)";
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
+const cat = (name: string) => <img src={asset(name)} alt="" style={{ maxWidth: "100%" }} />;
+
+/** The alert cards, bottom to top, each shown while its flag is set. */
+const ALERT_CARDS: readonly {
+  flag: keyof PreviewFlags;
+  message: string;
+  picture: ReactNode;
+  ring: string;
+  closeRing: string;
+  closeIcon: string;
+  backdrop: string;
+  top: "high" | "low";
+  paddingBlock?: number;
+}[] = [
+  {
+    flag: "_isNoInternetAlertVisible",
+    message: NO_INTERNET_MESSAGE,
+    picture: cat("shockedCat.png"),
+    ring: RED,
+    closeRing: RED,
+    closeIcon: RED,
+    backdrop: TRANSLUCENT_WHITE,
+    top: "low",
+  },
+  {
+    flag: "_isWatchVideoAlertVisible",
+    message: WATCH_VIDEO_MESSAGE,
+    picture: cat("cryingCat.png"),
+    ring: SLATE,
+    closeRing: "#000000",
+    closeIcon: DEFAULT_ICON,
+    backdrop: TRANSLUCENT_WHITE,
+    top: "high",
+  },
+  {
+    flag: "_isSavedAlertVisible",
+    message: SAVED_MESSAGE,
+    picture: cat("happyCat.png"),
+    ring: GREEN,
+    closeRing: GREEN,
+    closeIcon: GREEN,
+    backdrop: TRANSLUCENT_WHITE,
+    top: "low",
+  },
+  {
+    flag: "_isNotSavedAlertVisible",
+    message: NOT_SAVED_MESSAGE,
+    picture: cat("cryingCat.png"),
+    ring: RED,
+    closeRing: RED,
+    closeIcon: RED,
+    backdrop: TRANSLUCENT_WHITE,
+    top: "low",
+  },
+  {
+    flag: "_isRateAlertVisible",
+    message: RATE_MESSAGE,
+    picture: (
+      <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <Star key={i} size={50} color="#ffeb3b" fill="#ffeb3b" aria-hidden="true" />
+        ))}
+      </div>
+    ),
+    ring: "#000000",
+    closeRing: "#000000",
+    closeIcon: "#000000",
+    backdrop: "#ffffff",
+    top: "low",
+    paddingBlock: 30,
+  },
+];
 
 /** The full-screen preview of the rendered meme, with its save flow and alert cards. */
 export function MemePreview({
@@ -139,83 +211,22 @@ export function MemePreview({
           )}
         </div>
       </div>
-      {flags._isNoInternetAlertVisible && (
+      {ALERT_CARDS.filter((look) => flags[look.flag]).map((look) => (
         <AlertCard
+          key={look.flag}
           {...card}
-          message={NO_INTERNET_MESSAGE}
-          picture={<img src={asset("shockedCat.png")} alt="" style={{ maxWidth: "100%" }} />}
-          ring={RED}
-          textColor={RED}
-          closeRing={RED}
-          closeIcon={RED}
-          backdrop={TRANSLUCENT_WHITE}
-          top={lowTop}
-          onDismiss={state._closeAlert}
+          message={look.message}
+          picture={look.picture}
+          ring={look.ring}
+          textColor={look.ring}
+          closeRing={look.closeRing}
+          closeIcon={look.closeIcon}
+          backdrop={look.backdrop}
+          top={look.top === "high" ? T + 50 : lowTop}
+          paddingBlock={look.paddingBlock}
+          onDismiss={look.flag === "_isRateAlertVisible" ? state.closeRateAlert : state._closeAlert}
         />
-      )}
-      {flags._isWatchVideoAlertVisible && (
-        <AlertCard
-          {...card}
-          message={WATCH_VIDEO_MESSAGE}
-          picture={<img src={asset("cryingCat.png")} alt="" style={{ maxWidth: "100%" }} />}
-          ring={SLATE}
-          textColor={SLATE}
-          closeRing="#000000"
-          closeIcon={DEFAULT_ICON}
-          backdrop={TRANSLUCENT_WHITE}
-          top={T + 50}
-          onDismiss={state._closeAlert}
-        />
-      )}
-      {flags._isSavedAlertVisible && (
-        <AlertCard
-          {...card}
-          message={SAVED_MESSAGE}
-          picture={<img src={asset("happyCat.png")} alt="" style={{ maxWidth: "100%" }} />}
-          ring={GREEN}
-          textColor={GREEN}
-          closeRing={GREEN}
-          closeIcon={GREEN}
-          backdrop={TRANSLUCENT_WHITE}
-          top={lowTop}
-          onDismiss={state._closeAlert}
-        />
-      )}
-      {flags._isNotSavedAlertVisible && (
-        <AlertCard
-          {...card}
-          message={NOT_SAVED_MESSAGE}
-          picture={<img src={asset("cryingCat.png")} alt="" style={{ maxWidth: "100%" }} />}
-          ring={RED}
-          textColor={RED}
-          closeRing={RED}
-          closeIcon={RED}
-          backdrop={TRANSLUCENT_WHITE}
-          top={lowTop}
-          onDismiss={state._closeAlert}
-        />
-      )}
-      {flags._isRateAlertVisible && (
-        <AlertCard
-          {...card}
-          message={RATE_MESSAGE}
-          picture={
-            <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
-              {[0, 1, 2, 3, 4].map((i) => (
-                <Star key={i} size={50} color="#ffeb3b" fill="#ffeb3b" aria-hidden="true" />
-              ))}
-            </div>
-          }
-          ring="#000000"
-          textColor="#000000"
-          closeRing="#000000"
-          closeIcon="#000000"
-          backdrop="#ffffff"
-          top={lowTop}
-          paddingBlock={30}
-          onDismiss={state.closeRateAlert}
-        />
-      )}
+      ))}
     </div>
   );
 }
