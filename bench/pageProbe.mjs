@@ -175,6 +175,19 @@ export function benchInit() {
           ? [node]
           : node.querySelectorAll('img[alt="Your meme"]');
         for (const picture of pictures) picture.setAttribute("elementtiming", "bench-preview");
+        // The renderer's own pixels, shown in a canvas until the PNG is decoded: on screen at
+        // the frame after the one that inserts it.
+        const capture = state.capture;
+        const previewSelector = '[aria-label="Meme preview"] canvas';
+        if (
+          capture !== null &&
+          capture.pixelsAt === null &&
+          (node.matches(previewSelector) || node.querySelector(previewSelector) !== null)
+        ) {
+          requestAnimationFrame(() => {
+            capture.pixelsAt ??= now();
+          });
+        }
         const cells = inTemplateList(node)
           ? node.matches("img")
             ? [node]
@@ -283,6 +296,7 @@ export function benchInit() {
           loadedAt: null,
           shownAt: null,
           renderedAt: null,
+          pixelsAt: null,
         };
         startFrames();
       },
@@ -308,8 +322,11 @@ export function benchInit() {
           (task) => task.start + task.duration >= capture.tapAt && task.start <= end,
         );
         state.capture = null;
+        const pictureAt = capture.renderedAt ?? capture.shownAt;
         return {
-          shownMs: (capture.renderedAt ?? capture.shownAt) - capture.tapAt,
+          shownMs: Math.min(pictureAt, capture.pixelsAt ?? pictureAt) - capture.tapAt,
+          pictureMs: pictureAt - capture.tapAt,
+          pixelsMs: (capture.pixelsAt ?? Number.NaN) - capture.tapAt,
           byElementTiming: capture.renderedAt !== null,
           encodedMs: (capture.encodedAt ?? Number.NaN) - capture.tapAt,
           loadedMs: capture.loadedAt - capture.tapAt,

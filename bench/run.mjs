@@ -431,6 +431,7 @@ async function measureCapture(browser, baseUrl) {
   const encoded = [];
   const loaded = [];
   const toScreen = [];
+  const pixels = [];
   const bare = [];
   const bareDecode = [];
   const longest = [];
@@ -444,7 +445,8 @@ async function measureCapture(browser, baseUrl) {
     shown.push(timing.shownMs - CAPTURE_WAIT_MS);
     encoded.push(timing.encodedMs - CAPTURE_WAIT_MS);
     loaded.push(timing.loadedMs - timing.encodedMs);
-    toScreen.push(timing.shownMs - timing.loadedMs);
+    toScreen.push(timing.pictureMs - timing.loadedMs);
+    pixels.push(timing.pixelsMs - timing.encodedMs);
     longest.push(timing.longestTaskMs);
     longestFrame.push(timing.longestFrameMs);
     bare.push(limit.totalMs);
@@ -483,10 +485,23 @@ async function measureCapture(browser, baseUrl) {
         far: over(1.2),
       },
     ),
-    row("capture", "↳ of which: PNG ready → the preview's picture loaded", "ms", loaded, null),
     row(
       "capture",
-      "↳ of which: loaded → on screen (decoding it for display)",
+      "↳ of which: PNG ready → the rendered pixels on screen (before the PNG is decoded)",
+      "ms",
+      pixels,
+      null,
+    ),
+    row(
+      "capture",
+      "↳ after the PNG is ready: the preview's PNG picture loaded",
+      "ms",
+      loaded,
+      null,
+    ),
+    row(
+      "capture",
+      "↳ then: loaded → the PNG picture on screen (decoding it for display)",
       "ms",
       toScreen,
       bareDecode,

@@ -1,6 +1,7 @@
 import type { _MemeMakerPageState } from "../editor/MemeMakerPageState";
 import { CAPTION_FONT_FAMILY, PICTURE_BORDER, captionFont } from "../editor/layout";
 import type { ScreenMetrics } from "../platform";
+import { keepPreviewPixels } from "./previewPixels";
 import { renderScenePng, type CaptureScene } from "./renderScene";
 
 /**
@@ -15,7 +16,9 @@ export async function _capturePng(
   try {
     const scene = await sceneOf(state, metrics);
     if (scene === undefined) return undefined;
-    return await renderScenePng(scene);
+    const { bytes, pixels } = await renderScenePng(scene);
+    if (pixels !== undefined) keepPreviewPixels(bytes, pixels);
+    return bytes;
   } catch {
     return undefined;
   }

@@ -63,11 +63,14 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
   }
 }
 
-/** Renders the scene to PNG bytes. */
+/**
+ * Renders the scene to PNG bytes; where the canvas can hand over its pixels, also gives them
+ * as a bitmap (the same picture, already decoded).
+ */
 export async function renderScenePng(
   scene: CaptureScene,
   ratio = PIXEL_RATIO,
-): Promise<Uint8Array> {
+): Promise<{ bytes: Uint8Array; pixels?: ImageBitmap }> {
   const width = Math.ceil(scene.width * ratio);
   const height = Math.ceil(scene.height * ratio);
   if (typeof OffscreenCanvas !== "undefined") {
@@ -76,7 +79,10 @@ export async function renderScenePng(
     if (ctx === null) throw new Error("no 2d context");
     drawScene(ctx, scene, ratio);
     const blob = await canvas.convertToBlob({ type: "image/png" });
-    return new Uint8Array(await blob.arrayBuffer());
+    return {
+      bytes: new Uint8Array(await blob.arrayBuffer()),
+      pixels: canvas.transferToImageBitmap(),
+    };
   }
   const canvas = document.createElement("canvas");
   canvas.width = width;
@@ -86,5 +92,5 @@ export async function renderScenePng(
   drawScene(ctx, scene, ratio);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
   if (blob === null) throw new Error("PNG encoding failed");
-  return new Uint8Array(await blob.arrayBuffer());
+  return { bytes: new Uint8Array(await blob.arrayBuffer()) };
 }

@@ -11,6 +11,7 @@ import { useScreenMetrics } from "../helpers/useScreenMetrics";
 import type { Platform } from "../platform";
 import { usePlatform } from "../platform/PlatformContext";
 import { AlertCard } from "../preview/AlertCard";
+import { PreviewPicture } from "../preview/PreviewPicture";
 import { _MemePreviewState, type PreviewFlags } from "../preview/MemePreviewState";
 import {
   NOT_SAVED_MESSAGE,
@@ -113,7 +114,6 @@ export function MemePreview({
   const metrics = useScreenMetrics();
   const state = usePreviewState(memeBytes, platform);
   const flags = useSyncExternalStore(state.subscribe, state.snapshot);
-  const pictureUrl = useObjectUrl(state.canSave ? memeBytes : undefined);
 
   const W = getDeviceWidth(metrics);
   const H = getDeviceHeight(metrics);
@@ -152,14 +152,7 @@ export function MemePreview({
           }}
         >
           {state.canSave ? (
-            pictureUrl !== undefined && (
-              <img
-                src={pictureUrl}
-                alt="Your meme"
-                draggable={false}
-                style={{ height: "100%", maxWidth: "100%", objectFit: "contain" }}
-              />
-            )
+            memeBytes !== undefined && <PreviewPicture bytes={memeBytes} aspectRatio={W / H} />
           ) : (
             <p role="alert" style={{ margin: 20, fontSize: 20, color: SLATE, textAlign: "center" }}>
               {RENDER_FAILED_MESSAGE}
@@ -257,20 +250,4 @@ function usePreviewState(memeBytes: Uint8Array | undefined, platform: Platform):
     return undefined;
   }, [state, create]);
   return state;
-}
-
-/** An object URL for the bytes, revoked when they change or the view goes away. */
-function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (bytes === undefined || bytes.length === 0) return;
-    const created = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/png" }));
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the URL is an outside resource made here
-    setUrl(created);
-    return () => {
-      URL.revokeObjectURL(created);
-      setUrl(undefined);
-    };
-  }, [bytes]);
-  return url;
 }
