@@ -1,9 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
-import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy";
-import { pwaPlugin } from "./scripts/pwa";
-import { CONFIG_DEFAULTS } from "./src/configDefaults";
+import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy.ts";
+import { pwaPlugin } from "./scripts/pwa.ts";
+import { CONFIG_DEFAULTS } from "./src/configDefaults.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
