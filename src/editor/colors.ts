@@ -18,3 +18,12 @@ export function cssColor(argb: number): string {
   if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, "0")).join("")}`;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
+
+/** The colours with a meaning, as CSS. */
+export const CSS_COLORS = {
+  blue: cssColor(BLUE),
+  red: cssColor(RED),
+  green: cssColor(GREEN),
+  grey: cssColor(GREY),
+  slate: cssColor(SLATE),
+} as const;

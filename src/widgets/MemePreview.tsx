@@ -22,10 +22,10 @@ import {
   WATCH_VIDEO_MESSAGE,
 } from "../preview/messages";
 import { Spinner } from "./editor/Spinner";
+import { CSS_COLORS } from "../editor/colors";
 
-const SLATE = "#282c34";
-const RED = "#f44336";
-const GREEN = "#4caf50";
+const { slate: SLATE, red: RED, green: GREEN } = CSS_COLORS;
+
 const TRANSLUCENT_WHITE = "rgba(255, 255, 255, 0.6)";
 const DEFAULT_ICON = "rgba(0, 0, 0, 0.87)";
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;

@@ -1,11 +1,13 @@
 import { Check, X, ZoomIn, ZoomOut } from "lucide-react";
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
-import { cssColor } from "../../editor/colors";
+import { cssColor, CSS_COLORS } from "../../editor/colors";
 import { CAPTION_FONT_FAMILY, drawnFontSize, drawnText } from "../../editor/layout";
 import { lookColors, type TextController } from "../../editor/MemeMakerPageState";
 import { CircleButton } from "./CircleButton";
 import { LookDisc } from "./LookDisc";
 import { OutlinedCircleButton } from "./OutlinedCircleButton";
+
+const { blue: BLUE, red: RED, green: GREEN, grey: GREY } = CSS_COLORS;
 
 export interface TextAddingValues {
   width: number;
@@ -21,11 +23,6 @@ export interface TextAddingActions {
   onClose: () => void;
   onAdd: () => void;
 }
-
-const BLUE = "#2196f3";
-const RED = "#f44336";
-const GREEN = "#4caf50";
-const GREY = "#9e9e9e";
 
 /** The row of five round controls, shared by the panel and its drag image. */
 export function TextAddingControls({

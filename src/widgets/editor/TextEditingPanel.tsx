@@ -2,10 +2,9 @@ import { Check, Trash2, ZoomIn, ZoomOut } from "lucide-react";
 import { CircleButton } from "./CircleButton";
 import { LookDisc } from "./LookDisc";
 import { OutlinedCircleButton } from "./OutlinedCircleButton";
+import { CSS_COLORS } from "../../editor/colors";
 
-const BLUE = "#2196f3";
-const RED = "#f44336";
-const GREEN = "#4caf50";
+const { blue: BLUE, red: RED, green: GREEN } = CSS_COLORS;
 
 /** Five actions on the selected caption, in a row near the top of the screen. */
 export function TextEditingPanel({
