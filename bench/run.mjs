@@ -5,23 +5,14 @@
 // BENCH_RUNS (repeats, 15), BENCH_MEMORY_RUNS (memory series, as BENCH_RUNS), BENCH_DEBUG=1
 // (each capture's timings), BENCH_TRACE=<file> (a Chromium trace of one more capture).
 import { execFileSync } from "node:child_process";
-import {
-  accessSync,
-  constants,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
 import { build, preview } from "vite";
+import { ANDROID_CHROME_USER_AGENT, launchChromium } from "../scripts/chromium.mjs";
 import { benchInit } from "./pageProbe.mjs";
 
 // The functions passed to page.evaluate run in the page, where these are defined.
@@ -60,20 +51,9 @@ const MEMORY_CYCLES = 30;
 /** How many memory series run side by side. */
 const MEMORY_PARALLEL = 5;
 
-const ANDROID_CHROME_USER_AGENT =
-  "Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36";
-const CHROMIUM_NAMES = ["chromium", "chromium-browser", "google-chrome"];
-const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  // Nothing leaves the machine: every host name fails to resolve; the app is on 127.0.0.1.
-  // (Intercepting requests instead would add a round trip to Node to each one being timed.)
-  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1",
-];
+// Nothing leaves the machine: every host name fails to resolve; the app is on 127.0.0.1.
+// (Intercepting requests instead would add a round trip to Node to each one being timed.)
+const RESOLVE_ONLY_LOCALHOST = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1";
 
 const SECTIONS = ["capture", "startup", "drag", "gallery", "memory"];
 
@@ -237,36 +217,8 @@ async function serve(outDir) {
 
 // ---- browser
 
-function isExecutableFile(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** `CHROMIUM_PATH`, else the first usual Chromium name on PATH (as e2e/support/browser.ts). */
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) {
-    if (!isExecutableFile(configured))
-      throw new Error(`CHROMIUM_PATH=${configured} is not executable`);
-    return configured;
-  }
-  const directories = (process.env.PATH ?? "").split(path.delimiter).filter((d) => d !== "");
-  for (const name of CHROMIUM_NAMES) {
-    for (const directory of directories) {
-      const candidate = path.join(directory, name);
-      if (isExecutableFile(candidate)) return candidate;
-    }
-  }
-  throw new Error("No Chromium found on PATH: apt-get install -y chromium, or set CHROMIUM_PATH");
-}
-
 function launchBrowser() {
-  const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, "--no-sandbox"] : CHROMIUM_ARGS;
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return launchChromium([RESOLVE_ONLY_LOCALHOST]);
 }
 
 /** A fresh phone context and page with the measuring init script. */

@@ -3,32 +3,18 @@
 // in Chromium at a 400 x 800 phone viewport, waits for the gallery, and writes docs/gallery.png.
 import { existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
-import { chromium } from "playwright-core";
 import { preview } from "vite";
+import { launchChromium } from "./chromium.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 if (!existsSync(path.join(root, "dist", "index.html"))) {
   throw new Error("dist/ is missing: run npm run build first");
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-      const candidate = path.join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error("No Chromium found: apt-get install -y chromium, or set CHROMIUM_PATH");
-}
-
 const server = await preview({ root, logLevel: "silent", preview: { host: "127.0.0.1", port: 0 } });
 const url = server.resolvedUrls?.local[0];
 if (url === undefined) throw new Error("the preview server did not start");
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: process.getuid?.() === 0 ? ["--no-sandbox", "--disable-gpu"] : ["--disable-gpu"],
-});
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },

@@ -1,59 +1,16 @@
-import { accessSync, constants, statSync } from "node:fs";
-import path from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import {
+  ANDROID_CHROME_USER_AGENT,
+  findChromium,
+  launchChromium,
+} from "../../scripts/chromium.mjs";
 import { inject } from "vitest";
 
-/** Chrome on an Android phone (the reduced user agent Chrome sends today). */
-export const ANDROID_CHROME_USER_AGENT =
-  "Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36";
-
-const CHROMIUM_NAMES = ["chromium", "chromium-browser", "google-chrome"];
-
-const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
-function isExecutableFile(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** `CHROMIUM_PATH`, else the first of the usual Chromium names found in a PATH directory. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const configured = env.CHROMIUM_PATH?.trim();
-  if (configured) {
-    if (!isExecutableFile(configured)) {
-      throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
-    }
-    return configured;
-  }
-  const directories = (env.PATH ?? "").split(path.delimiter).filter((dir) => dir !== "");
-  for (const name of CHROMIUM_NAMES) {
-    for (const directory of directories) {
-      const candidate = path.join(directory, name);
-      if (isExecutableFile(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    `No Chromium found on PATH (looked for ${CHROMIUM_NAMES.join(", ")}): ` +
-      "install Chromium: apt-get install -y chromium, or set CHROMIUM_PATH",
-  );
-}
+export { ANDROID_CHROME_USER_AGENT, findChromium };
 
 /** Launches the system's headless Chromium; never downloads a browser. */
 export function launchBrowser(): Promise<Browser> {
-  // Chromium's sandbox cannot start as root (containers, CI); elsewhere it stays on.
-  const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, "--no-sandbox"] : CHROMIUM_ARGS;
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return launchChromium();
 }
 
 export interface PhonePageOptions {
