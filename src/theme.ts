@@ -18,3 +18,6 @@ export const theme = {
 
 export const APP_TITLE = "Quippora";
 export const APP_LOCALE = "en-US";
+
+/** The gallery's shadow: black at alpha 0x8A, no offset, blur 3, no spread. */
+export const BOX_SHADOW = "0 0 3px 0 rgba(0, 0, 0, 0.541)";

@@ -1,5 +1,5 @@
 import type { _MemeMakerPageState } from "../editor/MemeMakerPageState";
-import { CAPTION_FONT_FAMILY, PICTURE_BORDER, captionFont } from "../editor/layout";
+import { PICTURE_BORDER, captionFont } from "../editor/layout";
 import type { ScreenMetrics } from "../platform";
 import { keepPreviewPixels } from "./previewPixels";
 import { renderScenePng, type CaptureScene } from "./renderScene";
@@ -65,9 +65,12 @@ async function sceneOf(
     });
   }
 
-  await Promise.all(
-    captions.map((c) => document.fonts.load(captionFont(c.fontSize), c.text || "a")),
-  );
-  await document.fonts.load(`400 16px ${CAPTION_FONT_FAMILY}`);
+  // One load per font, for the characters the captions in it use.
+  const textsByFont = new Map<string, string>();
+  for (const c of captions) {
+    const font = captionFont(c.fontSize);
+    textsByFont.set(font, (textsByFont.get(font) ?? "") + c.text);
+  }
+  await Promise.all([...textsByFont].map(([font, text]) => document.fonts.load(font, text || "a")));
   return { width: metrics.width, height: metrics.height, picture, captions };
 }

@@ -48,18 +48,15 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
     ctx.font = captionFont(size);
     ctx.fillStyle = cssColor(caption.color);
     const lineHeight = size * CAPTION_LINE_HEIGHT;
-    drawnText(caption.text)
-      .split("\n")
-      .forEach((line, i) => {
-        if (line.length === 0) return;
-        // As in CSS: the font's ascent and descent centred in each line box.
-        const metrics = ctx.measureText(line);
-        const ascent = metrics.fontBoundingBoxAscent;
-        const descent = metrics.fontBoundingBoxDescent;
-        const baseline =
-          caption.textTop + i * lineHeight + (lineHeight - (ascent + descent)) / 2 + ascent;
-        ctx.fillText(line, caption.textLeft, baseline);
-      });
+    const lines = drawnText(caption.text).split("\n");
+    // As in CSS: the font's ascent and descent (the same for every line) centred in each line.
+    const metrics = ctx.measureText(lines.find((line) => line.length > 0) ?? " ");
+    const ascent = metrics.fontBoundingBoxAscent;
+    const descent = metrics.fontBoundingBoxDescent;
+    const firstBaseline = caption.textTop + (lineHeight - (ascent + descent)) / 2 + ascent;
+    lines.forEach((line, i) => {
+      if (line.length > 0) ctx.fillText(line, caption.textLeft, firstBaseline + i * lineHeight);
+    });
   }
 }
 

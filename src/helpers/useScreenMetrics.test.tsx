@@ -2,7 +2,7 @@ import { act, render, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { FixedScreenMetrics } from "../platform/fakes/fixedScreenMetrics";
-import type { Platform } from "../platform/index";
+import { fakePlatform } from "../platform/fakes/fakePlatform";
 import { PlatformContext } from "../platform/PlatformContext";
 import type { ScreenMetrics, ScreenMetricsSource } from "../platform/screenMetrics";
 import { useScreenMetrics } from "./useScreenMetrics";
@@ -28,8 +28,7 @@ class CopyingSource implements ScreenMetricsSource {
 }
 
 function wrapperFor(screenMetrics: ScreenMetricsSource) {
-  // The hook reads only screenMetrics from the platform.
-  const platform = { screenMetrics } as unknown as Platform;
+  const platform = fakePlatform({ screenMetrics });
   return ({ children }: { children: ReactNode }) => (
     <PlatformContext value={platform}>{children}</PlatformContext>
   );

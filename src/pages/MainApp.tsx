@@ -1,8 +1,7 @@
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../helpers/dimensions";
 import { useScreenMetrics } from "../helpers/useScreenMetrics";
+import { BOX_SHADOW } from "../theme";
 import { MemesList } from "../widgets/MemsList";
-
-const SHADOW = "0 0 3px 0 rgba(0, 0, 0, 0.541)";
 
 /** The gallery: a header with the product name over the grid of templates. */
 export function MainApp({ covered = false }: { covered?: boolean }) {
@@ -30,7 +29,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
           paddingTop: top,
           background: "#ffffff",
           borderBottom: "3px solid #2196f3",
-          boxShadow: SHADOW,
+          boxShadow: BOX_SHADOW,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

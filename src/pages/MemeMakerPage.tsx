@@ -4,12 +4,14 @@ import { _capturePng } from "../capture/capturePng";
 import {
   createMemeMakerPageState,
   layersOf,
+  type Position,
   type _MemeMakerPageState,
 } from "../editor/MemeMakerPageState";
 import * as ops from "../editor/operations";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../helpers/dimensions";
 import { useScreenMetrics } from "../helpers/useScreenMetrics";
-import { ROUTE_GALLERY, templateNumberOf } from "../routes";
+import { popRoute } from "../platform/useBackButton";
+import { templateNumberOf } from "../routes";
 import { KeyedBox } from "../widgets/KeyedBox";
 import { DragLayer } from "../widgets/drag/DragLayer";
 import { DragImageHost } from "../widgets/drag/dragImageHost";
@@ -30,14 +32,14 @@ import { PreviewSlot } from "../widgets/PreviewSlot";
 /** How long the page shows its capture look before the canvas is rendered. */
 export const CAPTURE_DELAY_MS = 100;
 
-type Operation = (s: _MemeMakerPageState) => _MemeMakerPageState;
-
 /** The editor: the framed template, its captions, the toolbar, two panels and the preview. */
 export function MemeMakerPage() {
   const location = useLocation();
   const navigate = useNavigate();
   const metrics = useScreenMetrics();
-  const [state, setState] = useState(createMemeMakerPageState);
+  // `apply` is the screen's one change-state-and-rebuild operation: it takes an operation of
+  // src/editor/operations.ts and installs the state it returns.
+  const [state, apply] = useState<_MemeMakerPageState>(createMemeMakerPageState);
   const [host] = useState(() => new DragImageHost());
   const latest = useRef(state);
   const mounted = useRef(true);
@@ -52,11 +54,6 @@ export function MemeMakerPage() {
     };
   }, []);
 
-  /** The screen's one change-state-and-rebuild operation. */
-  const apply = useCallback((operation: Operation) => {
-    setState(operation);
-  }, []);
-
   // The template number is read from the route on every build.
   const template = templateNumberOf(location.state) ?? 1;
   const W = getDeviceWidth(metrics);
@@ -64,11 +61,13 @@ export function MemeMakerPage() {
   const V = getViewportWidth(metrics);
   const { top: T, bottom: B } = metrics.insets;
 
-  const close = () => {
-    // An editor opened from a restored history entry has no gallery below it to go back to.
-    if (location.key === "default") void navigate(ROUTE_GALLERY, { replace: true });
-    else void navigate(-1);
-  };
+  const close = () => popRoute(location, navigate);
+  // Stable, so a caption view re-renders only when its own layer, place or look changes.
+  const dropLayer = useCallback(
+    (index: number, dropped: Position) => apply((s) => ops.dropLayer(s, index, dropped)),
+    [],
+  );
+  const tapEditIcon = useCallback((index: number) => apply((s) => ops.tapEditIcon(s, index)), []);
 
   const startCaptureFlow = () => {
     if (latest.current._textKeys.length === 0) return;
@@ -122,11 +121,12 @@ export function MemeMakerPage() {
         selected={index === state._selectedTextIndex}
         capturing={state._isCapturing}
         host={host}
-        onDrop={(i, dropped) => apply((s) => ops.dropLayer(s, i, dropped))}
-        onEditIcon={(i) => apply((s) => ops.tapEditIcon(s, i))}
+        onDrop={dropLayer}
+        onEditIcon={tapEditIcon}
       />
     ));
 
+  // `width` is the viewport width, as in `addingValues`.
   const _textAddingControlsBuilder = (width: number) => (
     <div
       role="group"
@@ -142,7 +142,7 @@ export function MemeMakerPage() {
       }}
     >
       <TextAddingControls
-        values={{ ...addingValues, width }}
+        values={addingValues}
         actions={{
           onToggleLook: () => apply(ops.toggleLook),
           onSmaller: () => apply((s) => ops.stepFontSize(s, -1)),
@@ -152,7 +152,7 @@ export function MemeMakerPage() {
         }}
       />
       <CaptionInput
-        values={{ ...addingValues, width }}
+        values={addingValues}
         controller={state._textController}
         onText={(text) => apply((s) => ops.setCurrentText(s, text))}
         focusToken={`${state._textInputLeft},${state._textInputTop}`}

@@ -3,10 +3,10 @@ import { useNavigate } from "react-router";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../helpers/dimensions";
 import { useScreenMetrics } from "../helpers/useScreenMetrics";
 import { usePlatform } from "../platform/PlatformContext";
+import { MEMES_COUNT_KEY } from "../preview/MemePreviewState";
 import { ROUTE_GALLERY } from "../routes";
 
 export const SPLASH_DURATION_MS = 2000;
-export const MEMES_COUNT_KEY = "memesCount";
 export const TAGLINE = "A simple app that allows you to create awesome memes";
 
 /** The splash: logo and tagline for two seconds, then the gallery replaces it. */

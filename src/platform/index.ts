@@ -16,8 +16,8 @@ export interface Platform {
   permissions: PermissionService;
   gallerySaver: GallerySaver;
   screenMetrics: ScreenMetricsSource;
-  /** The system's back action; absent where nothing needs to handle it (e.g. in tests). */
-  backButton?: BackButton;
+  /** The system's back action. */
+  backButton: BackButton;
 }
 
 export type {

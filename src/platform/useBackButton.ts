@@ -16,8 +16,21 @@ export function backActionFor(pathname: string, isFirstEntry: boolean): BackActi
   return isFirstEntry ? "gallery" : "pop";
 }
 
+/**
+ * Pops the top route (the editor's close button and the system back action alike); a route
+ * with nothing under it gives way to the gallery.
+ */
+export function popRoute(location: Location, navigate: NavigateFunction): void {
+  // The router gives the first history entry of a session the key "default".
+  if (backActionFor(location.pathname, location.key === "default") === "gallery") {
+    void navigate(ROUTE_GALLERY, { replace: true });
+  } else {
+    void navigate(-1);
+  }
+}
+
 /** Routes the system back action through the route stack; call it inside the router. */
-export function useBackButton(backButton: BackButton | undefined): void {
+export function useBackButton(backButton: BackButton): void {
   const location = useLocation();
   const navigate = useNavigate();
   // Kept in refs so the subscription lives as long as the back button, not one route.
@@ -30,21 +43,10 @@ export function useBackButton(backButton: BackButton | undefined): void {
   }, [location, navigate]);
 
   useEffect(() => {
-    if (backButton === undefined) return;
     return backButton.subscribe(() => {
       const { location: at, navigate: go } = current.current;
-      // The router gives the first history entry of a session the key "default".
-      switch (backActionFor(at.pathname, at.key === "default")) {
-        case "exit":
-          backButton.exitApp();
-          break;
-        case "pop":
-          void go(-1);
-          break;
-        case "gallery":
-          void go(ROUTE_GALLERY, { replace: true });
-          break;
-      }
+      if (backActionFor(at.pathname, at.key === "default") === "exit") backButton.exitApp();
+      else popRoute(at, go);
     });
   }, [backButton]);
 }

@@ -8,6 +8,7 @@ import type {
 } from "../platform";
 import { SocketError } from "../platform";
 
+/** The preference that records whether the free first save has been used (0: not yet). */
 export const MEMES_COUNT_KEY = "memesCount";
 
 /** Sent with every rewarded-video request, in this order. */
@@ -104,13 +105,8 @@ export class _MemePreviewState {
     this.listeners.clear();
   }
 
-  /** Whether `dispose()` has been called; a disposed state never comes back. */
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  /** Whether the overlay has gone (checked again after every wait). */
-  private gone(): boolean {
+  /** Whether `dispose()` has been called (checked again after every wait); it never comes back. */
+  isDisposed(): boolean {
     return this.disposed;
   }
 
@@ -160,18 +156,18 @@ export class _MemePreviewState {
   /** The save flow: the free first save, or the connection check and a rewarded video. */
   async _loadAd(): Promise<void> {
     const store = await this.services.preferences.obtain();
-    if (this.gone()) return;
+    if (this.isDisposed()) return;
     const count = store.getInt(MEMES_COUNT_KEY);
     if (count === 0) {
       await this._saveMeme();
-      if (this.gone()) return;
+      if (this.isDisposed()) return;
       this.setState({ _isRateAlertVisible: true });
       // The meme is saved; a counter that cannot be written changes nothing on screen.
       await store.setInt(MEMES_COUNT_KEY, count + 1).catch(() => undefined);
       return;
     }
     if (!(await this._checkInternetConnection())) return;
-    if (this.gone()) return;
+    if (this.isDisposed()) return;
     const video = this.services.rewardedVideo;
     const request = {};
     this.currentRequest = request;
@@ -243,7 +239,7 @@ export class _MemePreviewState {
     if ((await permissions.storageStatus()) === "denied") {
       await permissions.requestStorage();
     }
-    if (this.gone()) return;
+    if (this.isDisposed()) return;
     await gallerySaver.savePng(bytes);
     this.setState({ _isSavedAlertVisible: true, _isSaving: false });
   }

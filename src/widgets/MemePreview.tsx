@@ -244,7 +244,7 @@ function usePreviewState(memeBytes: Uint8Array | undefined, platform: Platform):
   );
   const [state, setState] = useState(create);
   useEffect(() => {
-    if (!state.isDisposed) return () => state.dispose();
+    if (!state.isDisposed()) return () => state.dispose();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- replaces a state disposed by an earlier unmount
     setState(create());
     return undefined;

@@ -1,11 +1,11 @@
-import { useCallback, useState, type CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import { useNavigate } from "react-router";
+import { BOX_SHADOW } from "../theme";
 import { ROUTE_EDITOR, TEMPLATE_COUNT, templateAsset, type EditorRouteState } from "../routes";
 import { visibleCellRange } from "./gridRange";
 
 const COLUMNS = 2;
 const COLUMN_SPACING = 15;
-const SHADOW = "0 0 3px 0 rgba(0, 0, 0, 0.541)";
 
 /** The two-column grid of templates, building only the cells near the visible area. */
 export function MemesList({ width, height }: { width: number; height: number }) {
@@ -15,9 +15,12 @@ export function MemesList({ width, height }: { width: number; height: number }) 
   const { first, end } = visibleCellRange(scrollTop, height, cell, TEMPLATE_COUNT, COLUMNS);
   const rows = Math.ceil(TEMPLATE_COUNT / COLUMNS);
 
-  const onScroll = useCallback((event: React.UIEvent<HTMLDivElement>) => {
-    setScrollTop(event.currentTarget.scrollTop);
-  }, []);
+  // A scroll re-renders the grid only when it changes which cells are built.
+  const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
+    const top = event.currentTarget.scrollTop;
+    const next = visibleCellRange(top, height, cell, TEMPLATE_COUNT, COLUMNS);
+    if (next.first !== first || next.end !== end) setScrollTop(top);
+  };
 
   const open = (template: number) => {
     const state: EditorRouteState = { template };
@@ -43,7 +46,7 @@ export function MemesList({ width, height }: { width: number; height: number }) 
       left: even ? 15 : 0,
       right: even ? 0 : 15,
       background: "#ffffff",
-      boxShadow: SHADOW,
+      boxShadow: BOX_SHADOW,
       overflow: "hidden",
     };
     cells.push(

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import type { Position } from "../../editor/MemeMakerPageState";
-import { _getPosition } from "../../editor/getPosition";
+import { _getPosition, screenPositionOf } from "../../editor/getPosition";
 import type { ViewKey } from "../../editor/viewKey";
 import type { DragImageHost } from "./dragImageHost";
 
@@ -18,12 +18,9 @@ export interface DragOptions {
   onDragStart?: () => void;
   /** Called with the drag image's top-left, in screen coordinates, when the drag ends. */
   onDragEnd: (position: Position) => void;
-  disabled?: boolean;
 }
 
-type Gesture =
-  | { phase: "idle" }
-  | { phase: "pressed" | "dragging"; pointerId: number; x: number; y: number; source: HTMLElement };
+type Phase = "idle" | "pressed" | "dragging";
 
 /**
  * A press that moves past the slop becomes a drag of the view (its place left empty, a drag
@@ -34,7 +31,7 @@ export function useDrag(options: DragOptions): {
   onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
 } {
   const latest = useRef(options);
-  const gesture = useRef<Gesture>({ phase: "idle" });
+  const phase = useRef<Phase>("idle");
   const detach = useRef<(() => void) | null>(null);
 
   useEffect(() => {
@@ -44,37 +41,26 @@ export function useDrag(options: DragOptions): {
   useEffect(
     () => () => {
       detach.current?.();
-      if (gesture.current.phase === "dragging") latest.current.host.hide();
-      gesture.current = { phase: "idle" };
+      if (phase.current === "dragging") latest.current.host.hide();
+      phase.current = "idle";
     },
     [],
   );
 
   const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
-    if (options.disabled === true || gesture.current.phase !== "idle") return;
+    if (phase.current !== "idle") return;
     if (event.pointerType === "mouse" && event.button !== 0) return;
     const source = event.currentTarget;
-    const start = {
-      pointerId: event.pointerId,
-      x: event.clientX,
-      y: event.clientY,
-      source,
-    };
-    gesture.current = { phase: "pressed", ...start };
+    const start = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+    phase.current = "pressed";
     const slop = touchSlop(event.pointerType);
 
     const beginDrag = () => {
       const { host, imageKey, renderImage, onDragStart } = latest.current;
-      const box = source.getBoundingClientRect();
-      const screen = source.closest(".screen")?.getBoundingClientRect();
-      gesture.current = { phase: "dragging", ...start };
+      const [left, top] = screenPositionOf(source);
+      phase.current = "dragging";
       source.style.visibility = "hidden";
-      host.show({
-        content: renderImage(),
-        imageKey,
-        left: box.left - (screen?.left ?? 0),
-        top: box.top - (screen?.top ?? 0),
-      });
+      host.show({ content: renderImage(), imageKey, left, top });
       onDragStart?.();
     };
 
@@ -82,7 +68,7 @@ export function useDrag(options: DragOptions): {
       if (move.pointerId !== start.pointerId) return;
       const dx = move.clientX - start.x;
       const dy = move.clientY - start.y;
-      if (gesture.current.phase === "pressed") {
+      if (phase.current === "pressed") {
         if (Math.hypot(dx, dy) <= slop) return;
         beginDrag();
       }
@@ -92,13 +78,13 @@ export function useDrag(options: DragOptions): {
 
     const onUp = (up: PointerEvent) => {
       if (up.pointerId !== start.pointerId) return;
-      const wasDragging = gesture.current.phase === "dragging";
+      const wasDragging = phase.current === "dragging";
+      // Detaches the listeners and puts the view back in its place.
       finish();
       if (!wasDragging) return;
       const { host, imageKey, onDragEnd } = latest.current;
       const position = _getPosition(imageKey);
       host.hide();
-      source.style.visibility = "";
       // A mouse released over the view it pressed clicks it; that click is not a tap.
       if (up.pointerType === "mouse") suppressNextClick();
       onDragEnd(position);
@@ -107,7 +93,7 @@ export function useDrag(options: DragOptions): {
     const finish = () => {
       detach.current?.();
       detach.current = null;
-      gesture.current = { phase: "idle" };
+      phase.current = "idle";
     };
 
     window.addEventListener("pointermove", onMove, { passive: false });

@@ -1,4 +1,5 @@
 import { Pencil } from "lucide-react";
+import { memo } from "react";
 import { BLUE } from "../../editor/colors";
 import type { Position, TextLayer } from "../../editor/MemeMakerPageState";
 import type { ViewKey } from "../../editor/viewKey";
@@ -6,8 +7,11 @@ import type { DragImageHost } from "../drag/dragImageHost";
 import { useDrag } from "../drag/useDrag";
 import { CaptionBox } from "./CaptionBox";
 
-/** One caption on the canvas: framed, draggable, with an edit icon at its top-right corner. */
-export function TextLayerView({
+/**
+ * One caption on the canvas: framed, draggable, with an edit icon at its top-right corner.
+ * Memoised: with many captions, a change elsewhere in the editor leaves the others alone.
+ */
+export const TextLayerView = memo(function TextLayerView({
   index,
   layer,
   position,
@@ -72,4 +76,4 @@ export function TextLayerView({
       )}
     </div>
   );
-}
+});

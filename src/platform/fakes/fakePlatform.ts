@@ -1,0 +1,24 @@
+import type { Platform } from "../index";
+import { FakeAdNetwork } from "./fakeAdNetwork";
+import { FakeBackButton } from "./fakeBackButton";
+import { FakeGallerySaver } from "./fakeGallerySaver";
+import { FakeHostLookup } from "./fakeHostLookup";
+import { FakePermissions } from "./fakePermissions";
+import { FakePreferences } from "./fakePreferences";
+import { FakeSystemChrome } from "./fakeSystemChrome";
+import { FixedScreenMetrics } from "./fixedScreenMetrics";
+
+/** A whole platform of fakes, with any service replaced by the test's own. */
+export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    preferences: new FakePreferences(),
+    systemChrome: new FakeSystemChrome(),
+    adNetwork: new FakeAdNetwork(),
+    hostLookup: new FakeHostLookup(),
+    permissions: new FakePermissions(),
+    gallerySaver: new FakeGallerySaver(),
+    screenMetrics: new FixedScreenMetrics({ width: 360, height: 760 }),
+    backButton: new FakeBackButton(),
+    ...overrides,
+  };
+}
