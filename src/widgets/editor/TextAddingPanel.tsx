@@ -1,7 +1,13 @@
 import { Check, X, ZoomIn, ZoomOut } from "lucide-react";
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { cssColor, CSS_COLORS } from "../../editor/colors";
-import { CAPTION_FONT_FAMILY, drawnFontSize, drawnText } from "../../editor/layout";
+import {
+  CAPTION_FONT_FAMILY,
+  CAPTION_FONT_WEIGHT,
+  CAPTION_LINE_HEIGHT,
+  drawnFontSize,
+  drawnText,
+} from "../../editor/layout";
 import { lookColors, type TextController } from "../../editor/MemeMakerPageState";
 import { CircleButton } from "./CircleButton";
 import { LookDisc } from "./LookDisc";
@@ -149,7 +155,7 @@ export function CaptionInput({
             caretColor: color,
             fontSize: drawnFontSize(values.fontSize),
             fontFamily: "inherit",
-            lineHeight: 1.2,
+            lineHeight: CAPTION_LINE_HEIGHT,
           } as CSSProperties
         }
       />
@@ -168,8 +174,8 @@ export function CaptionPreviewText({ values }: { values: TextAddingValues }) {
         color: cssColor(lookColors(values.isBlackText).color),
         fontSize: drawnFontSize(values.fontSize),
         fontFamily: CAPTION_FONT_FAMILY,
-        fontWeight: 400,
-        lineHeight: 1.2,
+        fontWeight: CAPTION_FONT_WEIGHT,
+        lineHeight: CAPTION_LINE_HEIGHT,
         whiteSpace: "pre",
       }}
     >
