@@ -3,7 +3,7 @@ import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy.ts";
 import { pwaPlugin } from "./scripts/pwa.ts";
-import { CONFIG_DEFAULTS } from "./src/configDefaults.ts";
+import { CONFIG_DEFAULTS } from "./src/app/configDefaults.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");

@@ -1,19 +1,19 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import "@fontsource/roboto/400.css";
-import "./styles/app.css";
-import { Capacitor } from "@capacitor/core";
+import "./ui/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
-import { App } from "./App";
-import { systemBarStyleFor } from "./helpers/systemBarStyle";
+import { App } from "./app/App";
+import { config } from "./app/config";
+import { systemBarStyleFor } from "./app/systemBarStyle";
 import { PlatformContext } from "./platform/PlatformContext";
 import { createPlatform } from "./platform/createPlatform";
 
-const platform = createPlatform();
+const platform = createPlatform({ adNetwork: config.adNetwork, dohEndpoint: config.dohEndpoint });
 
 // The web app keeps itself for offline use; the Android app carries its files already.
-if (!Capacitor.isNativePlatform()) {
+if (!platform.isNative) {
   registerSW({ immediate: true });
 }
 

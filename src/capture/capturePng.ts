@@ -1,5 +1,5 @@
-import type { _MemeMakerPageState } from "../editor/MemeMakerPageState";
-import { PICTURE_BORDER, captionFont } from "../editor/layout";
+import type { _MemeMakerPageState } from "../editor/model/MemeMakerPageState";
+import { PICTURE_BORDER, captionFont } from "../editor/model/layout";
 import type { ScreenMetrics } from "../platform";
 import { keepPreviewPixels } from "./previewPixels";
 import { renderScenePng, type CaptureScene } from "./renderScene";

@@ -1,4 +1,4 @@
-import { cssColor } from "../editor/colors";
+import { cssColor } from "../ui/colors";
 import {
   CAPTION_LINE_HEIGHT,
   PICTURE_BORDER,
@@ -6,7 +6,7 @@ import {
   drawnFontSize,
   drawnText,
   type Box,
-} from "../editor/layout";
+} from "../editor/model/layout";
 
 /** What the capture region shows, in logical pixels relative to the region's top-left. */
 export interface CaptureScene {

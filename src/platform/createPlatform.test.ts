@@ -57,12 +57,17 @@ describe("createPlatform", () => {
         backButton: BrowserBackButton,
       },
     ],
-  ])("in %s builds that platform's services", (_where, native, expected) => {
+  ])("in %s builds that platform's services", (...[, native, expected]) => {
     runtime.native = native;
-    const platform = createPlatform();
+    const { isNative, reportError, ...services } = createPlatform({
+      adNetwork: "demo",
+      dohEndpoint: "https://resolver.test/resolve",
+    });
     const built = Object.fromEntries(
-      Object.entries(platform).map(([name, service]) => [name, (service as object).constructor]),
+      Object.entries(services).map(([name, service]) => [name, (service as object).constructor]),
     );
+    expect(isNative).toBe(native);
+    expect(reportError).toBeTypeOf("function");
     expect(built).toEqual(expected);
   });
 });

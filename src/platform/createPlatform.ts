@@ -1,5 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { config } from "../config";
 import { BrowserBackButton } from "./browser/browserBackButton";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
 import { DemoAdNetwork } from "./browser/demoAdNetwork";
@@ -27,17 +26,32 @@ export const browserAdNetworks: Readonly<Record<string, () => AdNetwork>> = {
 };
 
 export function browserAdNetwork(name: string): AdNetwork {
-  return (browserAdNetworks[name] ?? browserAdNetworks.demo ?? (() => new DemoAdNetwork()))();
+  return (browserAdNetworks[name] ?? (() => new DemoAdNetwork()))();
+}
+
+/** The build settings the browser's services need; the app passes its own. */
+export interface PlatformSettings {
+  /** The browser's rewarded-video network, by name. */
+  adNetwork: string;
+  /** The DNS-over-HTTPS endpoint of the browser's connectivity check. */
+  dohEndpoint: string;
 }
 
 /** The platform services of the running build: the Android app's, or the browser's. */
-export function createPlatform(): Platform {
-  return Capacitor.isNativePlatform() ? createNativePlatform() : createBrowserPlatform();
+export function createPlatform(settings: PlatformSettings): Platform {
+  return Capacitor.isNativePlatform() ? createNativePlatform() : createBrowserPlatform(settings);
+}
+
+/** Failures the app recovers from, shown to a developer in the console. */
+function reportToConsole(error: unknown, context: string): void {
+  console.error(`[quippora] ${context}:`, error);
 }
 
 /** The services of the app inside Capacitor's native shell. */
 export function createNativePlatform(): Platform {
   return {
+    isNative: true,
+    reportError: reportToConsole,
     preferences: new CapacitorPreferences(),
     systemChrome: new CapacitorSystemChrome(),
     adNetwork: new MobileAdsNetwork(),
@@ -50,12 +64,14 @@ export function createNativePlatform(): Platform {
 }
 
 /** The services of the web build. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(settings: PlatformSettings): Platform {
   return {
+    isNative: false,
+    reportError: reportToConsole,
     preferences: new LocalStoragePreferences(),
     systemChrome: new BrowserSystemChrome(),
-    adNetwork: browserAdNetwork(config.adNetwork),
-    hostLookup: new DohHostLookup({ endpoint: config.dohEndpoint }),
+    adNetwork: browserAdNetwork(settings.adNetwork),
+    hostLookup: new DohHostLookup({ endpoint: settings.dohEndpoint }),
     permissions: new GrantedPermissions(),
     gallerySaver: new DownloadGallerySaver(),
     screenMetrics: new WindowScreenMetrics(),

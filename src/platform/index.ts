@@ -9,6 +9,13 @@ import type { SystemChrome } from "./systemChrome";
 
 /** Everything the app asks of the device, handed to the pages from one place. */
 export interface Platform {
+  /** True inside the Android app, false in a browser. */
+  isNative: boolean;
+  /**
+   * Hands a failure the app recovered from (a capture, a store, the splash) to the developer:
+   * the console in the browser and in the Android app's WebView.
+   */
+  reportError: (error: unknown, context: string) => void;
   preferences: Preferences;
   systemChrome: SystemChrome;
   adNetwork: AdNetwork;

@@ -6,7 +6,7 @@ import { FakeGallerySaver } from "../platform/fakes/fakeGallerySaver";
 import { FakeHostLookup, ipv4 } from "../platform/fakes/fakeHostLookup";
 import { FakePermissions } from "../platform/fakes/fakePermissions";
 import { FakePreferences } from "../platform/fakes/fakePreferences";
-import { _MemePreviewState, type PreviewFlags } from "./MemePreviewState";
+import { MemePreviewState, type PreviewFlags } from "./MemePreviewState";
 
 const PROBE_HOST = "probe.example";
 const UNIT_ID = "unit/rewarded-1";
@@ -31,17 +31,17 @@ const KEYWORDS = [
 ];
 
 const IDLE: PreviewFlags = {
-  _isNoInternetAlertVisible: false,
-  _isSaving: false,
-  _isWatchVideoAlertVisible: false,
-  _isRewarded: false,
-  _isSavedAlertVisible: false,
-  _isRateAlertVisible: false,
-  _isNotSavedAlertVisible: false,
+  isNoInternetAlertVisible: false,
+  isSaving: false,
+  isWatchVideoAlertVisible: false,
+  isRewarded: false,
+  isSavedAlertVisible: false,
+  isRateAlertVisible: false,
+  isNotSavedAlertVisible: false,
 };
 
 const flags = (change: Partial<PreviewFlags>): PreviewFlags => ({ ...IDLE, ...change });
-const NOT_SAVED = flags({ _isNotSavedAlertVisible: true });
+const NOT_SAVED = flags({ isNotSavedAlertVisible: true });
 
 interface Setup {
   /** The stored counter; null stores nothing. */
@@ -61,7 +61,7 @@ function preview(setup: Setup = {}) {
   const video = new FakeRewardedVideo();
   const permissions = new FakePermissions(permission);
   const saver = new FakeGallerySaver();
-  const state = new _MemePreviewState(bytes, {
+  const state = new MemePreviewState(bytes, {
     preferences,
     hostLookup,
     rewardedVideo: video,
@@ -85,7 +85,7 @@ function preview(setup: Setup = {}) {
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 /** Taps save and lets the flow run as far as the fakes allow. */
-async function tapSave(state: _MemePreviewState): Promise<void> {
+async function tapSave(state: MemePreviewState): Promise<void> {
   void state.save();
   await settle();
 }
@@ -116,9 +116,9 @@ describe("the first save, while the counter is 0", () => {
     await tapSave(state);
 
     expect(history.map((h) => h.flags)).toEqual([
-      flags({ _isSaving: true }),
-      flags({ _isSavedAlertVisible: true }),
-      flags({ _isSavedAlertVisible: true, _isRateAlertVisible: true }),
+      flags({ isSaving: true }),
+      flags({ isSavedAlertVisible: true }),
+      flags({ isSavedAlertVisible: true, isRateAlertVisible: true }),
     ]);
     // The rating card is up before the counter is written.
     expect(history.map((h) => h.writes)).toEqual([0, 0, 0]);
@@ -137,7 +137,7 @@ describe("the first save, while the counter is 0", () => {
     await tapSave(state);
 
     expect(state.snapshot()).toEqual(
-      flags({ _isSavedAlertVisible: true, _isRateAlertVisible: true }),
+      flags({ isSavedAlertVisible: true, isRateAlertVisible: true }),
     );
     expect(saver.saved).toEqual([MEME]);
     expect(preferences.writes).toEqual([{ key: "memesCount", value: 1, stored: false }]);
@@ -165,8 +165,8 @@ describe("a later save", () => {
       load.mock.invocationCallOrder[0] ?? 0,
     );
     expect(video.listener).not.toBeNull();
-    expect(state.snapshot()).toEqual(flags({ _isSaving: true }));
-    expect(history.every((h) => h.flags._isSaving)).toBe(true);
+    expect(state.snapshot()).toEqual(flags({ isSaving: true }));
+    expect(history.every((h) => h.flags.isSaving)).toBe(true);
     expect(saver.calls).toBe(0);
     expect(preferences.writes).toEqual([]);
   });
@@ -176,7 +176,7 @@ describe("a later save", () => {
     hostLookup.fail(new SocketError("no network"));
     await tapSave(state);
 
-    expect(state.snapshot()).toEqual(flags({ _isNoInternetAlertVisible: true }));
+    expect(state.snapshot()).toEqual(flags({ isNoInternetAlertVisible: true }));
     expect(video.loads).toEqual([]);
     expect(video.listener).toBeNull();
     expect(saver.calls).toBe(0);
@@ -195,15 +195,13 @@ describe("a later save", () => {
     const { state, hostLookup, video } = preview();
     hostLookup.fail(new SocketError("no network"));
     await tapSave(state);
-    expect(state.snapshot()._isNoInternetAlertVisible).toBe(true);
+    expect(state.snapshot().isNoInternetAlertVisible).toBe(true);
 
     // The save button leaves the no-connection flag as it is; only an address clears it.
     hostLookup.answer(addresses);
     await tapSave(state);
     expect(video.loads).toHaveLength(1);
-    expect(state.snapshot()).toEqual(
-      flags({ _isSaving: true, _isNoInternetAlertVisible: !cleared }),
-    );
+    expect(state.snapshot()).toEqual(flags({ isSaving: true, isNoInternetAlertVisible: !cleared }));
   });
 });
 
@@ -215,7 +213,7 @@ describe("the rewarded video's events", () => {
     emit({ kind: "loaded" });
     await settle();
     expect(video.shows).toBe(1);
-    expect(state.snapshot()).toEqual(flags({ _isSaving: true }));
+    expect(state.snapshot()).toEqual(flags({ isSaving: true }));
   });
 
   it("saves once and shows no watch card when the reward comes before the close", async () => {
@@ -232,30 +230,30 @@ describe("the rewarded video's events", () => {
     await tapSave(state);
 
     expect(saver.saved).toEqual([MEME]);
-    expect(history.some((h) => h.flags._isWatchVideoAlertVisible)).toBe(false);
-    expect(state.snapshot()).toEqual(flags({ _isRewarded: true, _isSavedAlertVisible: true }));
+    expect(history.some((h) => h.flags.isWatchVideoAlertVisible)).toBe(false);
+    expect(state.snapshot()).toEqual(flags({ isRewarded: true, isSavedAlertVisible: true }));
   });
 
   it("shows the watch card on an early close, then the saved card above it when the reward follows", async () => {
     const { state, saver, history, emit } = preview();
     await tapSave(state);
     emit({ kind: "closed" });
-    expect(state.snapshot()).toEqual(flags({ _isWatchVideoAlertVisible: true }));
+    expect(state.snapshot()).toEqual(flags({ isWatchVideoAlertVisible: true }));
     expect(saver.calls).toBe(0);
 
     emit({ kind: "rewarded", rewardType: "", rewardAmount: 0 });
     await settle();
     expect(saver.saved).toEqual([MEME]);
     expect(history.map((h) => h.flags).slice(-3)).toEqual([
-      flags({ _isWatchVideoAlertVisible: true }),
-      flags({ _isWatchVideoAlertVisible: true, _isRewarded: true }),
-      flags({ _isWatchVideoAlertVisible: true, _isRewarded: true, _isSavedAlertVisible: true }),
+      flags({ isWatchVideoAlertVisible: true }),
+      flags({ isWatchVideoAlertVisible: true, isRewarded: true }),
+      flags({ isWatchVideoAlertVisible: true, isRewarded: true, isSavedAlertVisible: true }),
     ]);
 
     // The video's events ended the wait for a load outcome: the time bound shows nothing later.
     await vi.advanceTimersByTimeAsync(60_000);
     expect(state.snapshot()).toEqual(
-      flags({ _isWatchVideoAlertVisible: true, _isRewarded: true, _isSavedAlertVisible: true }),
+      flags({ isWatchVideoAlertVisible: true, isRewarded: true, isSavedAlertVisible: true }),
     );
   });
 
@@ -266,8 +264,8 @@ describe("the rewarded video's events", () => {
 
     expect(video.shows).toBe(0);
     expect(saver.saved).toEqual([MEME]);
-    expect(history.some((h) => h.flags._isRateAlertVisible)).toBe(false);
-    expect(state.snapshot()).toEqual(flags({ _isSavedAlertVisible: true }));
+    expect(history.some((h) => h.flags.isRateAlertVisible)).toBe(false);
+    expect(state.snapshot()).toEqual(flags({ isSavedAlertVisible: true }));
   });
 
   it("ignores opened, started, completed and left-the-app", async () => {
@@ -280,7 +278,7 @@ describe("the rewarded video's events", () => {
       { kind: "leftApplication" },
     );
     await settle();
-    expect(state.snapshot()).toEqual(flags({ _isSaving: true }));
+    expect(state.snapshot()).toEqual(flags({ isSaving: true }));
     expect([video.shows, saver.calls]).toEqual([0, 0]);
   });
 
@@ -288,10 +286,10 @@ describe("the rewarded video's events", () => {
     const { state, video, saver, emit } = preview();
     video.onLoadEmit({ kind: "loaded" }).onShowEmit({ kind: "opened" }, { kind: "closed" });
     await tapSave(state);
-    expect(state.snapshot()).toEqual(flags({ _isWatchVideoAlertVisible: true }));
+    expect(state.snapshot()).toEqual(flags({ isWatchVideoAlertVisible: true }));
     const replaced = video.listener;
 
-    state._closeAlert();
+    state.closeAlert();
     video.onLoadEmit().onShowEmit();
     await tapSave(state);
     expect(video.loads).toHaveLength(2);
@@ -303,13 +301,13 @@ describe("the rewarded video's events", () => {
     replaced?.({ kind: "loaded" });
     replaced?.({ kind: "closed" });
     await settle();
-    expect(state.snapshot()).toEqual(flags({ _isSaving: true }));
+    expect(state.snapshot()).toEqual(flags({ isSaving: true }));
     expect([video.shows, saver.calls]).toEqual([1, 0]);
 
     emit({ kind: "failedToLoad" });
     await settle();
     expect(saver.saved).toEqual([MEME]);
-    expect(state.snapshot()).toEqual(flags({ _isSavedAlertVisible: true }));
+    expect(state.snapshot()).toEqual(flags({ isSavedAlertVisible: true }));
   });
 });
 
@@ -330,7 +328,7 @@ describe("the storage permission and the saved bytes", () => {
       expect(permissions.statusChecks).toBe(1);
       expect(permissions.requests).toBe(requests);
       expect(saver.saved).toEqual([MEME]);
-      expect(state.snapshot()._isSavedAlertVisible).toBe(true);
+      expect(state.snapshot().isSavedAlertVisible).toBe(true);
     },
   );
 
@@ -340,7 +338,7 @@ describe("the storage permission and the saved bytes", () => {
     const { state, video, saver } = preview({ count: 0, bytes });
     video.onLoadEmit({ kind: "failedToLoad" });
     await tapSave(state);
-    state._closeAlert();
+    state.closeAlert();
     state.closeRateAlert();
     await tapSave(state);
     expect(video.loads).toHaveLength(1);
@@ -358,7 +356,7 @@ describe("the storage permission and the saved bytes", () => {
     expect(state.canSave).toBe(false);
     await tapSave(state);
     expect(history).toEqual([]);
-    await expect(state._saveMeme()).rejects.toThrow();
+    await expect(state.saveMeme()).rejects.toThrow();
     expect([preferences.obtainCalls, saver.calls]).toEqual([0, 0]);
   });
 });
@@ -440,7 +438,7 @@ describe("a save that fails", () => {
           );
         saver.failWith(boom());
       },
-      end: flags({ _isRewarded: true, _isNotSavedAlertVisible: true }),
+      end: flags({ isRewarded: true, isNotSavedAlertVisible: true }),
     },
   ])("ends with the not-saved card when $name", async ({ count, permission, arrange, end }) => {
     const p = preview({ count, permission });
@@ -451,19 +449,19 @@ describe("a save that fails", () => {
     expect(p.saver.saved).toEqual([]);
     expect(p.preferences.writes.filter((w) => w.stored)).toEqual([]);
     expect(p.preferences.values.get("memesCount")).toBe(count);
-    expect(p.history.some((h) => h.flags._isRateAlertVisible)).toBe(false);
+    expect(p.history.some((h) => h.flags.isRateAlertVisible)).toBe(false);
   });
 
   it("can be saved again once the not-saved card is closed", async () => {
     const { state, saver, preferences } = preview({ count: 0 });
     saver.failWith(new Error("disk full"));
     await tapSave(state);
-    state._closeAlert();
+    state.closeAlert();
     saver.failWith(null);
     await tapSave(state);
     expect(saver.saved).toEqual([MEME]);
     expect(state.snapshot()).toEqual(
-      flags({ _isSavedAlertVisible: true, _isRateAlertVisible: true }),
+      flags({ isSavedAlertVisible: true, isRateAlertVisible: true }),
     );
     expect(preferences.values.get("memesCount")).toBe(1);
   });
@@ -474,7 +472,7 @@ describe("the 20-second bound on the load outcome", () => {
     const { state, video, saver, emit } = preview();
     await tapSave(state);
     await vi.advanceTimersByTimeAsync(19_999);
-    expect(state.snapshot()).toEqual(flags({ _isSaving: true }));
+    expect(state.snapshot()).toEqual(flags({ isSaving: true }));
     await vi.advanceTimersByTimeAsync(1);
     expect(state.snapshot()).toEqual(NOT_SAVED);
 
@@ -486,16 +484,16 @@ describe("the 20-second bound on the load outcome", () => {
   });
 
   it.each<{ name: string; event: RewardedVideoEvent; end: PreviewFlags }>([
-    { name: "a loaded video", event: { kind: "loaded" }, end: flags({ _isSaving: true }) },
+    { name: "a loaded video", event: { kind: "loaded" }, end: flags({ isSaving: true }) },
     {
       name: "a failure to load",
       event: { kind: "failedToLoad" },
-      end: flags({ _isSavedAlertVisible: true }),
+      end: flags({ isSavedAlertVisible: true }),
     },
     {
       name: "an early close",
       event: { kind: "closed" },
-      end: flags({ _isWatchVideoAlertVisible: true }),
+      end: flags({ isWatchVideoAlertVisible: true }),
     },
   ])("stops counting once $name is reported", async ({ event, end }) => {
     const { state, emit } = preview();
@@ -510,11 +508,11 @@ describe("the 20-second bound on the load outcome", () => {
     const { state, emit } = preview();
     await tapSave(state);
     emit({ kind: "closed" });
-    state._closeAlert();
+    state.closeAlert();
     await vi.advanceTimersByTimeAsync(15_000);
     await tapSave(state);
     await vi.advanceTimersByTimeAsync(19_000);
-    expect(state.snapshot()).toEqual(flags({ _isSaving: true }));
+    expect(state.snapshot()).toEqual(flags({ isSaving: true }));
     await vi.advanceTimersByTimeAsync(1_000);
     expect(state.snapshot()).toEqual(NOT_SAVED);
   });
@@ -585,7 +583,7 @@ describe("after the overlay has closed", () => {
     const { state, preferences, video, saver, history } = p;
     const release = pending(p);
     await tapSave(state);
-    expect(state.snapshot()._isSaving).toBe(true);
+    expect(state.snapshot().isSaving).toBe(true);
     const before = state.snapshot();
     const published = history.length;
     const [loads, shows] = [video.loads.length, video.shows];
@@ -619,8 +617,8 @@ describe("closing a card", () => {
         preferences.values.set("memesCount", 0);
         await tapSave(state);
       },
-      before: flags({ _isSavedAlertVisible: true, _isRateAlertVisible: true }),
-      after: flags({ _isRateAlertVisible: true }),
+      before: flags({ isSavedAlertVisible: true, isRateAlertVisible: true }),
+      after: flags({ isRateAlertVisible: true }),
     },
     {
       name: "no connection, an early close and a late reward",
@@ -633,10 +631,10 @@ describe("closing a card", () => {
         await settle();
       },
       before: flags({
-        _isNoInternetAlertVisible: true,
-        _isWatchVideoAlertVisible: true,
-        _isRewarded: true,
-        _isSavedAlertVisible: true,
+        isNoInternetAlertVisible: true,
+        isWatchVideoAlertVisible: true,
+        isRewarded: true,
+        isSavedAlertVisible: true,
       }),
       after: IDLE,
     },
@@ -657,14 +655,14 @@ describe("closing a card", () => {
         hostLookup.holdNext();
         await tapSave(state);
       },
-      before: flags({ _isNoInternetAlertVisible: true, _isSaving: true }),
-      after: flags({ _isSaving: true }),
+      before: flags({ isNoInternetAlertVisible: true, isSaving: true }),
+      after: flags({ isSaving: true }),
     },
   ])("clears every card flag but saving and rating: $name", async ({ reach, before, after }) => {
     const p = preview();
     await reach(p);
     expect(p.state.snapshot()).toEqual(before);
-    p.state._closeAlert();
+    p.state.closeAlert();
     expect(p.state.snapshot()).toEqual(after);
   });
 
@@ -672,7 +670,7 @@ describe("closing a card", () => {
     const { state } = preview({ count: 0 });
     await tapSave(state);
     state.closeRateAlert();
-    expect(state.snapshot()).toEqual(flags({ _isSavedAlertVisible: true }));
+    expect(state.snapshot()).toEqual(flags({ isSavedAlertVisible: true }));
   });
 });
 

@@ -35,24 +35,24 @@ export const TARGETING_KEYWORDS: readonly string[] = [
 export const LOAD_OUTCOME_TIMEOUT_MS = 20_000;
 
 export interface PreviewFlags {
-  readonly _isNoInternetAlertVisible: boolean;
-  readonly _isSaving: boolean;
-  readonly _isWatchVideoAlertVisible: boolean;
-  readonly _isRewarded: boolean;
-  readonly _isSavedAlertVisible: boolean;
-  readonly _isRateAlertVisible: boolean;
+  readonly isNoInternetAlertVisible: boolean;
+  readonly isSaving: boolean;
+  readonly isWatchVideoAlertVisible: boolean;
+  readonly isRewarded: boolean;
+  readonly isSavedAlertVisible: boolean;
+  readonly isRateAlertVisible: boolean;
   /** A save failed for a reason no other card tells; the meme can be saved again. */
-  readonly _isNotSavedAlertVisible: boolean;
+  readonly isNotSavedAlertVisible: boolean;
 }
 
 export const INITIAL_FLAGS: PreviewFlags = {
-  _isNoInternetAlertVisible: false,
-  _isSaving: false,
-  _isWatchVideoAlertVisible: false,
-  _isRewarded: false,
-  _isSavedAlertVisible: false,
-  _isRateAlertVisible: false,
-  _isNotSavedAlertVisible: false,
+  isNoInternetAlertVisible: false,
+  isSaving: false,
+  isWatchVideoAlertVisible: false,
+  isRewarded: false,
+  isSavedAlertVisible: false,
+  isRateAlertVisible: false,
+  isNotSavedAlertVisible: false,
 };
 
 export interface PreviewServices {
@@ -69,7 +69,7 @@ export interface PreviewServices {
  * The preview overlay's state and its save flow. It lives exactly as long as one showing of
  * the overlay: once disposed, late events and pending steps change nothing.
  */
-export class _MemePreviewState {
+export class MemePreviewState {
   private flags: PreviewFlags = INITIAL_FLAGS;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
@@ -119,54 +119,54 @@ export class _MemePreviewState {
 
   private failSave(): void {
     clearTimeout(this.loadTimer);
-    this.setState({ _isSaving: false, _isNotSavedAlertVisible: true });
+    this.setState({ isSaving: false, isNotSavedAlertVisible: true });
   }
 
-  _closeAlert = (): void => {
+  closeAlert = (): void => {
     this.setState({
-      _isWatchVideoAlertVisible: false,
-      _isRewarded: false,
-      _isSavedAlertVisible: false,
-      _isNoInternetAlertVisible: false,
-      _isNotSavedAlertVisible: false,
+      isWatchVideoAlertVisible: false,
+      isRewarded: false,
+      isSavedAlertVisible: false,
+      isNoInternetAlertVisible: false,
+      isNotSavedAlertVisible: false,
     });
   };
 
   closeRateAlert = (): void => {
-    this.setState({ _isRateAlertVisible: false });
+    this.setState({ isRateAlertVisible: false });
   };
 
   /** The save button: show "Saving", then run the flow. Ignored while a save runs. */
   save = async (): Promise<void> => {
-    if (this.disposed || this.flags._isSaving || !this.canSave) return;
+    if (this.disposed || this.flags.isSaving || !this.canSave) return;
     this.setState({
-      _isSaving: true,
-      _isWatchVideoAlertVisible: false,
-      _isRewarded: false,
-      _isSavedAlertVisible: false,
-      _isNotSavedAlertVisible: false,
+      isSaving: true,
+      isWatchVideoAlertVisible: false,
+      isRewarded: false,
+      isSavedAlertVisible: false,
+      isNotSavedAlertVisible: false,
     });
     try {
-      await this._loadAd();
+      await this.loadAd();
     } catch {
       this.failSave();
     }
   };
 
   /** The save flow: the free first save, or the connection check and a rewarded video. */
-  async _loadAd(): Promise<void> {
+  async loadAd(): Promise<void> {
     const store = await this.services.preferences.obtain();
     if (this.isDisposed()) return;
     const count = store.getInt(MEMES_COUNT_KEY);
     if (count === 0) {
-      await this._saveMeme();
+      await this.saveMeme();
       if (this.isDisposed()) return;
-      this.setState({ _isRateAlertVisible: true });
+      this.setState({ isRateAlertVisible: true });
       // The meme is saved; a counter that cannot be written changes nothing on screen.
       await store.setInt(MEMES_COUNT_KEY, count + 1).catch(() => undefined);
       return;
     }
-    if (!(await this._checkInternetConnection())) return;
+    if (!(await this.checkInternetConnection())) return;
     if (this.isDisposed()) return;
     const video = this.services.rewardedVideo;
     const request = {};
@@ -186,17 +186,17 @@ export class _MemePreviewState {
   }
 
   /** Resolves the probe host; false (with the no-connection card) on a socket error. */
-  async _checkInternetConnection(): Promise<boolean> {
+  async checkInternetConnection(): Promise<boolean> {
     try {
       const addresses = await this.services.hostLookup.lookup(this.services.probeHost);
       const first = addresses[0];
       if (first !== undefined && first.rawAddress.length > 0) {
-        this.setState({ _isNoInternetAlertVisible: false });
+        this.setState({ isNoInternetAlertVisible: false });
       }
       return true;
     } catch (error) {
       if (!(error instanceof SocketError)) throw error;
-      this.setState({ _isNoInternetAlertVisible: true, _isSaving: false });
+      this.setState({ isNoInternetAlertVisible: true, isSaving: false });
       return false;
     }
   }
@@ -210,12 +210,12 @@ export class _MemePreviewState {
         this.services.rewardedVideo.show().catch(() => this.failSave());
         break;
       case "rewarded":
-        this.setState({ _isRewarded: true });
+        this.setState({ isRewarded: true });
         this.startSave();
         break;
       case "closed":
-        if (!this.flags._isRewarded) {
-          this.setState({ _isWatchVideoAlertVisible: true, _isSaving: false });
+        if (!this.flags.isRewarded) {
+          this.setState({ isWatchVideoAlertVisible: true, isSaving: false });
         }
         break;
       case "failedToLoad":
@@ -228,11 +228,11 @@ export class _MemePreviewState {
 
   /** Starts a gallery save without waiting; a failure shows the not-saved card. */
   private startSave(): void {
-    this._saveMeme().catch(() => this.failSave());
+    this.saveMeme().catch(() => this.failSave());
   }
 
   /** Asks for the storage permission when refused, saves the bytes, shows the saved card. */
-  async _saveMeme(): Promise<void> {
+  async saveMeme(): Promise<void> {
     const bytes = this.memeBytes;
     if (bytes === undefined || bytes.length === 0) throw new Error("nothing to save");
     const { permissions, gallerySaver } = this.services;
@@ -241,6 +241,6 @@ export class _MemePreviewState {
     }
     if (this.isDisposed()) return;
     await gallerySaver.savePng(bytes);
-    this.setState({ _isSavedAlertVisible: true, _isSaving: false });
+    this.setState({ isSavedAlertVisible: true, isSaving: false });
   }
 }

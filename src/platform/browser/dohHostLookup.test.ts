@@ -167,8 +167,8 @@ describe("DohHostLookup", () => {
     it("aborts the request and rejects with SocketError after the time-out", async () => {
       vi.useFakeTimers();
       let signal: AbortSignal | undefined;
-      const fetchFn = vi.fn<typeof fetch>((_input, init) => {
-        signal = init?.signal ?? undefined;
+      const fetchFn = vi.fn<typeof fetch>((...args) => {
+        signal = args[1]?.signal ?? undefined;
         return new Promise<Response>(() => undefined);
       });
       const settled = vi.fn();

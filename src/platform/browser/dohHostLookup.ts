@@ -1,9 +1,8 @@
-import { config } from "../../config";
 import { SocketError, type HostLookup, type InternetAddress } from "../hostLookup";
 
 export interface DohHostLookupOptions {
   /** JSON DNS-over-HTTPS endpoint, e.g. `https://dns.google/resolve`. */
-  endpoint?: string;
+  endpoint: string;
   /** The fetch to use; the global one by default. */
   fetch?: typeof fetch;
   /** How long one lookup may take before it fails, in milliseconds. */
@@ -30,8 +29,8 @@ export class DohHostLookup implements HostLookup {
   private readonly timeoutMs: number;
   private readonly recordType: "A" | "AAAA";
 
-  constructor(options: DohHostLookupOptions = {}) {
-    this.endpoint = options.endpoint ?? config.dohEndpoint;
+  constructor(options: DohHostLookupOptions) {
+    this.endpoint = options.endpoint;
     // Bound lazily so a missing global fetch fails the lookup, not the construction.
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? 5000;

@@ -102,7 +102,7 @@ describe("NativeHostLookup", () => {
       "bad address bytes",
       () => Promise.resolve({ addresses: [{ address: "1.2.3.4", rawAddress: [1, 2, 300, 4] }] }),
     ],
-  ])("passes %s on as a plain error", async (_what, lookup) => {
+  ])("passes %s on as a plain error", async (...[, lookup]) => {
     device.lookup = lookup;
     const failure = await new NativeHostLookup()
       .lookup("google.com")

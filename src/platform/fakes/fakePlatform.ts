@@ -11,6 +11,8 @@ import { FixedScreenMetrics } from "./fixedScreenMetrics";
 /** A whole platform of fakes, with any service replaced by the test's own. */
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
+    isNative: false,
+    reportError: () => undefined,
     preferences: new FakePreferences(),
     systemChrome: new FakeSystemChrome(),
     adNetwork: new FakeAdNetwork(),

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { MemoryRouter, useLocation, type InitialEntry } from "react-router";
 import { describe, expect, it } from "vitest";
-import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START } from "../routes";
-import { FakeBackButton } from "./fakes/fakeBackButton";
+import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START } from "./routes";
+import { FakeBackButton } from "../platform/fakes/fakeBackButton";
 import { backActionFor, useBackButton, type BackAction } from "./useBackButton";
 
 function Probe({ backButton }: { backButton: FakeBackButton }) {

@@ -1,8 +1,8 @@
 import { Check, Trash2, ZoomIn, ZoomOut } from "lucide-react";
-import { CircleButton } from "./CircleButton";
+import { CircleButton } from "../../ui/CircleButton";
 import { LookDisc } from "./LookDisc";
-import { OutlinedCircleButton } from "./OutlinedCircleButton";
-import { CSS_COLORS } from "../../editor/colors";
+import { OutlinedCircleButton } from "../../ui/OutlinedCircleButton";
+import { CSS_COLORS } from "../../ui/colors";
 
 const { blue: BLUE, red: RED, green: GREEN } = CSS_COLORS;
 

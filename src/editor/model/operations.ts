@@ -10,8 +10,8 @@ import {
   type TextLayer,
   type _MemeMakerPageState,
 } from "./MemeMakerPageState";
-import { BLACK, WHITE } from "./colors";
-import { ViewKey } from "./viewKey";
+import { BLACK, WHITE } from "../../ui/colors";
+import { ViewKey } from "../views/viewKey";
 
 type State = _MemeMakerPageState;
 

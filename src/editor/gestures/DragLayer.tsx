@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
-import { KeyedBox } from "../KeyedBox";
+import { KeyedBox } from "../views/KeyedBox";
 import type { DragImageHost } from "./dragImageHost";
 
 /** Draws the current drag image above everything; it takes no input. */

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { PICTURE_BORDER, fitPicture } from "../../editor/layout";
-import { templateAsset } from "../../routes";
+import { PICTURE_BORDER, fitPicture } from "../model/layout";
+import { templateAsset } from "../../app/routes";
 
 /**
  * The template picture at its natural size, scaled down to fit and never up, in a 1-px grey

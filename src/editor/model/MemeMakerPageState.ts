@@ -1,5 +1,5 @@
-import { BLACK, WHITE } from "./colors";
-import { ViewKey } from "./viewKey";
+import { BLACK, WHITE } from "../../ui/colors";
+import { ViewKey } from "../views/viewKey";
 
 /** One caption on the meme. */
 export interface TextLayer {

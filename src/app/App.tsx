@@ -1,12 +1,12 @@
 import { useEffect, useRef } from "react";
 import { BrowserRouter, Navigate, useLocation } from "react-router";
 import { config } from "./config";
-import { useScreenMetrics } from "./helpers/useScreenMetrics";
-import { MainApp } from "./pages/MainApp";
-import { MemeMakerPage } from "./pages/MemeMakerPage";
-import { StartPage } from "./pages/StartPage";
-import { usePlatform } from "./platform/PlatformContext";
-import { useBackButton } from "./platform/useBackButton";
+import { useScreenMetrics } from "../ui/useScreenMetrics";
+import { MainApp } from "../gallery/MainApp";
+import { MemeMakerPage } from "../editor/views/MemeMakerPage";
+import { StartPage } from "./StartPage";
+import { usePlatform } from "../platform/PlatformContext";
+import { useBackButton } from "./useBackButton";
 import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START, templateNumberOf } from "./routes";
 
 /** The root: initialises the ad network once, then shows the route stack from "/". */

@@ -1,33 +1,33 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { _capturePng } from "../capture/capturePng";
+import { _capturePng } from "../../capture/capturePng";
 import {
   createMemeMakerPageState,
   layersOf,
   type Position,
   type _MemeMakerPageState,
-} from "../editor/MemeMakerPageState";
-import * as ops from "../editor/operations";
-import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../helpers/dimensions";
-import { useScreenMetrics } from "../helpers/useScreenMetrics";
-import { popRoute } from "../platform/useBackButton";
-import { templateNumberOf } from "../routes";
-import { KeyedBox } from "../widgets/KeyedBox";
-import { DragLayer } from "../widgets/drag/DragLayer";
-import { DragImageHost } from "../widgets/drag/dragImageHost";
-import { useDrag } from "../widgets/drag/useDrag";
-import { FramedTemplate } from "../widgets/editor/FramedTemplate";
-import { ToolbarContent } from "../widgets/editor/FloatingToolbar";
+} from "../model/MemeMakerPageState";
+import * as ops from "../model/operations";
+import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../../ui/dimensions";
+import { useScreenMetrics } from "../../ui/useScreenMetrics";
+import { popRoute } from "../../app/useBackButton";
+import { templateNumberOf } from "../../app/routes";
+import { KeyedBox } from "./KeyedBox";
+import { DragLayer } from "../gestures/DragLayer";
+import { DragImageHost } from "../gestures/dragImageHost";
+import { useDrag } from "../gestures/useDrag";
+import { FramedTemplate } from "./FramedTemplate";
+import { ToolbarContent } from "./FloatingToolbar";
 import {
   CaptionInput,
   CaptionPreviewText,
   TextAddingControls,
   type TextAddingValues,
-} from "../widgets/editor/TextAddingPanel";
-import { TextEditingPanel } from "../widgets/editor/TextEditingPanel";
-import { TextLayerView } from "../widgets/editor/TextLayerView";
-import { MemePreview } from "../widgets/MemePreview";
-import { PreviewSlot } from "../widgets/PreviewSlot";
+} from "./TextAddingPanel";
+import { TextEditingPanel } from "./TextEditingPanel";
+import { TextLayerView } from "./TextLayerView";
+import { MemePreview } from "../../preview/MemePreview";
+import { PreviewSlot } from "../../preview/PreviewSlot";
 
 /** How long the page shows its capture look before the canvas is rendered. */
 export const CAPTURE_DELAY_MS = 100;

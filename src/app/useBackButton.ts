@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useLocation, useNavigate, type Location, type NavigateFunction } from "react-router";
-import { ROUTE_GALLERY, ROUTE_START } from "../routes";
-import type { BackButton } from "./backButton";
+import { ROUTE_GALLERY, ROUTE_START } from "./routes";
+import type { BackButton } from "../platform/backButton";
 
 /** What the system back action does: leave the app, pop the top route, or show the gallery. */
 export type BackAction = "exit" | "pop" | "gallery";

@@ -1,5 +1,5 @@
 import { useCallback, type HTMLAttributes } from "react";
-import type { ViewKey } from "../editor/viewKey";
+import type { ViewKey } from "./viewKey";
 
 /** A box that carries a view key: the key reads back this box's element. */
 export function KeyedBox({

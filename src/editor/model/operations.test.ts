@@ -28,7 +28,7 @@ import {
   toggleLook,
   toolbarLayout,
 } from "./operations";
-import { ViewKey } from "./viewKey";
+import { ViewKey } from "../views/viewKey";
 
 type State = _MemeMakerPageState;
 type Op = (s: State) => State;

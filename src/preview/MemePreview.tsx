@@ -1,18 +1,18 @@
 import { ArrowLeft, Save, Star } from "lucide-react";
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import { config } from "../config";
+import { config } from "../app/config";
 import {
   getDeviceHeight,
   getDeviceWidth,
   getViewportHeight,
   getViewportWidth,
-} from "../helpers/dimensions";
-import { useScreenMetrics } from "../helpers/useScreenMetrics";
+} from "../ui/dimensions";
+import { useScreenMetrics } from "../ui/useScreenMetrics";
 import type { Platform } from "../platform";
 import { usePlatform } from "../platform/PlatformContext";
-import { AlertCard } from "../preview/AlertCard";
-import { PreviewPicture } from "../preview/PreviewPicture";
-import { _MemePreviewState, type PreviewFlags } from "../preview/MemePreviewState";
+import { AlertCard } from "./AlertCard";
+import { PreviewPicture } from "./PreviewPicture";
+import { MemePreviewState, type PreviewFlags } from "./MemePreviewState";
 import {
   NOT_SAVED_MESSAGE,
   NO_INTERNET_MESSAGE,
@@ -20,9 +20,9 @@ import {
   RENDER_FAILED_MESSAGE,
   SAVED_MESSAGE,
   WATCH_VIDEO_MESSAGE,
-} from "../preview/messages";
-import { Spinner } from "./editor/Spinner";
-import { CSS_COLORS } from "../editor/colors";
+} from "./messages";
+import { Spinner } from "../ui/Spinner";
+import { CSS_COLORS } from "../ui/colors";
 
 const { slate: SLATE, red: RED, green: GREEN } = CSS_COLORS;
 
@@ -44,7 +44,7 @@ const ALERT_CARDS: readonly {
   paddingBlock?: number;
 }[] = [
   {
-    flag: "_isNoInternetAlertVisible",
+    flag: "isNoInternetAlertVisible",
     message: NO_INTERNET_MESSAGE,
     picture: cat("shockedCat.png"),
     ring: RED,
@@ -54,7 +54,7 @@ const ALERT_CARDS: readonly {
     top: "low",
   },
   {
-    flag: "_isWatchVideoAlertVisible",
+    flag: "isWatchVideoAlertVisible",
     message: WATCH_VIDEO_MESSAGE,
     picture: cat("cryingCat.png"),
     ring: SLATE,
@@ -64,7 +64,7 @@ const ALERT_CARDS: readonly {
     top: "high",
   },
   {
-    flag: "_isSavedAlertVisible",
+    flag: "isSavedAlertVisible",
     message: SAVED_MESSAGE,
     picture: cat("happyCat.png"),
     ring: GREEN,
@@ -74,7 +74,7 @@ const ALERT_CARDS: readonly {
     top: "low",
   },
   {
-    flag: "_isNotSavedAlertVisible",
+    flag: "isNotSavedAlertVisible",
     message: NOT_SAVED_MESSAGE,
     picture: cat("cryingCat.png"),
     ring: RED,
@@ -84,7 +84,7 @@ const ALERT_CARDS: readonly {
     top: "low",
   },
   {
-    flag: "_isRateAlertVisible",
+    flag: "isRateAlertVisible",
     message: RATE_MESSAGE,
     picture: (
       <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
@@ -167,10 +167,10 @@ export function MemePreview({
             padding: 10,
             display: "flex",
             alignItems: "center",
-            justifyContent: flags._isSaving ? "center" : "space-evenly",
+            justifyContent: flags.isSaving ? "center" : "space-evenly",
           }}
         >
-          {flags._isSaving ? (
+          {flags.isSaving ? (
             <div
               role="status"
               aria-label="Saving"
@@ -217,7 +217,7 @@ export function MemePreview({
           backdrop={look.backdrop}
           top={look.top === "high" ? T + 50 : lowTop}
           paddingBlock={look.paddingBlock}
-          onDismiss={look.flag === "_isRateAlertVisible" ? state.closeRateAlert : state._closeAlert}
+          onDismiss={look.flag === "isRateAlertVisible" ? state.closeRateAlert : state.closeAlert}
         />
       ))}
     </div>
@@ -228,10 +228,10 @@ export function MemePreview({
  * One state per showing; it outlives rebuilds and is disposed when the overlay goes. A
  * disposed state stays inert, so a remount (strict mode tries one) gets a fresh state.
  */
-function usePreviewState(memeBytes: Uint8Array | undefined, platform: Platform): _MemePreviewState {
+function usePreviewState(memeBytes: Uint8Array | undefined, platform: Platform): MemePreviewState {
   const create = useCallback(
     () =>
-      new _MemePreviewState(memeBytes, {
+      new MemePreviewState(memeBytes, {
         preferences: platform.preferences,
         hostLookup: platform.hostLookup,
         rewardedVideo: platform.adNetwork.rewardedVideo,

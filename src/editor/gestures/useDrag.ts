@@ -1,7 +1,7 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
-import type { Position } from "../../editor/MemeMakerPageState";
-import { _getPosition, screenPositionOf } from "../../editor/getPosition";
-import type { ViewKey } from "../../editor/viewKey";
+import type { Position } from "../model/MemeMakerPageState";
+import { _getPosition, screenPositionOf } from "./getPosition";
+import type { ViewKey } from "../views/viewKey";
 import type { DragImageHost } from "./dragImageHost";
 
 /** How far a press must move before it becomes a drag: the usual touch slop, less for a mouse. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { cssColor } from "../../editor/colors";
+import { cssColor } from "../../ui/colors";
 import {
   CAPTION_BORDER,
   CAPTION_FONT_FAMILY,
@@ -8,8 +8,8 @@ import {
   CAPTION_PADDING,
   drawnFontSize,
   drawnText,
-} from "../../editor/layout";
-import type { TextLayer } from "../../editor/MemeMakerPageState";
+} from "../model/layout";
+import type { TextLayer } from "../model/MemeMakerPageState";
 
 /** A caption in its box: inner space 20 and a 1-px frame (transparent when `frame` is null). */
 export function CaptionBox({

@@ -1,5 +1,5 @@
-import { cssColor } from "../../editor/colors";
-import { lookColors } from "../../editor/MemeMakerPageState";
+import { cssColor } from "../../ui/colors";
+import { lookColors } from "../model/MemeMakerPageState";
 
 /** The inner disc of a look control: the look's frame colour, 3 px inside the rim. */
 export function LookDisc({ isBlackText }: { isBlackText: boolean }) {

@@ -1,17 +1,17 @@
 import { Check, X, ZoomIn, ZoomOut } from "lucide-react";
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
-import { cssColor, CSS_COLORS } from "../../editor/colors";
+import { cssColor, CSS_COLORS } from "../../ui/colors";
 import {
   CAPTION_FONT_FAMILY,
   CAPTION_FONT_WEIGHT,
   CAPTION_LINE_HEIGHT,
   drawnFontSize,
   drawnText,
-} from "../../editor/layout";
-import { lookColors, type TextController } from "../../editor/MemeMakerPageState";
-import { CircleButton } from "./CircleButton";
+} from "../model/layout";
+import { lookColors, type TextController } from "../model/MemeMakerPageState";
+import { CircleButton } from "../../ui/CircleButton";
 import { LookDisc } from "./LookDisc";
-import { OutlinedCircleButton } from "./OutlinedCircleButton";
+import { OutlinedCircleButton } from "../../ui/OutlinedCircleButton";
 
 const { blue: BLUE, red: RED, green: GREEN, grey: GREY } = CSS_COLORS;
 

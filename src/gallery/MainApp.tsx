@@ -1,7 +1,7 @@
-import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../helpers/dimensions";
-import { useScreenMetrics } from "../helpers/useScreenMetrics";
-import { BOX_SHADOW } from "../theme";
-import { MemesList } from "../widgets/MemsList";
+import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
+import { useScreenMetrics } from "../ui/useScreenMetrics";
+import { BOX_SHADOW } from "../ui/theme";
+import { MemesList } from "./MemesList";
 
 /** The gallery: a header with the product name over the grid of templates. */
 export function MainApp({ covered = false }: { covered?: boolean }) {

@@ -1,10 +1,10 @@
 import { Pencil } from "lucide-react";
 import { memo } from "react";
-import { BLUE } from "../../editor/colors";
-import type { Position, TextLayer } from "../../editor/MemeMakerPageState";
-import type { ViewKey } from "../../editor/viewKey";
-import type { DragImageHost } from "../drag/dragImageHost";
-import { useDrag } from "../drag/useDrag";
+import { BLUE } from "../../ui/colors";
+import type { Position, TextLayer } from "../model/MemeMakerPageState";
+import type { ViewKey } from "./viewKey";
+import type { DragImageHost } from "../gestures/dragImageHost";
+import { useDrag } from "../gestures/useDrag";
 import { CaptionBox } from "./CaptionBox";
 
 /**

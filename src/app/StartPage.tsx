@@ -1,10 +1,10 @@
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
-import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../helpers/dimensions";
-import { useScreenMetrics } from "../helpers/useScreenMetrics";
+import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
+import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { usePlatform } from "../platform/PlatformContext";
 import { MEMES_COUNT_KEY } from "../preview/MemePreviewState";
-import { ROUTE_GALLERY } from "../routes";
+import { ROUTE_GALLERY } from "./routes";
 
 export const SPLASH_DURATION_MS = 2000;
 export const TAGLINE = "A simple app that allows you to create awesome memes";

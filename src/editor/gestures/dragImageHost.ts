@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { ViewKey } from "../../editor/viewKey";
+import type { ViewKey } from "../views/viewKey";
 
 export interface DragImage {
   content: ReactNode;

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from "react";
 import { useNavigate } from "react-router";
-import { BOX_SHADOW } from "../theme";
-import { ROUTE_EDITOR, TEMPLATE_COUNT, templateAsset, type EditorRouteState } from "../routes";
+import { BOX_SHADOW } from "../ui/theme";
+import { ROUTE_EDITOR, TEMPLATE_COUNT, templateAsset, type EditorRouteState } from "../app/routes";
 import { visibleCellRange } from "./gridRange";
 
 const COLUMNS = 2;

@@ -6,7 +6,7 @@ import { PlatformContext } from "../platform/PlatformContext";
 import { FakeGallerySaver } from "../platform/fakes/fakeGallerySaver";
 import { fakePlatform } from "../platform/fakes/fakePlatform";
 import { FakePreferences } from "../platform/fakes/fakePreferences";
-import { SAVED_MESSAGE } from "../preview/messages";
+import { SAVED_MESSAGE } from "./messages";
 import { MemePreview } from "./MemePreview";
 
 const MEME = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);

@@ -1,5 +1,5 @@
-import type { Position } from "./MemeMakerPageState";
-import type { ViewKey } from "./viewKey";
+import type { Position } from "../model/MemeMakerPageState";
+import type { ViewKey } from "../views/viewKey";
 
 /**
  * The global top-left corner of the view carrying `key`, in the app's screen coordinates

@@ -1,7 +1,7 @@
 import { Check, Pencil, X } from "lucide-react";
-import type { ToolbarSlot } from "../../editor/operations";
-import { CircleButton } from "./CircleButton";
-import { Spinner } from "./Spinner";
+import type { ToolbarSlot } from "../model/operations";
+import { CircleButton } from "../../ui/CircleButton";
+import { Spinner } from "../../ui/Spinner";
 
 const BUTTON = 50;
 
