@@ -1,6 +1,5 @@
 import { ArrowLeft, Save, Star } from "lucide-react";
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import { config } from "../app/config";
+import { useSyncExternalStore, type ReactNode } from "react";
 import {
   getDeviceHeight,
   getDeviceWidth,
@@ -8,11 +7,10 @@ import {
   getViewportWidth,
 } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
-import type { Platform } from "../platform";
-import { usePlatform } from "../platform/PlatformContext";
 import { AlertCard } from "./AlertCard";
 import { PreviewPicture } from "./PreviewPicture";
-import { MemePreviewState, type PreviewFlags } from "./MemePreviewState";
+import type { PreviewFlags } from "./MemePreviewState";
+import { useSaveFlow } from "./useSaveFlow";
 import {
   NOT_SAVED_MESSAGE,
   NO_INTERNET_MESSAGE,
@@ -110,9 +108,8 @@ export function MemePreview({
   memeBytes: Uint8Array | undefined;
   closePreview: () => void;
 }) {
-  const platform = usePlatform();
   const metrics = useScreenMetrics();
-  const state = usePreviewState(memeBytes, platform);
+  const state = useSaveFlow(memeBytes);
   const flags = useSyncExternalStore(state.subscribe, state.snapshot);
 
   const W = getDeviceWidth(metrics);
@@ -222,32 +219,4 @@ export function MemePreview({
       ))}
     </div>
   );
-}
-
-/**
- * One state per showing; it outlives rebuilds and is disposed when the overlay goes. A
- * disposed state stays inert, so a remount (strict mode tries one) gets a fresh state.
- */
-function usePreviewState(memeBytes: Uint8Array | undefined, platform: Platform): MemePreviewState {
-  const create = useCallback(
-    () =>
-      new MemePreviewState(memeBytes, {
-        preferences: platform.preferences,
-        hostLookup: platform.hostLookup,
-        rewardedVideo: platform.adNetwork.rewardedVideo,
-        permissions: platform.permissions,
-        gallerySaver: platform.gallerySaver,
-        probeHost: config.probeHost,
-        rewardedUnitId: config.adRewardedUnitId,
-      }),
-    [memeBytes, platform],
-  );
-  const [state, setState] = useState(create);
-  useEffect(() => {
-    if (!state.isDisposed()) return () => state.dispose();
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- replaces a state disposed by an earlier unmount
-    setState(create());
-    return undefined;
-  }, [state, create]);
-  return state;
 }

@@ -2,7 +2,8 @@ import { Check, Trash2, ZoomIn, ZoomOut } from "lucide-react";
 import { CircleButton } from "../../ui/CircleButton";
 import { LookDisc } from "./LookDisc";
 import { OutlinedCircleButton } from "../../ui/OutlinedCircleButton";
-import { CSS_COLORS } from "../../ui/colors";
+import { CSS_COLORS, cssColor } from "../../ui/colors";
+import { lookColors, type Look } from "../model/MemeMakerPageState";
 
 const { blue: BLUE, red: RED, green: GREEN } = CSS_COLORS;
 
@@ -10,7 +11,7 @@ const { blue: BLUE, red: RED, green: GREEN } = CSS_COLORS;
 export function TextEditingPanel({
   width,
   insetTop,
-  isBlackText,
+  look,
   onSwap,
   onSmaller,
   onBigger,
@@ -19,7 +20,8 @@ export function TextEditingPanel({
 }: {
   width: number;
   insetTop: number;
-  isBlackText: boolean;
+  /** The caption panel's look, which this button shows; not the selected caption's. */
+  look: Look;
   onSwap: () => void;
   onSmaller: () => void;
   onBigger: () => void;
@@ -45,11 +47,11 @@ export function TextEditingPanel({
       <CircleButton
         label="Swap colours"
         size={size}
-        fill={isBlackText ? "#000000" : "#ffffff"}
+        fill={cssColor(lookColors(look).color)}
         onTap={onSwap}
         style={{ position: "relative" }}
       >
-        <LookDisc isBlackText={isBlackText} />
+        <LookDisc look={look} />
       </CircleButton>
       <OutlinedCircleButton
         label="Smaller caption"

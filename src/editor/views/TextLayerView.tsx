@@ -1,10 +1,11 @@
 import { Pencil } from "lucide-react";
 import { memo } from "react";
-import { BLUE } from "../../ui/colors";
-import type { Position, TextLayer } from "../model/MemeMakerPageState";
-import type { ViewKey } from "./viewKey";
+import { BLUE, CSS_COLORS } from "../../ui/colors";
+import type { DragController } from "../gestures/dragController";
 import type { DragImageHost } from "../gestures/dragImageHost";
-import { useDrag } from "../gestures/useDrag";
+import { useDragSource } from "../gestures/useDragSource";
+import { lookColors, type Caption, type Position } from "../model/MemeMakerPageState";
+import type { Size } from "../model/layout";
 import { CaptionBox } from "./CaptionBox";
 
 /**
@@ -12,56 +13,59 @@ import { CaptionBox } from "./CaptionBox";
  * Memoised: with many captions, a change elsewhere in the editor leaves the others alone.
  */
 export const TextLayerView = memo(function TextLayerView({
-  index,
-  layer,
-  position,
-  imageKey,
+  caption,
+  number,
   selected,
   capturing,
+  controller,
   host,
   onDrop,
   onEditIcon,
+  onDragging,
 }: {
-  index: number;
-  layer: TextLayer;
-  position: Position;
-  imageKey: ViewKey;
+  caption: Caption;
+  /** The caption's 1-based number, shown to people. */
+  number: number;
   selected: boolean;
   capturing: boolean;
+  controller: DragController;
   host: DragImageHost;
-  onDrop: (index: number, position: Position) => void;
-  onEditIcon: (index: number) => void;
+  onDrop: (id: string, position: Position, size: Size) => void;
+  onEditIcon: (id: string) => void;
+  /** Told the caption's id when its drag starts, and null when it ends. */
+  onDragging: (id: string | null) => void;
 }) {
-  const drag = useDrag({
+  const drag = useDragSource({
+    controller,
     host,
-    imageKey,
     // The drag image: the same caption and inner space, with no visible frame or icon.
-    renderImage: () => <CaptionBox layer={layer} frame={null} />,
-    onDragEnd: (dropped) => onDrop(index, dropped),
+    renderImage: () => <CaptionBox caption={caption} frame={null} />,
+    onDragStart: () => onDragging(caption.id),
+    onDragStop: () => onDragging(null),
+    onDragEnd: (dropped, size) => onDrop(caption.id, dropped, size),
   });
-  const frame = capturing ? null : selected ? BLUE : layer.borderColor;
+  const frame = capturing ? null : selected ? BLUE : lookColors(caption.look).frameColor;
   return (
     <div
       role="group"
-      aria-label={`Caption ${index + 1}`}
-      data-caption-index={index}
+      aria-label={`Caption ${number}`}
       onPointerDown={drag.onPointerDown}
       style={{
         position: "absolute",
-        left: position[0],
-        top: position[1],
+        left: caption.position.left,
+        top: caption.position.top,
         touchAction: "none",
         userSelect: "none",
         WebkitUserSelect: "none",
       }}
     >
-      <CaptionBox layer={layer} frame={frame} />
+      <CaptionBox caption={caption} frame={frame} />
       {!capturing && (
         <button
           type="button"
           className="plain-button"
-          aria-label={`Edit caption ${index + 1}`}
-          onClick={() => onEditIcon(index)}
+          aria-label={`Edit caption ${number}`}
+          onClick={() => onEditIcon(caption.id)}
           style={{
             position: "absolute",
             right: 0,
@@ -71,7 +75,7 @@ export const TextLayerView = memo(function TextLayerView({
             background: "#ffffff",
           }}
         >
-          <Pencil size={15} color="#2196f3" strokeWidth={2.5} aria-hidden="true" />
+          <Pencil size={15} color={CSS_COLORS.blue} strokeWidth={2.5} aria-hidden="true" />
         </button>
       )}
     </div>
