@@ -34,7 +34,7 @@ function ErrorScreen({ onBack }: { onBack: () => void }) {
       className="page"
       style={{
         inset: 0,
-        background: "#ffffff",
+        background: CSS_COLORS.white,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -58,7 +58,7 @@ function ErrorScreen({ onBack }: { onBack: () => void }) {
           border: "none",
           borderRadius: 24,
           background: CSS_COLORS.blue,
-          color: "#ffffff",
+          color: CSS_COLORS.white,
           fontSize: 18,
         }}
       >

@@ -4,7 +4,7 @@ import {
   PICTURE_BORDER,
   captionFont,
   drawnFontSize,
-  drawnText,
+  captionLines,
   type Box,
 } from "../editor/model/layout";
 
@@ -48,7 +48,7 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
     ctx.font = captionFont(size);
     ctx.fillStyle = cssColor(caption.color);
     const lineHeight = size * CAPTION_LINE_HEIGHT;
-    const lines = drawnText(caption.text).split("\n");
+    const lines = captionLines(caption.text);
     // As in CSS: the font's ascent and descent (the same for every line) centred in each line.
     const metrics = ctx.measureText(lines.find((line) => line.length > 0) ?? " ");
     const ascent = metrics.fontBoundingBoxAscent;
@@ -124,12 +124,17 @@ export async function renderScenePng(
   return { bytes, pixels: canvas.pixels?.() };
 }
 
-/** One load per font, for the characters the captions in it use. */
+/**
+ * One load per font, for the characters the captions in it use. A font that can't be had is
+ * not a failed capture: the canvas then draws with the fallback the screen shows too.
+ */
 async function loadCaptionFonts(scene: CaptureScene, loadFont: FontLoader): Promise<void> {
   const textsByFont = new Map<string, string>();
   for (const caption of scene.captions) {
     const font = captionFont(caption.fontSize);
     textsByFont.set(font, (textsByFont.get(font) ?? "") + caption.text);
   }
-  await Promise.all([...textsByFont].map(([font, text]) => loadFont(font, text || "a")));
+  await Promise.all(
+    [...textsByFont].map(([font, text]) => loadFont(font, text || "a").catch(() => undefined)),
+  );
 }

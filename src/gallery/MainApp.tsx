@@ -1,6 +1,6 @@
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
-import { BOX_SHADOW } from "../ui/theme";
+import { BOX_SHADOW } from "../ui/colors";
 import { MemesList } from "./MemesList";
 
 /** The gallery: a header with the product name over the grid of templates. */

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from "react";
 import { useNavigate } from "react-router";
-import { BOX_SHADOW } from "../ui/theme";
+import { BOX_SHADOW } from "../ui/colors";
 import { ROUTE_EDITOR, TEMPLATE_COUNT, templateAsset, type EditorRouteState } from "../app/routes";
 import { visibleCellRange } from "./gridRange";
 

@@ -32,6 +32,7 @@ import {
 } from "./TextAddingPanel";
 import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
+import { CSS_COLORS } from "../../ui/colors";
 
 /** How long the page shows its capture look before the canvas is rendered. */
 export const CAPTURE_DELAY_MS = 100;
@@ -211,7 +212,16 @@ export function MemeMakerPage() {
       className="page editor-page"
       style={{ width, height, touchAction: "none", userSelect: "none" }}
     >
-      <div style={{ position: "absolute", left: 0, top: 0, width, height, background: "#fff" }} />
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width,
+          height,
+          background: CSS_COLORS.white,
+        }}
+      />
       <div
         role="group"
         aria-label="Meme canvas"

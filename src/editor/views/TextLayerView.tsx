@@ -72,7 +72,7 @@ export const TextLayerView = memo(function TextLayerView({
             top: 0,
             width: 20,
             height: 20,
-            background: "#ffffff",
+            background: CSS_COLORS.white,
           }}
         >
           <Pencil size={15} color={CSS_COLORS.blue} strokeWidth={2.5} aria-hidden="true" />
