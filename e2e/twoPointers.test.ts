@@ -61,13 +61,14 @@ function wholly(of: Box): boolean {
 
 describe("the editor under two pointers at once", () => {
   let browser: Browser;
+  let launched: Browser | undefined;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = launched = await launchBrowser();
   });
 
   afterAll(async () => {
-    await browser?.close();
+    await launched?.close();
   });
 
   async function editorWithCaptions(): Promise<{ page: Page; errors: Error[] }> {
