@@ -75,7 +75,7 @@ function at(p: Position): string {
   return `(${p.left}, ${p.top})`;
 }
 
-/** A table's rows, each under a name of its own, for `it.each(...)("%s", ...)`. */
+/** A table's rows, each under a name of its own, for `it.for(...)("%s", ...)`. */
 function titled<T>(rows: T[], title: (row: T) => string): [string, T][] {
   return rows.map((row) => [title(row), row]);
 }
@@ -116,15 +116,13 @@ const THREE_CAPTIONS: CaptionPlan[] = [
 function withCaptions(plans: CaptionPlan[], overrides: Partial<State> = {}): State {
   return deepFreeze({
     ...createMemeMakerPageState(),
-    captions: plans.map(
-      (p, i): Caption => ({
-        id: `caption-${i + 1}`,
-        text: p.text,
-        fontSize: p.fontSize,
-        look: p.look,
-        position: p.at,
-      }),
-    ),
+    captions: plans.map((p, i): Caption => ({
+      id: `caption-${i + 1}`,
+      text: p.text,
+      fontSize: p.fontSize,
+      look: p.look,
+      position: p.at,
+    })),
     nextCaptionNumber: plans.length + 1,
     ...overrides,
   });
@@ -258,7 +256,7 @@ describe("the caption panel's controls", () => {
     expect(captionDraft(opened)).toBe(draftOf(opened));
   });
 
-  it.each(
+  it.for(
     titled<{ name: string; ops: Op[]; size: number }>(
       [
         { name: "one tap on smaller", ops: [smaller], size: 17.5 },
@@ -271,7 +269,7 @@ describe("the caption panel's controls", () => {
       ],
       (r) => `${r.name} from 18 gives size ${r.size}, with no bound`,
     ),
-  )("%s", (title, { ops, size }) => {
+  )("%s", ([, { ops, size }]) => {
     const after = run(opened, ...ops);
     expect(draftOf(after)).toEqual({ ...draftOf(opened), fontSize: size });
     expectOnlyChanged(opened, after, ["panel"]);
@@ -321,7 +319,7 @@ describe("the caption panel's controls", () => {
     expectOnlyChanged(typed, twice, ["inputVersion"]);
   });
 
-  it.each(
+  it.for(
     titled<{ drop: Position; w: number; next: Position }>(
       [
         { drop: pos(40, 300), w: 392, next: pos(30, 366) },
@@ -334,18 +332,18 @@ describe("the caption panel's controls", () => {
         `a panel drop at ${at(r.drop)} with W = ${r.w} puts the panel there ` +
         `and the next caption at ${at(r.next)}`,
     ),
-  )("%s", (title, { drop, w, next }) => {
+  )("%s", ([, { drop, w, next }]) => {
     const dropped = step(opened, dropPanel(drop, w));
     expect(dropped.panelPosition).toEqual(drop);
     expect(dropped.newCaptionPosition).toEqual(next);
     expectOnlyChanged(opened, dropped, ["panelPosition", "newCaptionPosition"]);
   });
 
-  it.each<[string, Op]>([
+  it.for<[string, Op]>([
     ["a size step", larger],
     ["a look toggle", toggleLook],
     ["typing", type("stray")],
-  ])("%s while the panel is closed changes nothing", (name, op) => {
+  ])("%s while the panel is closed changes nothing", ([, op]) => {
     const closed = withCaptions(THREE_CAPTIONS);
     expect(step(closed, op)).toBe(closed);
   });
@@ -364,7 +362,7 @@ describe("adding a caption", () => {
     expect(step(closed, add(360))).toBe(closed);
   });
 
-  it.each(
+  it.for(
     titled(
       [
         { w: 350, place: pos(0, 110) },
@@ -373,12 +371,12 @@ describe("adding a caption", () => {
       ],
       (r) => `without a panel drop, with W = ${r.w}, places the caption at ${at(r.place)}`,
     ),
-  )("%s", (title, { w, place }) => {
+  )("%s", ([, { w, place }]) => {
     const added = run(opened, type("hello"), add(w));
     expect(added.captions.map((c) => c.position)).toEqual([place]);
   });
 
-  it.each(
+  it.for(
     titled<{ name: string; ops: Op[]; text: string; fontSize: number; look: Look }>(
       [
         { name: "a first caption", ops: [type("Hi")], text: "Hi", fontSize: 18, look: "black" },
@@ -421,19 +419,19 @@ describe("adding a caption", () => {
       ],
       (r) => `stores ${r.name} as the new caption`,
     ),
-  )("%s", (title, { ops, text, fontSize, look }) => {
+  )("%s", ([, { ops, text, fontSize, look }]) => {
     const added = run(opened, ...ops, add(350));
     expect(added.captions).toStrictEqual([
       { id: expect.any(String) as unknown, text, fontSize, look, position: pos(0, 110) },
     ]);
   });
 
-  it.each<[string, Op[]]>([
+  it.for<[string, Op[]]>([
     ["in the black look", []],
     ["in the white look", [toggleLook]],
     ["after size and look changes", [larger, larger, toggleLook, smaller]],
     ["after a panel drop", [dropPanel(pos(40, 300), 392)]],
-  ])("%s closes the panel and prepares an empty white caption at 18", (name, ops) => {
+  ])("%s closes the panel and prepares an empty white caption at 18", ([, ops]) => {
     const before = run(opened, ...ops, type("caption"));
     const added = step(before, add(392));
     expect(added.panel).toEqual({ kind: "none" });
@@ -468,16 +466,17 @@ describe("adding a caption", () => {
     expect(second.panelPosition).toEqual(pos(40, 300));
   });
 
-  it.each(
+  it.for(
     titled(
       [
         { drop: pos(60, -100), w: 350, place: pos(50, -40) },
         { drop: pos(0, -70), w: 392, place: pos(-10, -4) },
         { drop: pos(-30, 4), w: 700, place: pos(-40, 114) },
       ],
-      (r) => `after a panel drop at ${at(r.drop)} with W = ${r.w} places the caption at ${at(r.place)}`,
+      (r) =>
+        `after a panel drop at ${at(r.drop)} with W = ${r.w} places the caption at ${at(r.place)}`,
     ),
-  )("%s", (title, { drop, w, place }) => {
+  )("%s", ([, { drop, w, place }]) => {
     const added = run(opened, dropPanel(drop, w), type("moved"), add(w));
     expect(added.captions.map((c) => c.position)).toEqual([place]);
   });
@@ -493,14 +492,12 @@ describe("adding a caption", () => {
   );
 
   it.each([0, 1, 3, 5])("with %d caption(s) present appends the new one last", (n) => {
-    const plans = range(n).map(
-      (i): CaptionPlan => ({
-        text: `caption ${i}`,
-        fontSize: 14 + i,
-        look: i % 2 === 0 ? "black" : "white",
-        at: pos(i, i),
-      }),
-    );
+    const plans = range(n).map((i): CaptionPlan => ({
+      text: `caption ${i}`,
+      fontSize: 14 + i,
+      look: i % 2 === 0 ? "black" : "white",
+      at: pos(i, i),
+    }));
     const before = run(withCaptions(plans), openTextAdding, type("newest"));
     const added = step(before, add(350));
 
@@ -520,7 +517,7 @@ describe("adding a caption", () => {
 });
 
 describe("the floating toolbar", () => {
-  it.each<[string, State]>([
+  it.for<[string, State]>([
     ["with both panels closed", withCaptions(THREE_CAPTIONS)],
     ["with the editing panel open", withCaptions(THREE_CAPTIONS, editing("caption-2"))],
     ["while capturing", withCaptions(THREE_CAPTIONS, { capture: { kind: "capturing" } })],
@@ -529,7 +526,7 @@ describe("the floating toolbar", () => {
       withCaptions(THREE_CAPTIONS, { ...editing("caption-3"), capture: { kind: "capturing" } }),
     ],
     ["with the caption panel already open", withCaptions([], adding({ text: "half typed" }))],
-  ])("the edit button %s closes editing, leaves the capture look and opens adding", (name, from) => {
+  ])("the edit button %s closes editing, leaves the capture look and opens adding", ([, from]) => {
     const after = step(from, openTextAdding);
     expect(after.panel).toEqual({ kind: "adding", draft: captionDraft(from) });
     expect(after.capture).toEqual({ kind: "idle" });
@@ -555,7 +552,7 @@ describe("the floating toolbar", () => {
       },
     );
 
-    it.each(
+    it.for(
       titled<{
         name: string;
         drop: Position;
@@ -582,25 +579,109 @@ describe("the floating toolbar", () => {
             left: 33.5,
             bottom: 581.25,
           },
-          { name: "past the left edge", drop: pos(-30, 300), width: 180, screen: tall, left: 0, bottom: 450 },
-          { name: "past the right edge", drop: pos(250, 300), width: 180, screen: tall, left: 180, bottom: 450 },
-          { name: "wide, past the right edge", drop: pos(120, 300), width: 340, screen: tall, left: 20, bottom: 450 },
-          { name: "wider than the screen", drop: pos(-5, 300), width: 400, screen: tall, left: 0, bottom: 450 },
-          { name: "past the top edge", drop: pos(10, -40), width: 180, screen: tall, left: 10, bottom: 750 },
-          { name: "past the bottom edge", drop: pos(10, 900), width: 180, screen: tall, left: 10, bottom: 0 },
-          { name: "past the bottom-left corner", drop: pos(-30, 900), width: 180, screen: tall, left: 0, bottom: 0 },
-          { name: "inside", drop: pos(10, 750), width: 180, screen: tallInset, left: 10, bottom: 0 },
-          { name: "past the left edge", drop: pos(-30, 300), width: 180, screen: tallInset, left: 0, bottom: 450 },
-          { name: "past the right edge", drop: pos(250, 300), width: 180, screen: tallInset, left: 180, bottom: 450 },
-          { name: "past the top edge", drop: pos(10, -40), width: 180, screen: tallInset, left: 10, bottom: 716 },
-          { name: "past the bottom edge", drop: pos(10, 900), width: 180, screen: tallInset, left: 10, bottom: -34 },
+          {
+            name: "past the left edge",
+            drop: pos(-30, 300),
+            width: 180,
+            screen: tall,
+            left: 0,
+            bottom: 450,
+          },
+          {
+            name: "past the right edge",
+            drop: pos(250, 300),
+            width: 180,
+            screen: tall,
+            left: 180,
+            bottom: 450,
+          },
+          {
+            name: "wide, past the right edge",
+            drop: pos(120, 300),
+            width: 340,
+            screen: tall,
+            left: 20,
+            bottom: 450,
+          },
+          {
+            name: "wider than the screen",
+            drop: pos(-5, 300),
+            width: 400,
+            screen: tall,
+            left: 0,
+            bottom: 450,
+          },
+          {
+            name: "past the top edge",
+            drop: pos(10, -40),
+            width: 180,
+            screen: tall,
+            left: 10,
+            bottom: 750,
+          },
+          {
+            name: "past the bottom edge",
+            drop: pos(10, 900),
+            width: 180,
+            screen: tall,
+            left: 10,
+            bottom: 0,
+          },
+          {
+            name: "past the bottom-left corner",
+            drop: pos(-30, 900),
+            width: 180,
+            screen: tall,
+            left: 0,
+            bottom: 0,
+          },
+          {
+            name: "inside",
+            drop: pos(10, 750),
+            width: 180,
+            screen: tallInset,
+            left: 10,
+            bottom: 0,
+          },
+          {
+            name: "past the left edge",
+            drop: pos(-30, 300),
+            width: 180,
+            screen: tallInset,
+            left: 0,
+            bottom: 450,
+          },
+          {
+            name: "past the right edge",
+            drop: pos(250, 300),
+            width: 180,
+            screen: tallInset,
+            left: 180,
+            bottom: 450,
+          },
+          {
+            name: "past the top edge",
+            drop: pos(10, -40),
+            width: 180,
+            screen: tallInset,
+            left: 10,
+            bottom: 716,
+          },
+          {
+            name: "past the bottom edge",
+            drop: pos(10, 900),
+            width: 180,
+            screen: tallInset,
+            left: 10,
+            bottom: -34,
+          },
         ],
         (r) =>
           `${r.width} px wide, dropped ${r.name} at ${at(r.drop)} on ${r.screen.width}x` +
           `${r.screen.height} with B = ${r.screen.insetBottom}, rests wholly on screen ` +
           `with left ${r.left} and bottom ${r.bottom}`,
       ),
-    )("%s", (title, { drop, width, screen, left, bottom }) => {
+    )("%s", ([, { drop, width, screen, left, bottom }]) => {
       const from = withCaptions(THREE_CAPTIONS, editing("caption-1"));
       const after = step(from, (s) => dropToolbar(s, drop, width, screen));
       expect(after.toolbar).toStrictEqual({ left, bottom });
@@ -614,7 +695,7 @@ describe("the floating toolbar", () => {
   });
 
   describe.each([360, 411.5])("laid out on a viewport %d wide", (v) => {
-    it.each(
+    it.for(
       titled(
         [
           { capturing: false, captions: 0, slots: ["close", "empty", "edit"], wide: false },
@@ -628,7 +709,7 @@ describe("the floating toolbar", () => {
           `${r.capturing ? "while capturing" : "at rest"} with ${r.captions} caption(s) ` +
           `it is ${r.wide ? "wide" : "narrow"} and shows ${r.slots.join(", ")}`,
       ),
-    )("%s", (title, { capturing, captions, slots, wide }) => {
+    )("%s", ([, { capturing, captions, slots, wide }]) => {
       const s = withCaptions(THREE_CAPTIONS.slice(0, captions), {
         capture: { kind: capturing ? "capturing" : "idle" },
       });
@@ -658,7 +739,7 @@ describe("captions on the canvas", () => {
     [0, pos(77, -12)],
     [1, pos(0, 0)],
     [2, pos(-100, 500.5)],
-  ])("dropping caption %d within reach moves only that caption, to %o", (index, drop) => {
+  ])("dropping caption %d within reach moves only that caption", (index, drop) => {
     const from = withCaptions(THREE_CAPTIONS, editing("caption-2"));
     const after = step(from, (s) => dropCaption(s, idAt(from, index), drop, box, PHONE));
     expect(captionAt(after, index)).toEqual({ ...captionAt(from, index), position: drop });
@@ -675,18 +756,38 @@ describe("captions on the canvas", () => {
     expect(selectedCaption(after)?.position).toEqual(pos(50, 60));
   });
 
-  it.each(
+  it.for(
     titled<{ name: string; size: Size; drop: Position; lands: Position }>(
       [
         { name: "wholly inside", size: box, drop: pos(50, 100), lands: pos(50, 100) },
-        { name: "partly past the left edge", size: box, drop: pos(-150, 100), lands: pos(-150, 100) },
+        {
+          name: "partly past the left edge",
+          size: box,
+          drop: pos(-150, 100),
+          lands: pos(-150, 100),
+        },
         { name: "past the left edge", size: box, drop: pos(-500, 100), lands: pos(-152, 100) },
-        { name: "partly past the right edge", size: box, drop: pos(310, 100), lands: pos(310, 100) },
+        {
+          name: "partly past the right edge",
+          size: box,
+          drop: pos(310, 100),
+          lands: pos(310, 100),
+        },
         { name: "past the right edge", size: box, drop: pos(400, 100), lands: pos(312, 100) },
         { name: "past the top edge", size: box, drop: pos(50, -300), lands: pos(50, -32) },
         { name: "past the bottom edge", size: box, drop: pos(50, 700), lands: pos(50, 592) },
-        { name: "past the top-left corner", size: box, drop: pos(-1000, -1000), lands: pos(-152, -32) },
-        { name: "past the bottom-right corner", size: box, drop: pos(1000, 1000), lands: pos(312, 592) },
+        {
+          name: "past the top-left corner",
+          size: box,
+          drop: pos(-1000, -1000),
+          lands: pos(-152, -32),
+        },
+        {
+          name: "past the bottom-right corner",
+          size: box,
+          drop: pos(1000, 1000),
+          lands: pos(312, 592),
+        },
         { name: "past the left edge", size: small, drop: pos(-10, 100), lands: pos(0, 100) },
         { name: "past the right edge", size: small, drop: pos(340, 100), lands: pos(320, 100) },
         { name: "past the top edge", size: small, drop: pos(50, -5), lands: pos(50, 0) },
@@ -702,7 +803,7 @@ describe("captions on the canvas", () => {
         `a ${r.size.width}x${r.size.height} caption dropped ${r.name} at ${at(r.drop)} ` +
         `lands at ${at(r.lands)}`,
     ),
-  )("%s", (title, { size, drop, lands }) => {
+  )("%s", ([, { size, drop, lands }]) => {
     const from = withCaptions(THREE_CAPTIONS);
     const after = step(from, (s) => dropCaption(s, "caption-2", drop, size, PHONE));
     expect(captionAt(after, 1).position).toStrictEqual(lands);
@@ -717,7 +818,7 @@ describe("captions on the canvas", () => {
     expect(step(from, (s) => dropCaption(s, "caption-9", pos(1, 2), box, PHONE))).toBe(from);
   });
 
-  it.each<[string, State, string, State["panel"]]>([
+  it.for<[string, State, string, State["panel"]]>([
     [
       "with no panel open opens editing",
       withCaptions(THREE_CAPTIONS),
@@ -742,7 +843,7 @@ describe("captions on the canvas", () => {
       "caption-2",
       { kind: "none" },
     ],
-  ])("a tap on an edit icon %s", (name, from, id, panel) => {
+  ])("a tap on an edit icon %s", ([, from, id, panel]) => {
     const after = step(from, (s) => tapEditIcon(s, id));
     expect(after.panel).toEqual(panel);
     expectOnlyChanged(from, after, ["panel", "nextCaption"]);
@@ -793,7 +894,7 @@ describe("captions on the canvas", () => {
 describe("the editing panel's size and colour buttons", () => {
   const sameSize = THREE_CAPTIONS.map((c) => ({ ...c, fontSize: 18 }));
 
-  it.each(
+  it.for(
     titled<{ name: string; selected: number; ops: Op[]; size: number }>(
       [
         { name: "one tap on bigger", selected: 0, ops: [bigger], size: 18.5 },
@@ -806,7 +907,7 @@ describe("the editing panel's size and colour buttons", () => {
         `${r.name} on caption ${r.selected + 1} gives size ${r.size} ` +
         `and leaves the same-sized others alone`,
     ),
-  )("%s", (title, { selected, ops, size }) => {
+  )("%s", ([, { selected, ops, size }]) => {
     const from = withCaptions(sameSize, editing(`caption-${selected + 1}`));
     const after = run(from, ...ops);
     expect(captionAt(after, selected)).toEqual({ ...captionAt(from, selected), fontSize: size });
@@ -855,11 +956,11 @@ describe("the editing panel's size and colour buttons", () => {
     },
   );
 
-  it.each<[string, Op]>([
+  it.for<[string, Op]>([
     ["a size step", bigger],
     ["a colour swap", swapSelectedColors],
     ["a delete", deleteSelected],
-  ])("%s with no caption selected changes nothing", (name, op) => {
+  ])("%s with no caption selected changes nothing", ([, op]) => {
     const from = withCaptions(THREE_CAPTIONS, adding({ text: "typing" }));
     expect(step(from, op)).toBe(from);
   });
@@ -867,18 +968,21 @@ describe("the editing panel's size and colour buttons", () => {
   it.each<[Look, Look, number, number]>([
     ["black", "white", BLACK, WHITE],
     ["white", "black", WHITE, BLACK],
-  ])("the %s look draws its text on a frame of the %s look's colour", (look, other, color, frameColor) => {
-    expect(lookColors(look)).toEqual({ color, frameColor });
-    expect(otherLook(look)).toBe(other);
-  });
+  ])(
+    "the %s look draws its text on a frame of the %s look's colour",
+    (look, other, color, frameColor) => {
+      expect(lookColors(look)).toEqual({ color, frameColor });
+      expect(otherLook(look)).toBe(other);
+    },
+  );
 });
 
 describe("capture and preview", () => {
-  it.each<[string, State]>([
+  it.for<[string, State]>([
     ["with one caption", withCaptions(THREE_CAPTIONS.slice(0, 1))],
     ["with a caption selected", withCaptions(THREE_CAPTIONS, editing("caption-3"))],
     ["while already capturing", withCaptions(THREE_CAPTIONS, { capture: { kind: "capturing" } })],
-  ])("starting a capture %s switches to the capture look only", (name, from) => {
+  ])("starting a capture %s switches to the capture look only", ([, from]) => {
     const after = step(from, startCapture);
     expect(after.capture).toEqual({ kind: "capturing" });
     expect(isCapturing(after)).toBe(true);
@@ -893,10 +997,10 @@ describe("capture and preview", () => {
     expect(isCapturing(after)).toBe(false);
   });
 
-  it.each<[string, Uint8Array | undefined, State["capture"]]>([
+  it.for<[string, Uint8Array | undefined, State["capture"]]>([
     ["with the PNG bytes", PNG, { kind: "shown", bytes: PNG }],
     ["with no bytes after a failure", undefined, { kind: "failed" }],
-  ])("a capture completing %s ends capturing and shows the preview", (name, result, capture) => {
+  ])("a capture completing %s ends capturing and shows the preview", ([, result, capture]) => {
     const from = run(withCaptions(THREE_CAPTIONS, editing("caption-2")), startCapture);
     const after = step(from, (s) => completeCapture(s, result));
     expect(after.capture).toEqual(capture);
@@ -919,7 +1023,7 @@ describe("capture and preview", () => {
     expect(isPreviewVisible(after)).toBe(true);
   });
 
-  it.each<[string, State]>([
+  it.for<[string, State]>([
     [
       "with the editing panel open",
       withCaptions(THREE_CAPTIONS, {
@@ -938,8 +1042,11 @@ describe("capture and preview", () => {
       "after a failed capture",
       withCaptions(THREE_CAPTIONS.slice(0, 1), { capture: { kind: "failed" } }),
     ],
-    ["while another capture runs", withCaptions(THREE_CAPTIONS, { capture: { kind: "capturing" } })],
-  ])("closing the preview %s returns to editing with everything intact", (name, from) => {
+    [
+      "while another capture runs",
+      withCaptions(THREE_CAPTIONS, { capture: { kind: "capturing" } }),
+    ],
+  ])("closing the preview %s returns to editing with everything intact", ([, from]) => {
     const after = step(from, closePreview);
     expect(after.capture).toEqual({ kind: "idle" });
     expect(isCapturing(after)).toBe(false);
@@ -964,11 +1071,11 @@ describe("capture and preview", () => {
 });
 
 describe("deleting a caption", () => {
-  describe.each<[string, number, number[]]>([
+  describe.for<[string, number, number[]]>([
     ["the first", 0, [1, 2]],
     ["the middle", 1, [0, 2]],
     ["the last", 2, [0, 1]],
-  ])("%s of three", (name, index, kept) => {
+  ])("%s of three", ([, index, kept]) => {
     it("leaves the others in order with their own id, text, look and place", () => {
       const from = withCaptions(THREE_CAPTIONS);
       const after = step(from, (s) => deleteText(s, idAt(from, index)));
@@ -1040,11 +1147,11 @@ describe("deleting a caption", () => {
     expect(from.captions.map((c) => c.id)).not.toContain(idAt(after, 2));
   });
 
-  it.each<[string, number[]]>([
+  it.for<[string, number[]]>([
     ["the newest", [2]],
     ["all of them", [0, 1, 2]],
     ["the first two", [0, 1]],
-  ])("never reuses an id, even after deleting %s", (name, deleting) => {
+  ])("never reuses an id, even after deleting %s", ([, deleting]) => {
     const three = run(createMemeMakerPageState(), ...["a", "b", "c"].flatMap((t) => addCaption(t)));
     const everUsed = three.captions.map((c) => c.id);
     const deleted = deleting.reduce(
@@ -1102,9 +1209,9 @@ describe("the editor state as data", () => {
     { name: "closePreview", from: shown, op: closePreview },
   ];
 
-  it.each(titled(changes, (r) => `${r.name} returns a new state and leaves its frozen input alone`))(
+  it.for(titled(changes, (r) => `${r.name} returns a new state and leaves its frozen input alone`))(
     "%s",
-    (title, { from, op }) => {
+    ([, { from, op }]) => {
       const frozen = deepFreeze(from);
       const before = copyOf(frozen);
       let after: State | undefined;
@@ -1121,17 +1228,17 @@ describe("the editor state as data", () => {
     expect(selected).toStrictEqual(before);
   });
 
-  it.each(
+  it.for(
     titled(
       changes.filter((r) => r.name !== "completeCapture with bytes"),
       (r) => `after ${r.name} the state survives a JSON round trip`,
     ),
-  )("%s", (title, { from, op }) => {
+  )("%s", ([, { from, op }]) => {
     const after = op(from);
     expect(JSON.parse(JSON.stringify(after))).toStrictEqual(after);
   });
 
-  it.each<[string, Position, Screen]>([
+  it.for<[string, Position, Screen]>([
     ["left", pos(-100, 300), PHONE],
     ["right", pos(900, 300), PHONE],
     ["top", pos(10, -100), PHONE],
@@ -1139,7 +1246,7 @@ describe("the editor state as data", () => {
     ["bottom, with an inset,", pos(10, 900), inset],
   ])(
     "after a toolbar drop past the %s edge the state survives a JSON round trip",
-    (edge, drop, screen) => {
+    ([, drop, screen]) => {
       const after = step(withThree, (s) => dropToolbar(s, drop, 180, screen));
       expect(JSON.parse(JSON.stringify(after))).toStrictEqual(after);
     },
