@@ -10,6 +10,7 @@ import {
   drawnText,
 } from "../model/layout";
 import { lookColors, type Caption } from "../model/MemeMakerPageState";
+import { outlineStyle } from "./outlineStyle";
 
 /** A caption in its box: inner space 20 and a 1-px frame (transparent when `frame` is null). */
 export function CaptionBox({
@@ -17,7 +18,7 @@ export function CaptionBox({
   frame,
   style,
 }: {
-  caption: Pick<Caption, "text" | "fontSize" | "look">;
+  caption: Pick<Caption, "text" | "fontSize" | "look" | "outlined">;
   frame: number | null;
   style?: CSSProperties;
 }) {
@@ -45,6 +46,7 @@ export function CaptionBox({
           whiteSpace: "pre",
           textDecoration: "none",
           textAlign: "left",
+          ...outlineStyle(caption.outlined, caption.look, caption.fontSize),
         }}
       >
         {drawnText(caption.text)}
