@@ -108,12 +108,15 @@ const ALERT_CARDS: readonly {
 export function MemePreview({
   memeBytes,
   closePreview,
+  onSaved,
 }: {
   memeBytes: Uint8Array | undefined;
   closePreview: () => void;
+  /** Told once the meme is in the gallery. */
+  onSaved?: () => void;
 }) {
   const metrics = useScreenMetrics();
-  const state = useSaveFlow(memeBytes);
+  const state = useSaveFlow(memeBytes, onSaved);
   const flags = useSyncExternalStore(state.subscribe, state.snapshot);
 
   const width = getDeviceWidth(metrics);

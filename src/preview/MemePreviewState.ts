@@ -65,6 +65,8 @@ export interface PreviewServices {
   rewardedUnitId: string;
   /** Where failures that end in a card go, for the developer to see. */
   reportError?: (error: unknown, context: string) => void;
+  /** Told once the meme is in the gallery. */
+  onSaved?: () => void;
 }
 
 /**
@@ -256,6 +258,7 @@ export class MemePreviewState {
     }
     if (this.isDisposed()) return;
     await gallerySaver.savePng(bytes);
+    this.services.onSaved?.();
     this.setState({ isSavedAlertVisible: true, isSaving: false });
   }
 }
