@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { config } from "../app/config";
 import { usePlatform } from "../platform/PlatformContext";
 import { MemePreviewState } from "./MemePreviewState";
@@ -7,16 +7,12 @@ import { MemePreviewState } from "./MemePreviewState";
  * One state per showing; it outlives rebuilds and is disposed when the overlay goes. A
  * disposed state stays inert, so a remount (strict mode tries one) gets a fresh state.
  */
+/** `onSaved` should be stable: a new one starts a new save flow. */
 export function useSaveFlow(
   memeBytes: Uint8Array | undefined,
   onSaved?: () => void,
 ): MemePreviewState {
   const platform = usePlatform();
-  // Read at the moment of the save, so a new callback doesn't rebuild the save flow.
-  const saved = useRef(onSaved);
-  useEffect(() => {
-    saved.current = onSaved;
-  });
   const create = useCallback(
     () =>
       new MemePreviewState(memeBytes, {
@@ -28,9 +24,9 @@ export function useSaveFlow(
         probeHost: config.probeHost,
         rewardedUnitId: config.adRewardedUnitId,
         reportError: platform.reportError,
-        onSaved: () => saved.current?.(),
+        onSaved,
       }),
-    [memeBytes, platform],
+    [memeBytes, platform, onSaved],
   );
   const [state, setState] = useState(create);
   useEffect(() => {
