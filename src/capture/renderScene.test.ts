@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { createMemeMakerPageState, type Caption } from "../editor/model/MemeMakerPageState";
-import { capturePng } from "./capturePng";
+import { captureMeme } from "./capturePng";
+import { memeFromBytes } from "./capturedMeme";
 import {
   drawScene,
   renderScenePng,
@@ -9,6 +10,7 @@ import {
   type Context2D,
 } from "./renderScene";
 import { sceneOf } from "./sceneOf";
+import { mainThreadRenderer, type SceneRenderer } from "./sceneRenderer";
 
 // A 2D context that records what is drawn, with fixed font metrics: ascent 15 and descent 5
 // at any size, so a line 1.2 x 20 = 24 high puts its baseline 2 + 15 below the line's top.
@@ -43,10 +45,12 @@ function recordingContext() {
 
 const picture = { id: "picture" } as unknown as CanvasImageSource;
 
+const BOX = { left: 10, top: 100, width: 340, height: 200 };
+
 const fixture: CaptureScene = {
   width: 360,
   height: 760,
-  picture: { source: picture, box: { left: 10, top: 100, width: 340, height: 200 } },
+  picture: { source: picture, box: BOX },
   captions: [
     {
       textLeft: 31,
@@ -141,7 +145,7 @@ describe("renderScenePng", () => {
       ],
     };
     const result = await renderScenePng(scene, factory, loadFont);
-    expect(result.bytes).toBe(bytes);
+    expect(result).toBe(bytes);
     expect(sizes).toEqual([[1082, 2280]]);
     expect(loadFont.mock.calls).toEqual([
       ["400 18px roboto", "abcd"],
@@ -153,7 +157,7 @@ describe("renderScenePng", () => {
     const bytes = new Uint8Array([9]);
     const { factory } = fakeCanvas(() => Promise.resolve(bytes));
     const result = await renderScenePng(fixture, factory, () => Promise.reject(new Error("404")));
-    expect(result.bytes).toBe(bytes);
+    expect(result).toBe(bytes);
   });
 });
 
@@ -207,42 +211,78 @@ describe("sceneOf", () => {
   });
 });
 
-describe("capturePng", () => {
-  const input = {
-    state: { ...createMemeMakerPageState(), captions: [caption("a", 0, 0)] },
-    metrics: {
-      width: 360,
-      height: 760,
-      offsetLeft: 0,
-      offsetTop: 0,
-      insets: { left: 0, top: 0, right: 0, bottom: 0 },
-    },
-    loadFont: () => Promise.resolve(),
+describe("captureMeme", () => {
+  const metrics = {
+    width: 360,
+    height: 760,
+    offsetLeft: 0,
+    offsetTop: 0,
+    insets: { left: 0, top: 0, right: 0, bottom: 0 },
   };
+  const state = { ...createMemeMakerPageState(), captions: [caption("a", 0, 0)] };
+  const element = { id: "the template's element" } as unknown as CanvasImageSource;
+  const loaded = {
+    source: { url: "/assets/memes/7.png", element },
+    naturalWidth: 358,
+    naturalHeight: 300,
+  };
+  const meme = memeFromBytes(new Uint8Array([137, 80, 78, 71]), 1080, 2280);
 
-  it.each([
-    ["the picture can't be decoded", () => Promise.reject(new Error("decode")), undefined],
-    ["the encoding fails", () => Promise.resolve(null), () => Promise.reject(new Error("encode"))],
-  ])(
-    "completes with nothing and reports the failure when %s",
-    async (...[, loadPicture, encode]) => {
-      const onError = vi.fn();
-      const { factory } = fakeCanvas(encode ?? (() => Promise.resolve(new Uint8Array([1]))));
-      const bytes = await capturePng({ ...input, loadPicture, createCanvas: factory }, onError);
-      expect(bytes).toBeUndefined();
-      expect(onError).toHaveBeenCalledTimes(1);
-    },
-  );
-
-  it("gives the encoded bytes of a sound capture", async () => {
-    const encoded = new Uint8Array([137, 80, 78, 71]);
-    const { factory } = fakeCanvas(() => Promise.resolve(encoded));
+  it("hands the renderer the scene of the state, with the picture's URL and element", async () => {
+    const draw = vi.fn<SceneRenderer["draw"]>(() => Promise.resolve(meme));
     const onError = vi.fn();
-    const bytes = await capturePng(
-      { ...input, loadPicture: () => Promise.resolve(null), createCanvas: factory },
+    const captured = await captureMeme(
+      {
+        state,
+        metrics,
+        loadPicture: () => Promise.resolve(loaded),
+        hiddenCaptionId: null,
+        renderer: { prepare: () => undefined, draw },
+      },
       onError,
     );
-    expect(bytes).toBe(encoded);
-    expect(onError).not.toHaveBeenCalled();
+    expect(captured).toBe(meme);
+    const [scene, report] = draw.mock.calls[0] ?? [];
+    expect(scene).toEqual(sceneOf(state, metrics, loaded));
+    expect(scene?.picture?.source).toEqual({ url: "/assets/memes/7.png", element });
+    // A later failed encoding of the meme goes to the capture's error handler.
+    report?.(new Error("encode"));
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<typeof loaded | null>, SceneRenderer["draw"]]>([
+    [
+      "the picture can't be decoded",
+      () => Promise.reject(new Error("decode")),
+      () => Promise.resolve(meme),
+    ],
+    ["the renderer fails", () => Promise.resolve(null), () => Promise.reject(new Error("draw"))],
+  ])("completes with nothing and reports the failure when %s", async (_, loadPicture, draw) => {
+    const onError = vi.fn();
+    const captured = await captureMeme(
+      { state, metrics, loadPicture, renderer: { prepare: () => undefined, draw } },
+      onError,
+    );
+    expect(captured).toBeUndefined();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("mainThreadRenderer", () => {
+  it("draws the picture's element on the page's canvas and completes with the encoded bytes", async () => {
+    const encoded = new Uint8Array([137, 80, 78, 71]);
+    const { ctx, calls } = recordingContext();
+    const renderer = mainThreadRenderer(
+      () => ({ context: ctx, encode: () => Promise.resolve(encoded) }),
+      () => Promise.resolve(),
+    );
+    const scene = {
+      ...fixture,
+      picture: { source: { url: "/assets/memes/1.png", element: picture }, box: BOX },
+    };
+    const meme = await renderer.draw(scene, () => undefined);
+    expect(calls.find((c) => c.op === "drawImage")?.args[0]).toBe(picture);
+    expect([meme.width, meme.height, meme.hasPixels]).toEqual([1080, 2280, false]);
+    await expect(meme.bytes()).resolves.toBe(encoded);
   });
 });

@@ -8,11 +8,14 @@ import {
   type Box,
 } from "../editor/model/layout";
 
-/** What the capture region shows, in logical pixels relative to the region's top-left. */
-export interface CaptureScene {
+/**
+ * What the capture region shows, in logical pixels relative to the region's top-left; the
+ * picture is `P`, something to draw or something that names it.
+ */
+export interface CaptureScene<P = CanvasImageSource> {
   width: number;
   height: number;
-  picture: { source: CanvasImageSource; box: Box } | null;
+  picture: { source: P; box: Box } | null;
   captions: SceneCaption[];
 }
 
@@ -85,8 +88,6 @@ export interface SceneCanvas {
   context: Context2D;
   /** The drawn picture's PNG bytes. */
   encode: () => Promise<Uint8Array>;
-  /** The drawn pixels as a bitmap, where the canvas can hand them over. */
-  pixels?: () => ImageBitmap;
 }
 
 export type CanvasFactory = (width: number, height: number) => SceneCanvas;
@@ -106,7 +107,6 @@ export const browserCanvas: CanvasFactory = (width, height) => {
         const blob = await canvas.convertToBlob({ type: "image/png" });
         return new Uint8Array(await blob.arrayBuffer());
       },
-      pixels: () => canvas.transferToImageBitmap(),
     };
   }
   const canvas = document.createElement("canvas");
@@ -126,29 +126,40 @@ export const browserCanvas: CanvasFactory = (width, height) => {
 
 export const browserFonts: FontLoader = (font, text) => document.fonts.load(font, text);
 
+/** The canvas's size in image pixels for a scene `width` x `height` logical pixels. */
+export function canvasSize(
+  width: number,
+  height: number,
+  ratio = PIXEL_RATIO,
+): { width: number; height: number } {
+  return { width: Math.ceil(width * ratio), height: Math.ceil(height * ratio) };
+}
+
 /**
  * Renders the scene to PNG bytes at `ratio` image pixels per logical pixel, once the fonts
- * of its captions are loaded; where the canvas can hand over its pixels, also gives them as
- * a bitmap (the same picture, already decoded).
+ * of its captions are loaded.
  */
 export async function renderScenePng(
   scene: CaptureScene,
   createCanvas: CanvasFactory = browserCanvas,
   loadFont: FontLoader = browserFonts,
   ratio = PIXEL_RATIO,
-): Promise<{ bytes: Uint8Array; pixels?: ImageBitmap }> {
+): Promise<Uint8Array> {
   await loadCaptionFonts(scene, loadFont);
-  const canvas = createCanvas(Math.ceil(scene.width * ratio), Math.ceil(scene.height * ratio));
+  const size = canvasSize(scene.width, scene.height, ratio);
+  const canvas = createCanvas(size.width, size.height);
   drawScene(canvas.context, scene, ratio);
-  const bytes = await canvas.encode();
-  return { bytes, pixels: canvas.pixels?.() };
+  return canvas.encode();
 }
 
 /**
  * One load per font, for the characters the captions in it use. A font that can't be had is
  * not a failed capture: the canvas then draws with the fallback the screen shows too.
  */
-async function loadCaptionFonts(scene: CaptureScene, loadFont: FontLoader): Promise<void> {
+export async function loadCaptionFonts(
+  scene: CaptureScene<unknown>,
+  loadFont: FontLoader,
+): Promise<void> {
   const textsByFont = new Map<string, string>();
   for (const caption of scene.captions) {
     const font = captionFont(caption.fontSize);

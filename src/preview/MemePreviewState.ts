@@ -84,8 +84,12 @@ export class MemePreviewState {
    */
   private currentRequest: object | null = null;
 
+  /**
+   * `memeBytes` gives the captured picture's PNG bytes, which may still be being encoded when
+   * the preview shows; undefined after a failed capture.
+   */
   constructor(
-    private readonly memeBytes: Uint8Array | undefined,
+    private readonly memeBytes: (() => Promise<Uint8Array>) | undefined,
     private readonly services: PreviewServices,
   ) {}
 
@@ -98,7 +102,7 @@ export class MemePreviewState {
 
   /** The captured picture can be saved: a failed capture never reaches the gallery. */
   get canSave(): boolean {
-    return this.memeBytes !== undefined && this.memeBytes.length > 0;
+    return this.memeBytes !== undefined;
   }
 
   /** The overlay has gone: forget the listener and ignore whatever arrives later. */
@@ -151,12 +155,24 @@ export class MemePreviewState {
       isNotSavedAlertVisible: false,
     });
     try {
+      // In the rare case the PNG is still being encoded, "Saving" shows while it is awaited;
+      // a picture that can't be encoded is not worth a video.
+      await this.savedBytes();
+      if (this.isDisposed()) return;
       await this.loadAd();
     } catch (error) {
       this.report(error, "save");
       this.failSave();
     }
   };
+
+  /** The PNG bytes to save, once they are encoded; fails when there are none. */
+  private async savedBytes(): Promise<Uint8Array> {
+    if (this.memeBytes === undefined) throw new Error("nothing to save");
+    const bytes = await this.memeBytes();
+    if (bytes.length === 0) throw new Error("nothing to save");
+    return bytes;
+  }
 
   /** The save flow: the free first save, or the connection check and a rewarded video. */
   async loadAd(): Promise<void> {
@@ -250,8 +266,8 @@ export class MemePreviewState {
 
   /** Asks for the storage permission when refused, saves the bytes, shows the saved card. */
   async saveMeme(): Promise<void> {
-    const bytes = this.memeBytes;
-    if (bytes === undefined || bytes.length === 0) throw new Error("nothing to save");
+    const bytes = await this.savedBytes();
+    if (this.isDisposed()) return;
     const { permissions, gallerySaver } = this.services;
     if ((await permissions.storageStatus()) === "denied") {
       await permissions.requestStorage();

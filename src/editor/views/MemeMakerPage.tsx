@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { popRoute } from "../../app/useBackButton";
-import { templateNumberOf } from "../../app/routes";
-import { capturePng } from "../../capture/capturePng";
+import { templateAsset, templateNumberOf } from "../../app/routes";
+import { CapturedMemes } from "../../capture/capturedMeme";
+import { captureMeme, prepareCapture } from "../../capture/capturePng";
 import { usePlatform } from "../../platform/PlatformContext";
 import { MemePreview } from "../../preview/MemePreview";
 import { PreviewSlot } from "../../preview/PreviewSlot";
@@ -74,6 +75,8 @@ export function MemeMakerPage() {
   const picture = useRef<HTMLImageElement>(null);
   const latest = useRef({ state, metrics });
   const mounted = useRef(true);
+  // The captures' pixels and bytes, by the capture id the state's `capture` names.
+  const [memes] = useState(() => new CapturedMemes());
   // The caption being dragged, if any: it has left its place empty, so it is not captured.
   const draggedCaption = useRef<string | null>(null);
 
@@ -85,11 +88,14 @@ export function MemeMakerPage() {
     return () => {
       mounted.current = false;
       controller.abort();
+      memes.clear();
     };
-  }, [controller]);
+  }, [controller, memes]);
 
   // The template number is read from the route on every build.
   const template = templateNumberOf(location.state) ?? 1;
+  // The renderer gets ready for this picture while the meme is being made.
+  useEffect(() => prepareCapture(templateAsset(template)), [template]);
   const width = getDeviceWidth(metrics);
   const height = getDeviceHeight(metrics);
   const viewportWidth = getViewportWidth(metrics);
@@ -158,12 +164,13 @@ export function MemeMakerPage() {
 
   const startCaptureFlow = () => {
     if (latest.current.state.captions.length === 0) return;
-    apply(ops.startCapture);
+    // The capture look is rendered as a transition, in slices, rather than all in the tap.
+    startTransition(() => apply(ops.startCapture));
     setTimeout(() => {
       if (!mounted.current) return;
       // The screen and the layout both as they are when the render starts.
       const { state: now, metrics: screenNow } = latest.current;
-      void capturePng(
+      void captureMeme(
         {
           state: now,
           metrics: screenNow,
@@ -171,9 +178,15 @@ export function MemeMakerPage() {
           hiddenCaptionId: draggedCaption.current,
         },
         (error) => platform.reportError(error, "capture"),
-      ).then((bytes) => {
-        // The editor may have been closed meanwhile: then nothing is done.
-        if (mounted.current) apply((s) => ops.completeCapture(s, bytes));
+      ).then((meme) => {
+        // The editor may have been closed meanwhile: then the meme is let go.
+        if (!mounted.current) {
+          meme?.release();
+          return;
+        }
+        const captureId = meme === undefined ? undefined : memes.keep(meme);
+        // A transition: React renders the preview in slices, between which the page runs on.
+        startTransition(() => apply((s) => ops.completeCapture(s, captureId)));
       });
     }, CAPTURE_DELAY_MS);
   };
@@ -347,8 +360,11 @@ export function MemeMakerPage() {
       <PreviewSlot visible={isPreviewVisible(state)}>
         {() => (
           <MemePreview
-            memeBytes={capture.kind === "shown" ? capture.bytes : undefined}
-            closePreview={() => apply(ops.closePreview)}
+            meme={capture.kind === "shown" ? memes.get(capture.captureId) : undefined}
+            closePreview={() => {
+              apply(ops.closePreview);
+              memes.clear();
+            }}
           />
         )}
       </PreviewSlot>
@@ -357,9 +373,13 @@ export function MemeMakerPage() {
   );
 }
 
-/** The template picture once decoded; null when the page shows none. */
+/** The template picture once decoded, and its URL; null when the page shows none. */
 async function loadedPicture(img: HTMLImageElement | null) {
   if (img === null) return null;
   await img.decode();
-  return { source: img, naturalWidth: img.naturalWidth, naturalHeight: img.naturalHeight };
+  return {
+    source: { url: img.currentSrc, element: img },
+    naturalWidth: img.naturalWidth,
+    naturalHeight: img.naturalHeight,
+  };
 }
