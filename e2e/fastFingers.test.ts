@@ -12,7 +12,7 @@ import { touchDrag } from "./support/gestures";
 import { addCaption, openEditorOn, previewBytes } from "./support/meme";
 import {
   DOH,
-  SLOW_ENCODER,
+  SLOW_PICTURE,
   adRequests,
   captions,
   card,
@@ -22,13 +22,13 @@ import {
   counterIs,
   dohRequests,
   doubleTap,
-  encodingsStarted,
+  gateStarted,
   frames,
   inSession,
   makeMeme,
   online,
   preview,
-  releaseEncoder,
+  releaseGate,
   savingStatus,
   storedCounter,
   tapSave,
@@ -193,16 +193,16 @@ describe("fast fingers", () => {
 
   describe("while a capture runs", () => {
     it("drops a caption dragged during the capture where it was let go, behind the preview", async () => {
-      await run([SLOW_ENCODER], async ({ page }) => {
+      await run([SLOW_PICTURE], async ({ page }) => {
         await openEditorOn(page, 7);
         await addCaption(page, "Moving target", { x: 20, y: 150 });
         const before = await captionCorner(page, 1);
         await page.getByRole("button", { name: "Create meme" }).tap();
-        await encodingsStarted(page);
+        await gateStarted(page, "picture");
 
         const grab = { x: before.x + 15, y: before.y + 15 };
         await touchDrag(page, grab, { x: grab.x + 60, y: grab.y + 200 }, 8);
-        await releaseEncoder(page);
+        await releaseGate(page, "picture");
         await preview(page).getByRole("img", { name: "Your meme" }).waitFor();
         const png = await previewedPng(page);
         expect([png.width, png.height]).toEqual([1080, 2280]);
@@ -217,14 +217,14 @@ describe("fast fingers", () => {
     });
 
     it("leaves for the gallery on the system back action and never shows the late preview", async () => {
-      await run([SLOW_ENCODER], async ({ page }) => {
+      await run([SLOW_PICTURE], async ({ page }) => {
         await openEditorOn(page, 7);
         await addCaption(page, "Gone too soon", { x: 20, y: 150 });
         await page.getByRole("button", { name: "Create meme" }).tap();
-        await encodingsStarted(page);
+        await gateStarted(page, "picture");
         await page.goBack();
         await waitForTemplates(page);
-        await releaseEncoder(page);
+        await releaseGate(page, "picture");
         await frames(page, 3);
 
         expect(new URL(page.url()).pathname).toBe("/main");

@@ -145,14 +145,14 @@ export class WorkerSceneRenderer implements SceneRenderer {
       hasPixels: true,
       show: (canvas) => {
         if (encoded !== null || released) return false;
-        canvas.width = width;
-        canvas.height = height;
         let display: OffscreenCanvas;
         try {
+          canvas.width = width;
+          canvas.height = height;
           display = this.detach(canvas);
         } catch {
-          // The canvas can't be handed over (it has a context already): the worker encodes
-          // without showing, and the preview waits for the bytes.
+          // The canvas can't be handed over (it has a context, or was handed over, already):
+          // the worker encodes without showing, and the preview waits for the bytes.
           void encode(null);
           return false;
         }

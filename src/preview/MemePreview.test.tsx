@@ -17,31 +17,31 @@ function renderPreview(meme: CapturedMeme, saver = new FakeGallerySaver()) {
     preferences: new FakePreferences({ initial: { memesCount: 0 } }),
     gallerySaver: saver,
   });
-  render(
+  const tree = (shown: CapturedMeme) => (
     <StrictMode>
       <PlatformContext value={platform}>
-        <MemePreview meme={meme} closePreview={() => undefined} />
+        <MemePreview meme={shown} closePreview={() => undefined} />
       </PlatformContext>
-    </StrictMode>,
+    </StrictMode>
   );
-  return saver;
+  const { rerender } = render(tree(meme));
+  return { saver, showNext: (next: CapturedMeme) => rerender(tree(next)) };
 }
 
 /** A meme with drawn pixels whose PNG the test finishes encoding; it records what is asked. */
 function drawnMeme() {
   const asked: string[] = [];
+  const canvases: HTMLCanvasElement[] = [];
   let finish: (bytes: Uint8Array) => void = () => undefined;
   const encoded = new Promise<Uint8Array>((resolve) => (finish = resolve));
-  let shown = false;
   const meme: CapturedMeme = {
     width: 1080,
     height: 2280,
     hasPixels: true,
     show: (canvas) => {
       asked.push(`show ${canvas.tagName}`);
-      if (shown) return false;
-      shown = true;
-      return true;
+      canvases.push(canvas);
+      return canvases.length === 1;
     },
     bytes: () => {
       asked.push("bytes");
@@ -49,12 +49,12 @@ function drawnMeme() {
     },
     release: () => undefined,
   };
-  return { meme, asked, finish };
+  return { meme, asked, canvases, finish };
 }
 
 describe("MemePreview", () => {
   it("saves from a preview rendered in strict mode, whose trial remount disposes the first state", async () => {
-    const saver = renderPreview(memeFromBytes(MEME, 1080, 2280));
+    const { saver } = renderPreview(memeFromBytes(MEME, 1080, 2280));
     await userEvent.click(screen.getByRole("button", { name: "Save meme" }));
     await screen.findByRole("alertdialog", { name: SAVED_MESSAGE });
     expect(saver.saved).toEqual([MEME]);
@@ -82,6 +82,26 @@ describe("MemePreview", () => {
       expect(frame?.getAttribute("aria-busy")).toBe("false");
       // Until the picture is decoded, the canvas stays underneath it.
       expect(dialog.querySelector("canvas")).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("gives a later capture shown in the same preview a canvas of its own", async () => {
+    vi.useFakeTimers();
+    try {
+      const first = drawnMeme();
+      const second = drawnMeme();
+      const { showNext } = renderPreview(first.meme);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      showNext(second.meme);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect([first.asked, second.asked]).toEqual([
+        ["show CANVAS", "bytes"],
+        ["show CANVAS", "bytes"],
+      ]);
+      expect(second.canvases[0]).not.toBe(first.canvases[0]);
+      expect(second.canvases[0]?.isConnected).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -9,12 +9,34 @@ const fill = {
   objectFit: "contain",
 } as const;
 
+// A key per meme: a later capture shown in the same preview gets a picture (and a canvas,
+// which can be handed over only once) of its own.
+const memeKeys = new WeakMap<CapturedMeme, number>();
+let lastMemeKey = 0;
+function keyOf(meme: CapturedMeme): number {
+  let key = memeKeys.get(meme);
+  if (key === undefined) {
+    key = ++lastMemeKey;
+    memeKeys.set(meme, key);
+  }
+  return key;
+}
+
+interface PictureProps {
+  meme: CapturedMeme;
+  aspectRatio: number;
+}
+
 /**
  * The rendered meme. The pixels the renderer drew show at once on a canvas, while their PNG
  * is encoded; the picture itself then comes from those PNG bytes through an object URL
  * (revoked when the view goes) and, once the browser has decoded it, takes the canvas's place.
  */
-export function PreviewPicture({ meme, aspectRatio }: { meme: CapturedMeme; aspectRatio: number }) {
+export function PreviewPicture(props: PictureProps) {
+  return <MemePicture key={keyOf(props.meme)} {...props} />;
+}
+
+function MemePicture({ meme, aspectRatio }: PictureProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const bytes = useShownBytes(meme, canvas);
   const url = useObjectUrl(bytes);
