@@ -158,13 +158,20 @@ describe("WorkerSceneRenderer", () => {
     expect((await second).width).toBe(300);
   });
 
-  it("rejects a scene the worker could not draw with its reason", async () => {
-    const { worker, renderer } = setup();
+  it("reports why the worker could not draw a scene, and leaves that scene to the fallback", async () => {
+    const { worker, renderer, fallbackDraw, fallbackMeme } = setup();
     worker.answer({ kind: "ready" });
-    const drawing = renderer.draw(scene, () => undefined);
+    const onError = vi.fn();
+    const drawing = renderer.draw(scene, onError);
     await settle();
     worker.answer({ kind: "failed", id: 1, message: "the picture answered 404" });
-    await expect(drawing).rejects.toThrow("the picture answered 404");
+    await expect(drawing).resolves.toBe(fallbackMeme);
+    expect(fallbackDraw).toHaveBeenCalledWith(scene, onError);
+    expect(onError).toHaveBeenCalledWith(new Error("rendering failed: the picture answered 404"));
+    // The worker is still up: the next scene goes to it.
+    void renderer.draw(scene, () => undefined);
+    await settle();
+    expect(worker.kinds()).toEqual(["draw 1", "draw 2"]);
   });
 
   it("reports a failed encoding once, and refuses the bytes with it", async () => {
@@ -187,15 +194,16 @@ describe("WorkerSceneRenderer", () => {
     expect(worker.posted).toEqual([]);
   });
 
-  it("fails what a worker that died was asked, and leaves later scenes to the fallback", async () => {
-    const { worker, renderer, fallbackDraw, meme } = await drawn();
+  it("fails the encodings a worker that died was asked for, and leaves its scenes to the fallback", async () => {
+    const { worker, renderer, fallbackDraw, fallbackMeme, meme } = await drawn();
     const pending = renderer.draw(scene, () => undefined);
     await settle();
     const bytes = meme.bytes();
     worker.die();
-    await expect(pending).rejects.toThrow("the render worker failed");
     await expect(bytes).rejects.toThrow("the render worker failed");
+    await expect(pending).resolves.toBe(fallbackMeme);
     await renderer.draw(scene, () => undefined);
-    expect(fallbackDraw).toHaveBeenCalledTimes(1);
+    expect(fallbackDraw).toHaveBeenCalledTimes(2);
+    expect(worker.kinds()).toEqual(["draw 1", "draw 2", "encode 1"]);
   });
 });

@@ -22,8 +22,8 @@ export interface SceneRenderer {
   /** Starts readying what drawing a scene with this picture (its URL) will need. */
   prepare(picture: string | null): void;
   /**
-   * Draws the scene; completes once it is drawn. A later failed encoding of the drawn meme is
-   * reported to `onError`.
+   * Draws the scene; completes once it is drawn. A failure it gets over, and a later failed
+   * encoding of the drawn meme, are reported to `onError`.
    */
   draw(
     scene: CaptureScene<PictureSource>,
@@ -67,7 +67,8 @@ type Answer = Exclude<RenderReply, { kind: "ready" }>;
  * page sends the scene as plain data, and, to show the drawn pixels, the preview's canvas (its
  * control, through `transferControlToOffscreen`). Until the worker says it is up nothing is
  * sent to it: a worker that can't start (no module workers, a script that can't be loaded)
- * leaves every scene to `fallback`, and so does one that has died, for the scenes after.
+ * leaves every scene to `fallback`, and so does one that has died, for the scenes after; a
+ * scene the worker fails to draw is drawn by `fallback` too.
  */
 export class WorkerSceneRenderer implements SceneRenderer {
   /** True once the worker is up, false if it failed before. */
@@ -114,9 +115,16 @@ export class WorkerSceneRenderer implements SceneRenderer {
     }
     const id = this.nextId++;
     const picture = scene.picture && { box: scene.picture.box, source: scene.picture.source.url };
-    const drawn = await this.ask(id, { kind: "draw", id, scene: { ...scene, picture } }, []);
-    if (drawn.kind !== "drawn") throw new Error("the render worker did not draw");
-    return this.memeOf(id, drawn.width, drawn.height, onError);
+    try {
+      const drawn = await this.ask(id, { kind: "draw", id, scene: { ...scene, picture } }, []);
+      if (drawn.kind !== "drawn") throw new Error("the render worker did not draw");
+      return this.memeOf(id, drawn.width, drawn.height, onError);
+    } catch (error) {
+      // Whatever kept the worker from drawing (a picture it could not fetch, say), the page
+      // may still manage: the failure is reported, and the fallback draws the scene.
+      onError(error);
+      return this.fallback.draw(scene, onError);
+    }
   }
 
   private memeOf(
