@@ -17,11 +17,24 @@ export interface CaptureInput {
 }
 
 /**
- * Readies what capturing a meme on this template picture (its URL) will need, ahead of the
- * first capture: the renderer's worker, the caption font, the decoded picture.
+ * Starts making ready, ahead of the first capture, what capturing this editor's meme will
+ * take (the renderer's worker, the caption font, the template picture at the size it is drawn
+ * at); the captions do not matter. Never throws.
  */
-export function prepareCapture(picture: string | null, renderer = sharedSceneRenderer()): void {
-  renderer.prepare(picture);
+export function prepareCapture(
+  input: Omit<CaptureInput, "loadPicture"> & { picture: LoadedPicture<PictureSource> | null },
+): void {
+  try {
+    const renderer = input.renderer ?? sharedSceneRenderer();
+    renderer.prepare(sceneOf(input.state, input.metrics, input.picture));
+  } catch {
+    // Only a head start: the capture itself does it all again.
+  }
+}
+
+/** What was made ready for the editor's captures can go: the editor has closed. */
+export function restCapture(renderer = sharedSceneRenderer()): void {
+  renderer.rest();
 }
 
 /**

@@ -70,6 +70,8 @@ const asOffscreen = (canvas: FakeCanvas) => canvas as unknown as OffscreenCanvas
 function worker(loadPicture: (url: string) => Promise<ImageBitmap> = defaultPicture) {
   const canvases: FakeCanvas[] = [];
   const replies: { reply: RenderReply; transfer: Transferable[] }[] = [];
+  const resampled: FakeBitmap[] = [];
+  const laterSteps: (() => void)[] = [];
   const world: RenderWorkerWorld = {
     createCanvas: (width, height) => {
       const canvas = fakeCanvas(width, height, `pixels ${canvases.length + 1}`);
@@ -77,14 +79,26 @@ function worker(loadPicture: (url: string) => Promise<ImageBitmap> = defaultPict
       return asOffscreen(canvas);
     },
     loadPicture: vi.fn(loadPicture),
+    resizePicture: vi.fn((picture: ImageBitmap, width: number, height: number) => {
+      const label = (picture as unknown as FakeBitmap).label;
+      const bitmap = new FakeBitmap(width, height, `${label} at ${width} x ${height}`);
+      resampled.push(bitmap);
+      return Promise.resolve(bitmap as unknown as ImageBitmap);
+    }),
     loadFont: vi.fn(() => Promise.resolve()),
     baseUrl: "https://app.example/assets/renderWorker.js",
     reply: (reply, transfer) => replies.push({ reply, transfer }),
+    later: (step) => laterSteps.push(step),
   };
-  return { side: new RenderWorkerSide(world), world, canvases, replies };
+  /** Runs the steps put off until the worker is idle. */
+  const idle = () => laterSteps.splice(0).forEach((step) => step());
+  return { side: new RenderWorkerSide(world), world, canvases, replies, resampled, idle };
 }
 
 const TEMPLATE = new FakeBitmap(716, 600, "template 7");
+
+/** Lets the steps waiting on settled promises run. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 function defaultPicture(): Promise<ImageBitmap> {
   return Promise.resolve(TEMPLATE as unknown as ImageBitmap);
 }
@@ -120,8 +134,8 @@ function lastEncoded(replies: { reply: RenderReply; transfer: Transferable[] }[]
 }
 
 describe("the render worker's side", () => {
-  it("draws each scene with its picture, loaded once for its URL however it is written", async () => {
-    const { side, world, canvases, replies } = worker();
+  it("draws each scene with its picture loaded and resampled once, at whole pixels, however its URL is written", async () => {
+    const { side, world, canvases, replies, resampled } = worker();
     await side.handle({ kind: "draw", id: 1, scene: scene("/assets/memes/7.png") });
     await side.handle({
       kind: "draw",
@@ -135,8 +149,17 @@ describe("the render worker's side", () => {
       { kind: "drawn", id: 1, width: 1080, height: 2280 },
       { kind: "drawn", id: 2, width: 1080, height: 2280 },
     ]);
-    const drawn = canvases[0]?.calls.find(([name]) => name === "drawImage");
-    expect(drawn).toEqual(["drawImage", TEMPLATE, 1, 230, 358, 300]);
+    // The box (1, 230) 358 x 300 covers the image pixels (3, 690) 1074 x 900.
+    expect(world.resizePicture).toHaveBeenCalledTimes(1);
+    expect(world.resizePicture).toHaveBeenCalledWith(TEMPLATE, 1074, 900);
+    for (const canvas of canvases) {
+      expect(canvas.calls.find(([name]) => name === "drawImage")).toEqual([
+        "drawImage",
+        resampled[0],
+        3,
+        690,
+      ]);
+    }
   });
 
   it("shows the drawn pixels on the display it is handed and encodes exactly what it shows", async () => {
@@ -160,12 +183,48 @@ describe("the render worker's side", () => {
     expect(lastEncoded(replies).text).toBe("png of pixels 1");
   });
 
-  it("loads a prepared picture ahead, once", async () => {
-    const { side, world } = worker();
-    await side.handle({ kind: "prepare", picture: "/assets/memes/7.png" });
-    expect(world.loadPicture).toHaveBeenCalledTimes(1);
+  it("makes a prepared scene's picture and canvas ready ahead, and draws on them", async () => {
+    const { side, world, canvases } = worker();
+    await side.handle({ kind: "prepare", scene: scene("/assets/memes/7.png") });
+    expect(
+      [world.loadPicture, world.resizePicture].map((f) => vi.mocked(f).mock.calls.length),
+    ).toEqual([1, 1]);
+    // The canvas has taken its memory: something is drawn on it.
+    expect(canvases.map((c) => [c.width, c.height, c.calls.length > 0])).toEqual([
+      [1080, 2280, true],
+    ]);
+
     await side.handle({ kind: "draw", id: 1, scene: scene("/assets/memes/7.png") });
-    expect(world.loadPicture).toHaveBeenCalledTimes(1);
+    expect(
+      [world.loadPicture, world.resizePicture].map((f) => vi.mocked(f).mock.calls.length),
+    ).toEqual([1, 1]);
+    expect(canvases).toHaveLength(1);
+    expect(canvases[0]?.handedOver).toHaveLength(1);
+  });
+
+  it("makes the next scene's canvas ready once the last one is encoded and the worker is idle", async () => {
+    const { side, canvases, idle } = worker();
+    await side.handle({ kind: "draw", id: 1, scene: scene(null) });
+    idle();
+    expect(canvases).toHaveLength(1);
+    await side.handle({ kind: "encode", id: 1, display: null });
+    expect(canvases).toHaveLength(2);
+    idle();
+    expect(canvases).toHaveLength(3);
+    await side.handle({ kind: "draw", id: 2, scene: scene(null) });
+    expect(canvases).toHaveLength(3);
+    expect(canvases[2]?.handedOver).toHaveLength(1);
+  });
+
+  it("lets go of what it kept ready when it is told to rest", async () => {
+    const { side, world, canvases, resampled } = worker();
+    await side.handle({ kind: "prepare", scene: scene("/assets/memes/7.png") });
+    await side.handle({ kind: "rest" });
+    await settled();
+    expect(resampled.map((bitmap) => bitmap.closed)).toEqual([true]);
+    await side.handle({ kind: "draw", id: 1, scene: scene("/assets/memes/7.png") });
+    expect(world.loadPicture).toHaveBeenCalledTimes(2);
+    expect(canvases).toHaveLength(2);
   });
 
   it("lets go of a discarded scene's pixels and encodes it no more", async () => {
@@ -212,14 +271,19 @@ describe("the render worker's side", () => {
     expect(loadPicture).toHaveBeenCalledTimes(2);
   });
 
-  it("lets go of the earlier picture once another is drawn", async () => {
+  it("lets go of the earlier picture, decoded and resampled, once another is drawn", async () => {
     const first = new FakeBitmap(10, 10, "template 1");
     const second = new FakeBitmap(10, 10, "template 2");
-    const { side } = worker((url) =>
+    const { side, resampled } = worker((url) =>
       Promise.resolve((url.endsWith("1.png") ? first : second) as unknown as ImageBitmap),
     );
     await side.handle({ kind: "draw", id: 1, scene: scene("/assets/memes/1.png") });
     await side.handle({ kind: "draw", id: 2, scene: scene("/assets/memes/2.png") });
+    await settled();
     expect([first.closed, second.closed]).toEqual([true, false]);
+    expect(resampled.map((bitmap) => [bitmap.label, bitmap.closed])).toEqual([
+      ["template 1 at 1074 x 900", true],
+      ["template 2 at 1074 x 900", false],
+    ]);
   });
 });

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { createMemeMakerPageState, type Caption } from "../editor/model/MemeMakerPageState";
-import { captureMeme } from "./capturePng";
+import { captureMeme, prepareCapture } from "./capturePng";
 import { memeFromBytes } from "./capturedMeme";
 import {
   drawScene,
+  pixelBox,
   renderScenePng,
   type CanvasFactory,
   type CaptureScene,
@@ -114,6 +115,20 @@ describe("drawScene", () => {
     ]);
   });
 
+  it("copies a picture resampled ahead to the whole pixels its box covers, then goes on in logical pixels", () => {
+    const { ctx, calls } = recordingContext();
+    const box = { left: 10.4, top: 100.5, width: 340, height: 200.2 };
+    drawScene(ctx, { ...fixture, picture: { source: picture, box, resampled: true } }, 3);
+    expect(calls.slice(0, 5).map((c) => [c.op, ...c.args])).toEqual([
+      ["setTransform", 3, 0, 0, 3, 0, 0],
+      ["clearRect", 0, 0, 360, 760],
+      ["setTransform", 1, 0, 0, 1, 0, 0],
+      ["drawImage", picture, 31, 302],
+      ["setTransform", 3, 0, 0, 3, 0, 0],
+    ]);
+    expect(calls[5]?.op).toBe("strokeRect");
+  });
+
   it("leaves the picture out of a scene without one", () => {
     const { ctx, calls } = recordingContext();
     drawScene(ctx, { ...fixture, picture: null, captions: [] }, 1);
@@ -129,6 +144,26 @@ function fakeCanvas(encode: () => Promise<Uint8Array>) {
   };
   return { factory, sizes };
 }
+
+describe("pixelBox", () => {
+  it.each([
+    [
+      { left: 1, top: 230, width: 358, height: 300 },
+      { left: 3, top: 690, width: 1074, height: 900 },
+    ],
+    // Edges rounded each on its own, so neighbouring boxes share their edge pixels.
+    [
+      { left: 10.4, top: 100.5, width: 340, height: 200.2 },
+      { left: 31, top: 302, width: 1020, height: 600 },
+    ],
+    [
+      { left: 0, top: 0, width: 0.1, height: 0 },
+      { left: 0, top: 0, width: 1, height: 1 },
+    ],
+  ])("covers %o with the image pixels %o", (box, pixels) => {
+    expect(pixelBox(box, 3)).toEqual(pixels);
+  });
+});
 
 describe("renderScenePng", () => {
   it("loads each caption font once for its characters, then encodes a canvas three times the size", async () => {
@@ -237,7 +272,7 @@ describe("captureMeme", () => {
         metrics,
         loadPicture: () => Promise.resolve(loaded),
         hiddenCaptionId: null,
-        renderer: { prepare: () => undefined, draw },
+        renderer: { prepare: () => undefined, rest: () => undefined, draw },
       },
       onError,
     );
@@ -260,11 +295,36 @@ describe("captureMeme", () => {
   ])("completes with nothing and reports the failure when %s", async (_, loadPicture, draw) => {
     const onError = vi.fn();
     const captured = await captureMeme(
-      { state, metrics, loadPicture, renderer: { prepare: () => undefined, draw } },
+      {
+        state,
+        metrics,
+        loadPicture,
+        renderer: { prepare: () => undefined, rest: () => undefined, draw },
+      },
       onError,
     );
     expect(captured).toBeUndefined();
     expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  describe("prepareCapture", () => {
+    it("hands the renderer the scene the editor would capture now, to get ready for", () => {
+      const prepare = vi.fn<SceneRenderer["prepare"]>();
+      const renderer = { prepare, rest: () => undefined, draw: () => Promise.resolve(meme) };
+      prepareCapture({ state, metrics, picture: loaded, renderer });
+      expect(prepare.mock.calls).toEqual([[sceneOf(state, metrics, loaded)]]);
+    });
+
+    it("never throws, as only a head start", () => {
+      const renderer = {
+        prepare: () => {
+          throw new Error("no worker");
+        },
+        rest: () => undefined,
+        draw: () => Promise.resolve(meme),
+      };
+      expect(() => prepareCapture({ state, metrics, picture: null, renderer })).not.toThrow();
+    });
   });
 });
 

@@ -15,7 +15,15 @@ import {
 export interface CaptureScene<P = CanvasImageSource> {
   width: number;
   height: number;
-  picture: { source: P; box: Box } | null;
+  picture: {
+    source: P;
+    box: Box;
+    /**
+     * The source is resampled already to the whole image pixels the box covers
+     * (`pixelBox`), and is drawn there as it is.
+     */
+    resampled?: boolean;
+  } | null;
   captions: SceneCaption[];
 }
 
@@ -33,15 +41,38 @@ export const PIXEL_RATIO = 3;
 
 export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
+/**
+ * The whole image pixels a box covers at `ratio` image pixels per logical pixel: its edges
+ * rounded to the nearest pixel, as the browser lays out a picture on the screen.
+ */
+export function pixelBox(box: Box, ratio: number): Box {
+  const left = Math.round(box.left * ratio);
+  const top = Math.round(box.top * ratio);
+  return {
+    left,
+    top,
+    width: Math.max(1, Math.round((box.left + box.width) * ratio) - left),
+    height: Math.max(1, Math.round((box.top + box.height) * ratio) - top),
+  };
+}
+
 /** Draws the scene at `ratio` image pixels per logical pixel; everything else stays clear. */
 export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): void {
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   ctx.clearRect(0, 0, scene.width, scene.height);
   if (scene.picture !== null) {
-    const { source, box } = scene.picture;
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = "high";
-    ctx.drawImage(source, box.left, box.top, box.width, box.height);
+    const { source, box, resampled = false } = scene.picture;
+    if (resampled) {
+      // A copy at whole pixels, not a resampling of a large picture on every capture.
+      const at = pixelBox(box, ratio);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(source, at.left, at.top);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    } else {
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = "high";
+      ctx.drawImage(source, box.left, box.top, box.width, box.height);
+    }
     // The 1-px grey frame just outside the picture.
     ctx.strokeStyle = cssColor(GREY);
     ctx.lineWidth = PICTURE_BORDER;

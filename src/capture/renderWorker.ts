@@ -19,9 +19,12 @@ const side = new RenderWorkerSide({
     if (!response.ok) throw new Error(`the picture ${url} answered ${response.status}`);
     return createImageBitmap(await response.blob());
   },
+  resizePicture: (picture, width, height) =>
+    createImageBitmap(picture, { resizeWidth: width, resizeHeight: height, resizeQuality: "high" }),
   loadFont: (font, text) => fonts.load(font, text),
   baseUrl: self.location.href,
   reply: (reply: RenderReply, transfer) => self.postMessage(reply, { transfer }),
+  later: (step) => setTimeout(step, 0),
 });
 
 self.addEventListener("message", (event: MessageEvent<RenderRequest>) => {

@@ -53,7 +53,11 @@ function setup(detach: (canvas: HTMLCanvasElement) => OffscreenCanvas = () => of
   const worker = new FakeWorker();
   const fallbackMeme = memeFromBytes(PNG, 1080, 2280);
   const fallbackDraw = vi.fn<SceneRenderer["draw"]>(() => Promise.resolve(fallbackMeme));
-  const fallback: SceneRenderer = { prepare: () => undefined, draw: fallbackDraw };
+  const fallback: SceneRenderer = {
+    prepare: () => undefined,
+    rest: () => undefined,
+    draw: fallbackDraw,
+  };
   const renderer = new WorkerSceneRenderer(worker, fallback, detach);
   return { worker, fallbackDraw, fallbackMeme, renderer };
 }
@@ -72,21 +76,22 @@ async function drawn(detach?: (canvas: HTMLCanvasElement) => OffscreenCanvas) {
 describe("WorkerSceneRenderer", () => {
   it("sends nothing until the worker is up, then the scene as plain data, the picture by URL", async () => {
     const { worker, renderer } = setup();
+    renderer.prepare(scene);
     const drawing = renderer.draw(scene, () => undefined);
-    renderer.prepare("/assets/memes/7.png");
     await settle();
     expect(worker.posted).toEqual([]);
 
     worker.answer({ kind: "ready" });
     await settle();
-    expect(worker.kinds()).toEqual(["draw 1", "prepare "]);
-    const sent = worker.posted[0]?.message;
-    expect(sent).toEqual({
-      kind: "draw",
-      id: 1,
-      scene: { ...scene, picture: { box: scene.picture?.box, source: scene.picture?.source.url } },
-    });
-    expect(() => structuredClone(sent)).not.toThrow();
+    const plain = {
+      ...scene,
+      picture: { box: scene.picture?.box, source: scene.picture?.source.url },
+    };
+    expect(worker.posted.map((p) => p.message)).toEqual([
+      { kind: "prepare", scene: plain },
+      { kind: "draw", id: 1, scene: plain },
+    ]);
+    for (const { message } of worker.posted) expect(() => structuredClone(message)).not.toThrow();
 
     worker.answer({ kind: "drawn", id: 1, width: 1080, height: 2280 });
     const meme = await drawing;
@@ -139,6 +144,14 @@ describe("WorkerSceneRenderer", () => {
     await expect(meme.bytes()).rejects.toThrow("let go");
   });
 
+  it("tells the worker to rest", async () => {
+    const { worker, renderer } = setup();
+    worker.answer({ kind: "ready" });
+    renderer.rest();
+    await settle();
+    expect(worker.posted).toEqual([{ message: { kind: "rest" }, transfer: [] }]);
+  });
+
   it("lets a shown meme be, when it is let go", async () => {
     const { worker, meme } = await drawn();
     meme.show(document.createElement("canvas"));
@@ -189,7 +202,8 @@ describe("WorkerSceneRenderer", () => {
     worker.die();
     await expect(drawing).resolves.toBe(fallbackMeme);
     expect(fallbackDraw).toHaveBeenCalledWith(scene, onError);
-    renderer.prepare("/assets/memes/7.png");
+    renderer.prepare(scene);
+    renderer.rest();
     await settle();
     expect(worker.posted).toEqual([]);
   });

@@ -19,8 +19,10 @@ export interface PictureSource {
 
 /** Draws captured scenes. */
 export interface SceneRenderer {
-  /** Starts readying what drawing a scene with this picture (its URL) will need. */
-  prepare(picture: string | null): void;
+  /** Starts making ready what drawing a scene like this one (its size and picture) will take. */
+  prepare(scene: CaptureScene<PictureSource>): void;
+  /** No more scenes for now: what was kept ready can go. */
+  rest(): void;
   /**
    * Draws the scene; completes once it is drawn. A failure it gets over, and a later failed
    * encoding of the drawn meme, are reported to `onError`.
@@ -41,6 +43,7 @@ export function mainThreadRenderer(
 ): SceneRenderer {
   return {
     prepare: () => undefined,
+    rest: () => undefined,
     draw: async (scene) => {
       const picture = scene.picture && {
         box: scene.picture.box,
@@ -100,9 +103,16 @@ export class WorkerSceneRenderer implements SceneRenderer {
     });
   }
 
-  prepare(picture: string | null): void {
+  prepare(scene: CaptureScene<PictureSource>): void {
+    const plain = plainScene(scene);
     void this.started.then((up) => {
-      if (up && this.failure === null) this.post({ kind: "prepare", picture });
+      if (up && this.failure === null) this.post({ kind: "prepare", scene: plain });
+    });
+  }
+
+  rest(): void {
+    void this.started.then((up) => {
+      if (up && this.failure === null) this.post({ kind: "rest" });
     });
   }
 
@@ -114,9 +124,8 @@ export class WorkerSceneRenderer implements SceneRenderer {
       return this.fallback.draw(scene, onError);
     }
     const id = this.nextId++;
-    const picture = scene.picture && { box: scene.picture.box, source: scene.picture.source.url };
     try {
-      const drawn = await this.ask(id, { kind: "draw", id, scene: { ...scene, picture } }, []);
+      const drawn = await this.ask(id, { kind: "draw", id, scene: plainScene(scene) }, []);
       if (drawn.kind !== "drawn") throw new Error("the render worker did not draw");
       return this.memeOf(id, drawn.width, drawn.height, onError);
     } catch (error) {
@@ -197,7 +206,7 @@ export class WorkerSceneRenderer implements SceneRenderer {
     try {
       this.worker.postMessage(request, []);
     } catch {
-      // Only a hint or a discard: nothing waits for it.
+      // Only a hint, a discard or a rest: nothing waits for it.
     }
   }
 
@@ -215,6 +224,12 @@ export class WorkerSceneRenderer implements SceneRenderer {
     for (const waiting of this.waiting.values()) waiting.reject(error);
     this.waiting.clear();
   }
+}
+
+/** The scene as the worker takes it: plain data, the picture named by its URL. */
+function plainScene(scene: CaptureScene<PictureSource>): CaptureScene<string> {
+  const picture = scene.picture && { box: scene.picture.box, source: scene.picture.source.url };
+  return { ...scene, picture };
 }
 
 /** Whether this browser can draw, show and encode in a worker. */

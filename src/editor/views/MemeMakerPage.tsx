@@ -1,9 +1,9 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { popRoute } from "../../app/useBackButton";
-import { templateAsset, templateNumberOf } from "../../app/routes";
+import { templateNumberOf } from "../../app/routes";
 import { CapturedMemes } from "../../capture/capturedMeme";
-import { captureMeme, prepareCapture } from "../../capture/capturePng";
+import { captureMeme, prepareCapture, restCapture } from "../../capture/capturePng";
 import { usePlatform } from "../../platform/PlatformContext";
 import { MemePreview } from "../../preview/MemePreview";
 import { PreviewSlot } from "../../preview/PreviewSlot";
@@ -89,13 +89,12 @@ export function MemeMakerPage() {
       mounted.current = false;
       controller.abort();
       memes.clear();
+      restCapture();
     };
   }, [controller, memes]);
 
   // The template number is read from the route on every build.
   const template = templateNumberOf(location.state) ?? 1;
-  // The renderer gets ready for this picture while the meme is being made.
-  useEffect(() => prepareCapture(templateAsset(template)), [template]);
   const width = getDeviceWidth(metrics);
   const height = getDeviceHeight(metrics);
   const viewportWidth = getViewportWidth(metrics);
@@ -122,6 +121,11 @@ export function MemeMakerPage() {
     draggedCaption.current = id;
   }, []);
   const tapEditIcon = useCallback((id: string) => apply((s) => ops.tapEditIcon(s, id)), [apply]);
+  // Once the picture is in, the renderer gets ready for it while the meme is being made.
+  const pictureLoaded = useCallback((img: HTMLImageElement) => {
+    const { state: now, metrics: screenNow } = latest.current;
+    prepareCapture({ state: now, metrics: screenNow, picture: pictureOf(img) });
+  }, []);
 
   // Undo and redo keys anywhere but in a text field; arrow keys move the selected caption.
   useEffect(() => {
@@ -320,6 +324,7 @@ export function MemeMakerPage() {
           insetTop={insetTop}
           insetBottom={insetBottom}
           pictureRef={picture}
+          onPictureLoad={pictureLoaded}
         />
         {captionViews}
       </div>
@@ -373,10 +378,15 @@ export function MemeMakerPage() {
   );
 }
 
-/** The template picture once decoded, and its URL; null when the page shows none. */
+/** The template picture once decoded; null when the page shows none. */
 async function loadedPicture(img: HTMLImageElement | null) {
   if (img === null) return null;
   await img.decode();
+  return pictureOf(img);
+}
+
+/** A loaded template picture: its URL and element, and its natural size. */
+function pictureOf(img: HTMLImageElement) {
   return {
     source: { url: img.currentSrc, element: img },
     naturalWidth: img.naturalWidth,
