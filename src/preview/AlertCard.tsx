@@ -1,8 +1,19 @@
 import { X } from "lucide-react";
-import type { ReactNode } from "react";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { CSS_COLORS } from "../ui/colors";
+import { useModalLayer } from "../ui/modalLayer";
 
-/** One alert card over a full-screen backdrop; the backdrop and the close button dismiss it. */
+/**
+ * How long a new card ignores dismissals: the later taps of a burst that ended the save would
+ * otherwise close it unseen and land on what lies beneath.
+ */
+export const CARD_SETTLE_MS = 300;
+
+/**
+ * One alert card over a full-screen backdrop; the backdrop and the close button dismiss it,
+ * once it has been up for `CARD_SETTLE_MS`. A modal layer: what lies beneath is inert while
+ * it is up, and the card takes the focus.
+ */
 export function AlertCard({
   message,
   picture,
@@ -18,6 +29,7 @@ export function AlertCard({
   screenHeight,
   paddingBlock = 10,
   onDismiss,
+  fallbackFocus,
 }: {
   message: string;
   picture: ReactNode;
@@ -33,12 +45,25 @@ export function AlertCard({
   screenHeight: number;
   paddingBlock?: number;
   onDismiss: () => void;
+  /** Where the focus goes when the card closes and the control that had it is gone. */
+  fallbackFocus?: () => HTMLElement | null;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  useModalLayer(layer, { initialFocus: () => box.current, fallbackFocus });
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  useLayoutEffect(() => {
+    shownAt.current = performance.now();
+  }, []);
+  const dismiss = () => {
+    if (performance.now() - shownAt.current >= CARD_SETTLE_MS) onDismiss();
+  };
+
   return (
-    <div style={{ position: "absolute", left: 0, top: 0 }}>
+    <div ref={layer} style={{ position: "absolute", left: 0, top: 0 }}>
       <div
         className="card-backdrop"
-        onClick={onDismiss}
+        onClick={dismiss}
         style={{
           position: "absolute",
           left: 0,
@@ -52,9 +77,12 @@ export function AlertCard({
         role="alertdialog"
         aria-label={message}
         aria-modal="true"
+        tabIndex={-1}
+        ref={box}
         onClick={(event) => event.stopPropagation()}
         style={{
           position: "absolute",
+          outline: "none",
           boxSizing: "border-box",
           left,
           top,
@@ -83,9 +111,9 @@ export function AlertCard({
         </p>
         <button
           type="button"
-          className="plain-button"
+          className="plain-button wide-tap"
           aria-label="Close"
-          onClick={onDismiss}
+          onClick={dismiss}
           style={{
             position: "absolute",
             top: 4,

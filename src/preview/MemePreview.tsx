@@ -1,5 +1,5 @@
 import { ArrowLeft, Save, Star } from "lucide-react";
-import { useSyncExternalStore, type ReactNode } from "react";
+import { useRef, useSyncExternalStore, type ReactNode } from "react";
 import {
   getDeviceHeight,
   getDeviceWidth,
@@ -115,6 +115,11 @@ export function MemePreview({
   const metrics = useScreenMetrics();
   const state = useSaveFlow(memeBytes);
   const flags = useSyncExternalStore(state.subscribe, state.snapshot);
+  // A card gives the focus back to these once it closes: the control that opened it (the save
+  // button) has been replaced by the saving status meanwhile.
+  const saveButton = useRef<HTMLButtonElement>(null);
+  const backButton = useRef<HTMLButtonElement>(null);
+  const afterCard = () => saveButton.current ?? backButton.current;
 
   const width = getDeviceWidth(metrics);
   const height = getDeviceHeight(metrics);
@@ -129,7 +134,9 @@ export function MemePreview({
       role="dialog"
       aria-label="Meme preview"
       aria-modal="true"
+      tabIndex={-1}
       style={{
+        outline: "none",
         position: "absolute",
         left: 0,
         top: 0,
@@ -196,6 +203,7 @@ export function MemePreview({
                 type="button"
                 className="plain-button"
                 aria-label="Back"
+                ref={backButton}
                 onClick={closePreview}
               >
                 <ArrowLeft size={60} color={SLATE} aria-hidden="true" />
@@ -205,6 +213,7 @@ export function MemePreview({
                   type="button"
                   className="plain-button"
                   aria-label="Save meme"
+                  ref={saveButton}
                   onClick={() => void state.save()}
                 >
                   <Save size={60} color={SLATE} aria-hidden="true" />
@@ -228,6 +237,7 @@ export function MemePreview({
           top={look.top === "high" ? insetTop + 50 : lowTop}
           paddingBlock={look.paddingBlock}
           onDismiss={look.flag === "isRateAlertVisible" ? state.closeRateAlert : state.closeAlert}
+          fallbackFocus={afterCard}
         />
       ))}
     </div>
