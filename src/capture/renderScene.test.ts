@@ -13,7 +13,14 @@ import { sceneOf } from "./sceneOf";
 // A 2D context that records what is drawn, with fixed font metrics: ascent 15 and descent 5
 // at any size, so a line 1.2 x 20 = 24 high puts its baseline 2 + 15 below the line's top.
 function recordingContext() {
-  const calls: { op: string; args: unknown[]; font?: string; fill?: unknown }[] = [];
+  const calls: {
+    op: string;
+    args: unknown[];
+    font?: string;
+    fill?: unknown;
+    direction?: string;
+    align?: string;
+  }[] = [];
   const ctx = {
     font: "",
     fillStyle: "" as unknown,
@@ -29,7 +36,14 @@ function recordingContext() {
     drawImage: (...args: unknown[]) => calls.push({ op: "drawImage", args }),
     strokeRect: (...args: unknown[]) => calls.push({ op: "strokeRect", args }),
     fillText(...args: unknown[]) {
-      calls.push({ op: "fillText", args, font: this.font, fill: this.fillStyle });
+      calls.push({
+        op: "fillText",
+        args,
+        font: this.font,
+        fill: this.fillStyle,
+        direction: this.direction,
+        align: this.textAlign,
+      });
     },
     measureText: () => ({ fontBoundingBoxAscent: 15, fontBoundingBoxDescent: 5 }),
   };
@@ -67,6 +81,25 @@ describe("drawScene", () => {
     expect(calls.slice(4).map((c) => [c.args, c.font, c.fill])).toEqual([
       [["Top line", 31, 71 + 2 + 15], "400 20px roboto", "#000000"],
       [["last    one", 31, 71 + 2 + 15 + 2 * 24], "400 20px roboto", "#000000"],
+    ]);
+  });
+
+  it("runs each line the way its first strong letter says, still from the caption's left edge", () => {
+    const { ctx, calls } = recordingContext();
+    const text = "مرحبا بالعالم!\nHello עולם 2024\n123 שלום world";
+    drawScene(
+      ctx,
+      { ...fixture, captions: [{ textLeft: 31, textTop: 71, text, fontSize: 20, color: 0 }] },
+      3,
+    );
+    expect(
+      calls
+        .filter((c) => c.op === "fillText")
+        .map((c) => [c.args[0], c.args[1], c.direction, c.align]),
+    ).toEqual([
+      ["مرحبا بالعالم!", 31, "rtl", "left"],
+      ["Hello עולם 2024", 31, "ltr", "left"],
+      ["123 שלום world", 31, "rtl", "left"],
     ]);
   });
 

@@ -5,6 +5,7 @@ import {
   captionFont,
   drawnFontSize,
   captionLines,
+  lineDirection,
   type Box,
 } from "../editor/model/layout";
 
@@ -39,9 +40,9 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
       box.height + PICTURE_BORDER,
     );
   }
+  // "left", not "start": a right-to-left line, too, starts at the caption's left edge.
   ctx.textAlign = "left";
   ctx.textBaseline = "alphabetic";
-  ctx.direction = "ltr";
   for (const caption of scene.captions) {
     const size = drawnFontSize(caption.fontSize);
     if (size === 0) continue;
@@ -55,7 +56,9 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
     const descent = metrics.fontBoundingBoxDescent;
     const firstBaseline = caption.textTop + (lineHeight - (ascent + descent)) / 2 + ascent;
     lines.forEach((line, i) => {
-      if (line.length > 0) ctx.fillText(line, caption.textLeft, firstBaseline + i * lineHeight);
+      if (line.length === 0) return;
+      ctx.direction = lineDirection(line);
+      ctx.fillText(line, caption.textLeft, firstBaseline + i * lineHeight);
     });
   }
 }

@@ -6,12 +6,17 @@ import {
   CAPTION_FONT_WEIGHT,
   CAPTION_LINE_HEIGHT,
   CAPTION_PADDING,
+  captionLines,
   drawnFontSize,
-  drawnText,
+  lineDirection,
 } from "../model/layout";
 import { lookColors, type Caption } from "../model/MemeMakerPageState";
 
-/** A caption in its box: inner space 20 and a 1-px frame (transparent when `frame` is null). */
+/**
+ * A caption in its box: inner space 20 and a 1-px frame (transparent when `frame` is null).
+ * Each line takes its base direction from its first strong character, as the PNG does, and
+ * starts at the box's left edge whichever way it runs.
+ */
 export function CaptionBox({
   caption,
   frame,
@@ -35,7 +40,6 @@ export function CaptionBox({
     >
       <div
         className="caption-text"
-        dir="ltr"
         style={{
           fontFamily: CAPTION_FONT_FAMILY,
           fontWeight: CAPTION_FONT_WEIGHT,
@@ -47,7 +51,12 @@ export function CaptionBox({
           textAlign: "left",
         }}
       >
-        {drawnText(caption.text)}
+        {captionLines(caption.text).map((line, i) => (
+          // An empty line still takes its height.
+          <div key={i} dir={lineDirection(line)} style={{ minHeight: `${CAPTION_LINE_HEIGHT}em` }}>
+            {line}
+          </div>
+        ))}
       </div>
     </div>
   );
