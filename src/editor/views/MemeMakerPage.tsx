@@ -150,6 +150,7 @@ export function MemeMakerPage() {
       key={caption.id}
       caption={caption}
       number={index + 1}
+      screenWidth={width}
       selected={caption.id === selectedId}
       capturing={capturing}
       controller={controller}
@@ -226,7 +227,9 @@ export function MemeMakerPage() {
         role="group"
         aria-label="Meme canvas"
         className="capture-region"
-        style={{ position: "absolute", left: 0, top: 0, width, height, overflow: "hidden" }}
+        // Clipped, not hidden: a clip can't be scrolled, so the focus on a control outside
+        // the screen never shifts the meme.
+        style={{ position: "absolute", left: 0, top: 0, width, height, overflow: "clip" }}
       >
         <FramedTemplate
           template={template}

@@ -30,7 +30,10 @@ export interface TextAddingActions {
   onAdd: () => void;
 }
 
-/** The row of five round controls, shared by the panel and its drag image. */
+/**
+ * The row of five round controls, shared by the panel and its drag image. The look and size
+ * controls leave the focus in the caption field, so a phone's keyboard stays open.
+ */
 export function TextAddingControls({
   values,
   actions,
@@ -56,6 +59,7 @@ export function TextAddingControls({
         fill={cssColor(color)}
         pressed={values.look === "black"}
         onTap={actions?.onToggleLook}
+        keepsFocus
         style={{ position: "relative" }}
       >
         <LookDisc look={values.look} />
@@ -66,6 +70,7 @@ export function TextAddingControls({
         color={BLUE}
         icon={ZoomOut}
         onTap={actions?.onSmaller}
+        keepsFocus
       />
       <OutlinedCircleButton
         label="Larger text"
@@ -73,6 +78,7 @@ export function TextAddingControls({
         color={BLUE}
         icon={ZoomIn}
         onTap={actions?.onLarger}
+        keepsFocus
       />
       <OutlinedCircleButton
         label="Close new caption"
