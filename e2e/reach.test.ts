@@ -7,9 +7,11 @@ import { CARD_SETTLE_MS } from "../src/preview/AlertCard";
 import { NO_INTERNET_MESSAGE } from "../src/preview/messages";
 import { box, centre, scrollOffsets } from "./support/app";
 import { launchBrowser } from "./support/browser";
+import { touchDrag } from "./support/gestures";
 import { addCaption, openEditorOn } from "./support/meme";
 import {
   DOH,
+  HEIGHT,
   WIDTH,
   card,
   counterIs,
@@ -126,18 +128,36 @@ describe("controls within reach", () => {
     });
   });
 
-  it.each([
-    { what: "past the right edge, on a caption wider than the screen", text: LONG, y: 200 },
-    { what: "above the top edge, on a tall caption", text: "One\nTwo\nThree\nFour", y: -60 },
-  ])("leaves the meme in place when Tab takes the focus $what", async ({ text, y }) => {
+  it.each<{ what: string; place: (page: Page) => Promise<Locator> }>([
+    {
+      what: "past the right edge, on a caption wider than the screen",
+      place: async (page) => {
+        await addCaption(page, LONG, { x: 10, y: 200 });
+        return page.getByRole("button", { name: "Edit caption 1" });
+      },
+    },
+    {
+      what: "below the bottom edge, in the caption panel dropped low",
+      place: async (page) => {
+        await page.getByRole("button", { name: "Add text" }).tap();
+        const grab = centre(await box(page.getByRole("button", { name: "Smaller text" })));
+        await touchDrag(page, grab, { x: grab.x, y: HEIGHT - 30 }, 8);
+        const field = page.getByRole("textbox", { name: "Caption text" });
+        expect((await box(field)).y).toBeGreaterThan(HEIGHT);
+        // Away from the field, which takes the focus without scrolling when the panel shows.
+        await page.keyboard.press("Tab");
+        return field;
+      },
+    },
+  ])("leaves the meme in place when Tab takes the focus $what", async ({ place }) => {
     await run([], async ({ page }) => {
       await openEditorOn(page, 7);
-      await addCaption(page, text, { x: 10, y });
       const picture = page.getByRole("img", { name: "Template 7" });
       const before = await box(picture);
       const scrolled = await scrollOffsets(page);
+      const target = await place(page);
 
-      expect(await tabTo(page.getByRole("button", { name: "Edit caption 1" }))).toBe(true);
+      expect(await tabTo(target)).toBe(true);
       expect(await scrollOffsets(page)).toEqual(scrolled);
       expect(await box(picture)).toEqual(before);
     });
