@@ -10,6 +10,7 @@ import type { Point } from "./support/gestures";
 import {
   card,
   cardMessages,
+  cardSettled,
   centreOf,
   counterIs,
   dohRequests,
@@ -73,9 +74,6 @@ async function tapBurst(page: Page, at: Point, count: number, gapMs: number): Pr
     await session.detach();
   }
 }
-
-/** Waits until a new card takes taps. */
-const cardSettled = (page: Page) => page.waitForTimeout(CARD_SETTLE_MS + 50);
 
 describe("dialogs over the editor", () => {
   let browser: Browser;

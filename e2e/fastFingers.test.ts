@@ -17,6 +17,7 @@ import {
   captions,
   card,
   cardMessages,
+  cardSettled,
   closeAllCards,
   centreOf,
   counterIs,
@@ -173,6 +174,7 @@ describe("fast fingers", () => {
         await page.goto("/");
         await bring(page);
         await card(page, message).waitFor();
+        await cardSettled(page);
         const lookups = dohRequests(session).length;
         const adFiles = adRequests(session).length;
 

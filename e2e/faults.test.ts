@@ -18,6 +18,7 @@ import {
   adRequests,
   card,
   cardMessages,
+  cardSettled,
   closeAllCards,
   counterIs,
   dohRequests,
@@ -50,6 +51,7 @@ async function expectNothingSaved(session: Session, message: string): Promise<vo
   expect(session.downloads).toEqual([]);
   expect(await storedCounter(page)).toBe("1");
   // The card closes to the bar, from which the meme can be saved again.
+  await cardSettled(page);
   await card(page, message).getByRole("button", { name: "Close" }).tap();
   await card(page, message).waitFor({ state: "detached" });
   await preview(page).getByRole("button", { name: "Save meme" }).waitFor();

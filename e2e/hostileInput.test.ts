@@ -150,7 +150,10 @@ describe("captions of any text, any number and any size", () => {
       // Where each caption's mark is laid out: its text's last character.
       const marks = await page.locator(".caption-text").evaluateAll((elements) =>
         elements.map((element) => {
-          const node = element.firstChild;
+          // The last of its text nodes (the text holds one block per line).
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          let node: Node | null = null;
+          while (walker.nextNode() !== null) node = walker.currentNode;
           if (node === null) throw new Error("a caption has no text");
           const range = document.createRange();
           const length = node.textContent?.length ?? 0;

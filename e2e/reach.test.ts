@@ -3,7 +3,6 @@
 // meme, and the caption panel's controls that leave the keyboard open.
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CARD_SETTLE_MS } from "../src/preview/AlertCard";
 import { NO_INTERNET_MESSAGE } from "../src/preview/messages";
 import { box, centre, scrollOffsets } from "./support/app";
 import { launchBrowser } from "./support/browser";
@@ -14,6 +13,7 @@ import {
   HEIGHT,
   WIDTH,
   card,
+  cardSettled,
   counterIs,
   inSession,
   makeMeme,
@@ -120,7 +120,7 @@ describe("controls within reach", () => {
       expect([drawn.width, drawn.height]).toEqual([34, 34]);
       expect(await missesAround(close, 21)).toEqual([]);
 
-      await page.waitForTimeout(CARD_SETTLE_MS + 50);
+      await cardSettled(page);
       // Below and left of the ring, over the card's body.
       const at = centre(drawn);
       await page.touchscreen.tap(at.x - 19, at.y + 19);

@@ -11,6 +11,7 @@ import {
 } from "../src/preview/messages";
 import { launchBrowser, newPhonePage } from "./support/browser";
 import { tap } from "./support/gestures";
+import { cardSettled } from "./support/session";
 
 const WIDTH = 360;
 const HEIGHT = 760;
@@ -425,6 +426,7 @@ describe("saving a meme", () => {
         await tapSave(page);
         await card(page, RATE_MESSAGE).waitFor();
 
+        await cardSettled(page);
         await dismiss(page, RATE_MESSAGE);
         await card(page, RATE_MESSAGE).waitFor({ state: "detached" });
         expect(await cardMessages(page)).toEqual([SAVED_MESSAGE]);
@@ -433,6 +435,7 @@ describe("saving a meme", () => {
           "rgba(255, 255, 255, 0.6)",
         );
 
+        await cardSettled(page);
         await dismiss(page, SAVED_MESSAGE);
         await card(page, SAVED_MESSAGE).waitFor({ state: "detached" });
         expect(await cardMessages(page)).toEqual([]);
@@ -448,6 +451,7 @@ describe("saving a meme", () => {
         await tapSave(page);
         const offline = card(page, NO_INTERNET_MESSAGE);
         await offline.waitFor();
+        await cardSettled(page);
         await tap(page, offline.getByText(NO_INTERNET_MESSAGE));
         expect(await cardMessages(page)).toEqual([NO_INTERNET_MESSAGE]);
         await page.touchscreen.tap(BELOW_CARDS.x, BELOW_CARDS.y);

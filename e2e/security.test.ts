@@ -184,7 +184,12 @@ describe("security", () => {
         .getByRole("group", { name: "Caption 1", exact: true })
         .locator(".caption-text");
       expect(await shown.textContent()).toBe(text);
-      expect(await shown.evaluate((element) => element.childElementCount)).toBe(0);
+      // One plain block for its one line, and no element made of the text.
+      expect(
+        await shown.evaluate((element) =>
+          [...element.children].map((line) => [line.tagName, line.childElementCount]),
+        ),
+      ).toEqual([["DIV", 0]]);
 
       await page.getByRole("button", { name: "Create meme" }).tap();
       await preview(page).getByRole("img", { name: "Your meme" }).waitFor();

@@ -249,13 +249,15 @@ export interface CaptionLook {
   text: string;
 }
 
-/** How caption `n` is drawn: the box is its first child, the text the element holding it. */
+/**
+ * How caption `n` is drawn: the box is its first child, the text the box's first child (which
+ * holds one block per line).
+ */
 export async function captionLook(page: Page, n: number): Promise<CaptionLook> {
   return caption(page, n).evaluate((group) => {
     const frameBox = group.firstElementChild;
     if (frameBox === null) throw new Error("the caption has no box");
-    let text: Element = frameBox;
-    while (text.firstElementChild !== null) text = text.firstElementChild;
+    const text = frameBox.firstElementChild ?? frameBox;
     const frameStyle = getComputedStyle(frameBox);
     const textStyle = getComputedStyle(text);
     return {

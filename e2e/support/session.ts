@@ -5,6 +5,7 @@ import { readFile } from "node:fs/promises";
 import type { Browser, Download, Locator, Page, Route } from "playwright-core";
 import { PNG } from "pngjs";
 import { expect } from "vitest";
+import { CARD_SETTLE_MS } from "../../src/preview/AlertCard";
 import { newPhonePage, type PhonePageOptions } from "./browser";
 import type { Point } from "./gestures";
 
@@ -144,9 +145,15 @@ export async function tapSave(page: Page): Promise<void> {
   await preview(page).getByRole("button", { name: "Save meme" }).tap();
 }
 
+/** Waits until a card that has just come up takes taps (it ignores them at first). */
+export async function cardSettled(page: Page): Promise<void> {
+  await page.waitForTimeout(CARD_SETTLE_MS);
+}
+
 /** Closes the cards on screen, top first, until the preview's bar shows its buttons. */
 export async function closeAllCards(page: Page): Promise<void> {
   for (let left = await page.getByRole("alertdialog").count(); left > 0; left--) {
+    await cardSettled(page);
     await page.getByRole("alertdialog").last().getByRole("button", { name: "Close" }).tap();
     await page
       .getByRole("alertdialog")

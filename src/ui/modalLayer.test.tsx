@@ -3,7 +3,8 @@ import { useRef } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { holdInertOutside, useModalLayer } from "./modalLayer";
 
-// body > #app > (#editor, #slot > (#content, #card)), and #other beside #app.
+// body > #app > (#editor, #slot > (#content, #card)), and #other (a player the platform shows
+// over the app) beside #app.
 function page() {
   document.body.innerHTML = `
     <div id="app">
@@ -39,12 +40,10 @@ describe("holdInertOutside", () => {
         slot: holdInertOutside(byId("slot")),
         card: holdInertOutside(byId("card")),
       } as Record<string, () => void>;
-      expect(inert()).toEqual(["editor", "content", "other"]);
+      expect(inert()).toEqual(["editor", "content"]);
       release[order[0] ?? ""]?.();
       // What the layer still open holds stays inert.
-      expect(inert()).toEqual(
-        order[0] === "card" ? ["editor", "other"] : ["editor", "content", "other"],
-      );
+      expect(inert()).toEqual(order[0] === "card" ? ["editor"] : ["editor", "content"]);
       release[order[1] ?? ""]?.();
       expect(inert()).toEqual([]);
     },
@@ -53,11 +52,12 @@ describe("holdInertOutside", () => {
   it("leaves alone what was inert before, and a second release changes nothing", () => {
     const { byId, inert } = page();
     byId("editor").setAttribute("inert", "");
-    const release = holdInertOutside(byId("slot"));
-    const again = holdInertOutside(byId("slot"));
+    const release = holdInertOutside(byId("content"));
+    const again = holdInertOutside(byId("content"));
+    expect(inert()).toEqual(["editor", "card"]);
     release();
     release();
-    expect(inert()).toEqual(["editor", "other"]);
+    expect(inert()).toEqual(["editor", "card"]);
     again();
     expect(inert()).toEqual(["editor"]);
   });

@@ -5,13 +5,20 @@ import { useLayoutEffect, type RefObject } from "react";
 const holds = new WeakMap<Element, number>();
 
 /**
- * Makes everything outside `layer` inert: each sibling of the layer and of each of its
- * ancestors up to the body. Layers may stack (a card over the preview) and close in any
- * order; the returned function releases this layer's holds.
+ * Makes everything of the app outside `layer` inert: each sibling of the layer and of each of
+ * its ancestors within the app's root (the body's child that holds it). What else the body
+ * holds is left alone: a player the platform shows over the app (the demo video) stays
+ * usable when a card comes up beneath it. Layers may stack (a card over the preview) and
+ * close in any order; the returned function releases this layer's holds.
  */
 export function holdInertOutside(layer: Element): () => void {
   const held: Element[] = [];
-  for (let node: Element = layer; node.parentElement !== null; node = node.parentElement) {
+  const body = layer.ownerDocument.body;
+  for (
+    let node: Element = layer;
+    node.parentElement !== null && node.parentElement !== body;
+    node = node.parentElement
+  ) {
     for (const sibling of node.parentElement.children) {
       if (sibling === node) continue;
       const count = holds.get(sibling);
@@ -20,7 +27,6 @@ export function holdInertOutside(layer: Element): () => void {
       sibling.setAttribute("inert", "");
       held.push(sibling);
     }
-    if (node.parentElement === node.ownerDocument.body) break;
   }
   let released = false;
   return () => {

@@ -51,10 +51,11 @@ export function CaptionBox({
           textAlign: "left",
         }}
       >
-        {captionLines(caption.text).map((line, i) => (
-          // An empty line still takes its height.
+        {captionLines(caption.text).map((line, i, lines) => (
+          // An empty line still takes its height. The line break ending a line draws nothing
+          // (it ends its block) but keeps the caption's text whole for reading and copying.
           <div key={i} dir={lineDirection(line)} style={{ minHeight: `${CAPTION_LINE_HEIGHT}em` }}>
-            {line}
+            {i < lines.length - 1 ? `${line}\n` : line}
           </div>
         ))}
       </div>
