@@ -45,7 +45,9 @@ function stored(): Json {
 }
 
 function storedCaption(json: Json, index = 0): Json {
-  return (json.captions as Json[])[index] as Json;
+  const found = (json.captions as Json[])[index];
+  if (found === undefined) throw new Error(`The stored draft has no caption ${index}`);
+  return found;
 }
 
 describe("encodeDraft and decodeDraft", () => {
@@ -103,12 +105,13 @@ describe("encodeDraft and decodeDraft", () => {
   });
 
   it("store only the draft's own fields", () => {
+    // A draft built from live objects may carry more than its own fields.
     const withExtras = {
       ...DRAFT,
       panel: { kind: "none" },
       captions: [{ ...caption(1), element: "handle" }],
       toolbar: { left: 1, bottom: 2, width: 300 },
-    } as Draft;
+    };
     const json = JSON.parse(encodeDraft(withExtras)) as Json;
     expect(Object.keys(json).sort()).toEqual(
       ["captions", "nextCaptionNumber", "savedAt", "template", "toolbar", "version"].sort(),
@@ -323,7 +326,9 @@ describe("draftOf and stateFromDraft", () => {
 
   it("bring back the meme through storage, with the rest of the editor as when it opens", () => {
     const state = busyState();
-    const restored = stateFromDraft(decodeDraft(encodeDraft(draftOf(state, 9))) as Draft);
+    const draft = decodeDraft(encodeDraft(draftOf(state, 9)));
+    if (draft === undefined) throw new Error("The draft did not decode");
+    const restored = stateFromDraft(draft);
     expect(restored).toEqual({
       ...createMemeMakerPageState(),
       captions: state.captions.map((c) => ({ ...c, outlined: false })),
