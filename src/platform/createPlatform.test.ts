@@ -5,9 +5,11 @@ import { DemoAdNetwork } from "./browser/demoAdNetwork";
 import { DohHostLookup } from "./browser/dohHostLookup";
 import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
+import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
+import { CapacitorDraftStore } from "./capacitor/capacitorDraftStore";
 import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
@@ -34,6 +36,7 @@ describe("createPlatform", () => {
       true,
       {
         preferences: CapacitorPreferences,
+        draftStore: CapacitorDraftStore,
         systemChrome: CapacitorSystemChrome,
         adNetwork: MobileAdsNetwork,
         hostLookup: NativeHostLookup,
@@ -48,6 +51,7 @@ describe("createPlatform", () => {
       false,
       {
         preferences: LocalStoragePreferences,
+        draftStore: IndexedDbDraftStore,
         systemChrome: BrowserSystemChrome,
         adNetwork: DemoAdNetwork,
         hostLookup: DohHostLookup,

@@ -5,9 +5,11 @@ import { DemoAdNetwork } from "./browser/demoAdNetwork";
 import { DohHostLookup } from "./browser/dohHostLookup";
 import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
+import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
+import { CapacitorDraftStore } from "./capacitor/capacitorDraftStore";
 import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
@@ -53,6 +55,7 @@ export function createNativePlatform(): Platform {
     isNative: true,
     reportError: reportToConsole,
     preferences: new CapacitorPreferences(),
+    draftStore: new CapacitorDraftStore(),
     systemChrome: new CapacitorSystemChrome(),
     adNetwork: new MobileAdsNetwork(),
     hostLookup: new NativeHostLookup(),
@@ -69,6 +72,7 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     isNative: false,
     reportError: reportToConsole,
     preferences: new LocalStoragePreferences(),
+    draftStore: new IndexedDbDraftStore(),
     systemChrome: new BrowserSystemChrome(),
     adNetwork: browserAdNetwork(settings.adNetwork),
     hostLookup: new DohHostLookup({ endpoint: settings.dohEndpoint }),

@@ -1,5 +1,6 @@
 import type { AdNetwork } from "./adNetwork";
 import type { BackButton } from "./backButton";
+import type { DraftStore } from "./draftStore";
 import type { GallerySaver } from "./gallerySaver";
 import type { HostLookup } from "./hostLookup";
 import type { PermissionService } from "./permissions";
@@ -17,6 +18,8 @@ export interface Platform {
    */
   reportError: (error: unknown, context: string) => void;
   preferences: Preferences;
+  /** The one draft of the meme being made. */
+  draftStore: DraftStore;
   systemChrome: SystemChrome;
   adNetwork: AdNetwork;
   hostLookup: HostLookup;
@@ -34,6 +37,7 @@ export type {
   RewardedVideoService,
 } from "./adNetwork";
 export type { BackButton } from "./backButton";
+export type { DraftStore } from "./draftStore";
 export type { GallerySaver } from "./gallerySaver";
 export type { HostLookup, InternetAddress } from "./hostLookup";
 export { SocketError } from "./hostLookup";

@@ -1,6 +1,7 @@
 import type { Platform } from "../index";
 import { FakeAdNetwork } from "./fakeAdNetwork";
 import { FakeBackButton } from "./fakeBackButton";
+import { FakeDraftStore } from "./fakeDraftStore";
 import { FakeGallerySaver } from "./fakeGallerySaver";
 import { FakeHostLookup } from "./fakeHostLookup";
 import { FakePermissions } from "./fakePermissions";
@@ -14,6 +15,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     isNative: false,
     reportError: () => undefined,
     preferences: new FakePreferences(),
+    draftStore: new FakeDraftStore(),
     systemChrome: new FakeSystemChrome(),
     adNetwork: new FakeAdNetwork(),
     hostLookup: new FakeHostLookup(),
