@@ -279,6 +279,7 @@ describe("draftOf and stateFromDraft", () => {
           text: "one",
           fontSize: 20,
           look: "black",
+          outlined: true,
           position: { left: 5, top: 6 },
         },
         {
@@ -286,13 +287,14 @@ describe("draftOf and stateFromDraft", () => {
           text: "two\nlines",
           fontSize: 0,
           look: "white",
+          outlined: false,
           position: { left: -4, top: 300 },
         },
       ],
       nextCaptionNumber: 6,
       toolbar: { left: 77, bottom: 12 },
       panel: { kind: "editing", captionId: "caption-2" },
-      nextCaption: { text: "half typed", look: "white", fontSize: 30 },
+      nextCaption: { text: "half typed", look: "white", fontSize: 30, outlined: false },
       panelPosition: { left: 40, top: 90 },
       newCaptionPosition: { left: 30, top: 150 },
       inputVersion: 3,
@@ -306,7 +308,7 @@ describe("draftOf and stateFromDraft", () => {
     expect(draft).toEqual({
       version: 1,
       template: 9,
-      captions: state.captions.map((c) => ({ ...c, outlined: false })),
+      captions: state.captions,
       toolbar: { left: 77, bottom: 12 },
       nextCaptionNumber: 6,
       savedAt: 1234,
@@ -319,9 +321,9 @@ describe("draftOf and stateFromDraft", () => {
     const [first, second] = state.captions;
     const outlined = {
       ...state,
-      captions: [{ ...first, outlined: true }, second],
+      captions: [{ ...first, outlined: false }, { ...second, outlined: true }],
     } as MemeMakerPageState;
-    expect(draftOf(outlined, 1).captions.map((c) => c.outlined)).toEqual([true, false]);
+    expect(draftOf(outlined, 1).captions.map((c) => c.outlined)).toEqual([false, true]);
   });
 
   it("bring back the meme through storage, with the rest of the editor as when it opens", () => {
@@ -331,7 +333,7 @@ describe("draftOf and stateFromDraft", () => {
     const restored = stateFromDraft(draft);
     expect(restored).toEqual({
       ...createMemeMakerPageState(),
-      captions: state.captions.map((c) => ({ ...c, outlined: false })),
+      captions: state.captions,
       toolbar: state.toolbar,
       nextCaptionNumber: 6,
     });

@@ -20,8 +20,8 @@ export const MAX_DRAFT_ID_LENGTH = 64;
 /** Which picture the meme is made on: a template number, 1 to `TEMPLATE_COUNT`. */
 export type DraftTemplate = number;
 
-/** A caption as a draft keeps it: `outlined` is always set, false when it was never chosen. */
-export type DraftCaption = Caption & { readonly outlined: boolean };
+/** A caption as a draft keeps it. */
+export type DraftCaption = Caption;
 
 export interface Draft {
   readonly version: typeof DRAFT_VERSION;
@@ -134,15 +134,15 @@ export function captionNumberOf(id: string): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
-/** A caption's own fields, copied; one that never had `outlined` set is not outlined. */
-function copyCaption(c: Caption & { readonly outlined?: boolean }): DraftCaption {
+/** A caption's own fields, copied. */
+function copyCaption(c: Caption): DraftCaption {
   return {
     id: c.id,
     text: c.text,
     fontSize: c.fontSize,
     look: c.look,
     position: { left: c.position.left, top: c.position.top },
-    outlined: c.outlined ?? false,
+    outlined: c.outlined,
   };
 }
 
