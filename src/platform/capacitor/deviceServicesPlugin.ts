@@ -10,10 +10,13 @@ export interface NativeAddress {
 }
 
 /**
- * The app's own Capacitor plugin for the storage permission and host-name lookups (Java
- * source in android/app/src/main/java/app/quippora/DeviceServicesPlugin.java).
+ * The app's own Capacitor plugin for the running Android version, the storage permission and
+ * host-name lookups (Java source in
+ * android/app/src/main/java/app/quippora/DeviceServicesPlugin.java).
  */
 export interface DeviceServicesPlugin {
+  /** The running Android's API level (`Build.VERSION.SDK_INT`): 24 for Android 7.0. */
+  androidVersion(): Promise<{ apiLevel: number }>;
   /** The storage permission saving needs; "granted" on Android 10 and later, which need none. */
   storageStatus(): Promise<{ status: NativePermissionState }>;
   /** Asks for the storage permission where it is needed and not yet granted. */

@@ -17,8 +17,8 @@ import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * The storage permission the gallery save needs, and host-name lookups with the system
- * resolver, for src/platform/capacitor/ (deviceServicesPlugin.ts).
+ * The running Android version, the storage permission the gallery save needs, and host-name
+ * lookups with the system resolver, for src/platform/capacitor/ (deviceServicesPlugin.ts).
  */
 @CapacitorPlugin(
     name = "DeviceServices",
@@ -33,6 +33,14 @@ public class DeviceServicesPlugin extends Plugin {
 
     // Lookups block, so they run off the thread shared by every plugin's calls.
     private final ExecutorService lookups = Executors.newCachedThreadPool();
+
+    /** The running Android's API level, which decides how the system bars can be styled. */
+    @PluginMethod
+    public void androidVersion(PluginCall call) {
+        JSObject result = new JSObject();
+        result.put("apiLevel", Build.VERSION.SDK_INT);
+        call.resolve(result);
+    }
 
     @PluginMethod
     public void storageStatus(PluginCall call) {
