@@ -11,7 +11,7 @@ import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
 import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
-import { MediaGallerySaver } from "./capacitor/mediaGallerySaver";
+import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
@@ -38,7 +38,7 @@ describe("createPlatform", () => {
         adNetwork: MobileAdsNetwork,
         hostLookup: NativeHostLookup,
         permissions: NativePermissions,
-        gallerySaver: MediaGallerySaver,
+        gallerySaver: DeviceGallerySaver,
         screenMetrics: CapacitorScreenMetrics,
         backButton: CapacitorBackButton,
       },

@@ -11,7 +11,7 @@ import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
 import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
-import { MediaGallerySaver } from "./capacitor/mediaGallerySaver";
+import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
@@ -57,7 +57,7 @@ export function createNativePlatform(): Platform {
     adNetwork: new MobileAdsNetwork(),
     hostLookup: new NativeHostLookup(),
     permissions: new NativePermissions(),
-    gallerySaver: new MediaGallerySaver(),
+    gallerySaver: new DeviceGallerySaver(),
     screenMetrics: new CapacitorScreenMetrics(),
     backButton: new CapacitorBackButton(),
   };
