@@ -2,11 +2,13 @@ import { describe, expect, it, vi } from "vitest";
 import { BrowserBackButton } from "./browser/browserBackButton";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
 import { DemoAdNetwork } from "./browser/demoAdNetwork";
+import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { DohHostLookup } from "./browser/dohHostLookup";
 import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
+import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
 import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
@@ -41,6 +43,7 @@ describe("createPlatform", () => {
         gallerySaver: DeviceGallerySaver,
         screenMetrics: CapacitorScreenMetrics,
         backButton: CapacitorBackButton,
+        appLifecycle: CapacitorAppLifecycle,
       },
     ],
     [
@@ -55,6 +58,7 @@ describe("createPlatform", () => {
         gallerySaver: DownloadGallerySaver,
         screenMetrics: WindowScreenMetrics,
         backButton: BrowserBackButton,
+        appLifecycle: DocumentAppLifecycle,
       },
     ],
   ])("in %s builds that platform's services", (...[, native, expected]) => {

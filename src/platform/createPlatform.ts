@@ -2,11 +2,13 @@ import { Capacitor } from "@capacitor/core";
 import { BrowserBackButton } from "./browser/browserBackButton";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
 import { DemoAdNetwork } from "./browser/demoAdNetwork";
+import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { DohHostLookup } from "./browser/dohHostLookup";
 import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
+import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
 import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
@@ -60,6 +62,7 @@ export function createNativePlatform(): Platform {
     gallerySaver: new DeviceGallerySaver(),
     screenMetrics: new CapacitorScreenMetrics(),
     backButton: new CapacitorBackButton(),
+    appLifecycle: new CapacitorAppLifecycle(),
   };
 }
 
@@ -76,5 +79,6 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     gallerySaver: new DownloadGallerySaver(),
     screenMetrics: new WindowScreenMetrics(),
     backButton: new BrowserBackButton(),
+    appLifecycle: new DocumentAppLifecycle(),
   };
 }

@@ -1,4 +1,5 @@
 import type { AdNetwork } from "./adNetwork";
+import type { AppLifecycle } from "./appLifecycle";
 import type { BackButton } from "./backButton";
 import type { GallerySaver } from "./gallerySaver";
 import type { HostLookup } from "./hostLookup";
@@ -25,6 +26,8 @@ export interface Platform {
   screenMetrics: ScreenMetricsSource;
   /** The system's back action. */
   backButton: BackButton;
+  /** Whether the app is in front of the person. */
+  appLifecycle: AppLifecycle;
 }
 
 export type {
@@ -33,6 +36,7 @@ export type {
   RewardedVideoListener,
   RewardedVideoService,
 } from "./adNetwork";
+export type { AppLifecycle } from "./appLifecycle";
 export type { BackButton } from "./backButton";
 export type { GallerySaver } from "./gallerySaver";
 export type { HostLookup, InternetAddress } from "./hostLookup";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { RewardedVideoEvent } from "../adNetwork";
 import { FakeAdNetwork } from "./fakeAdNetwork";
+import { FakeAppLifecycle } from "./fakeAppLifecycle";
 import { FakeGallerySaver } from "./fakeGallerySaver";
 import { FakeHostLookup, ipv4 } from "./fakeHostLookup";
 import { FakePermissions } from "./fakePermissions";
@@ -86,5 +87,22 @@ describe("FakeAdNetwork", () => {
     await expect(network.rewardedVideo.show()).rejects.toThrow("show");
     expect(network.initializedWith).toBeNull();
     expect(network.initializeCalls).toEqual(["app"]);
+  });
+});
+
+describe("FakeAppLifecycle", () => {
+  it("starts in front and tells its subscribers of each change only", () => {
+    const lifecycle = new FakeAppLifecycle();
+    const seen: boolean[] = [];
+    const unsubscribe = lifecycle.subscribe(() => seen.push(lifecycle.isActive()));
+    expect(lifecycle.isActive()).toBe(true);
+    lifecycle.setActive(true);
+    lifecycle.setActive(false);
+    lifecycle.setActive(true);
+    expect(lifecycle.subscribers).toBe(1);
+    unsubscribe();
+    lifecycle.setActive(false);
+    expect(seen).toEqual([false, true]);
+    expect(lifecycle.subscribers).toBe(0);
   });
 });
