@@ -237,6 +237,7 @@ function usePreviewState(memeBytes: Uint8Array | undefined, platform: Platform):
         rewardedVideo: platform.adNetwork.rewardedVideo,
         permissions: platform.permissions,
         gallerySaver: platform.gallerySaver,
+        appLifecycle: platform.appLifecycle,
         probeHost: config.probeHost,
         rewardedUnitId: config.adRewardedUnitId,
       }),
