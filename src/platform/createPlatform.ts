@@ -2,18 +2,20 @@ import { Capacitor } from "@capacitor/core";
 import { BrowserBackButton } from "./browser/browserBackButton";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
 import { DemoAdNetwork } from "./browser/demoAdNetwork";
+import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { DohHostLookup } from "./browser/dohHostLookup";
 import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
 import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
+import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
 import { CapacitorDraftStore } from "./capacitor/capacitorDraftStore";
 import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
-import { MediaGallerySaver } from "./capacitor/mediaGallerySaver";
+import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
@@ -60,9 +62,10 @@ export function createNativePlatform(): Platform {
     adNetwork: new MobileAdsNetwork(),
     hostLookup: new NativeHostLookup(),
     permissions: new NativePermissions(),
-    gallerySaver: new MediaGallerySaver(),
+    gallerySaver: new DeviceGallerySaver(),
     screenMetrics: new CapacitorScreenMetrics(),
     backButton: new CapacitorBackButton(),
+    appLifecycle: new CapacitorAppLifecycle(),
   };
 }
 
@@ -80,5 +83,6 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     gallerySaver: new DownloadGallerySaver(),
     screenMetrics: new WindowScreenMetrics(),
     backButton: new BrowserBackButton(),
+    appLifecycle: new DocumentAppLifecycle(),
   };
 }

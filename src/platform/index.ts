@@ -1,4 +1,5 @@
 import type { AdNetwork } from "./adNetwork";
+import type { AppLifecycle } from "./appLifecycle";
 import type { BackButton } from "./backButton";
 import type { DraftStore } from "./draftStore";
 import type { GallerySaver } from "./gallerySaver";
@@ -28,6 +29,8 @@ export interface Platform {
   screenMetrics: ScreenMetricsSource;
   /** The system's back action. */
   backButton: BackButton;
+  /** Whether the app is in front of the person. */
+  appLifecycle: AppLifecycle;
 }
 
 export type {
@@ -36,6 +39,7 @@ export type {
   RewardedVideoListener,
   RewardedVideoService,
 } from "./adNetwork";
+export type { AppLifecycle } from "./appLifecycle";
 export type { BackButton } from "./backButton";
 export type { DraftStore } from "./draftStore";
 export type { GallerySaver } from "./gallerySaver";

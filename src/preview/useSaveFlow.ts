@@ -21,6 +21,7 @@ export function useSaveFlow(
         rewardedVideo: platform.adNetwork.rewardedVideo,
         permissions: platform.permissions,
         gallerySaver: platform.gallerySaver,
+        appLifecycle: platform.appLifecycle,
         probeHost: config.probeHost,
         rewardedUnitId: config.adRewardedUnitId,
         reportError: platform.reportError,

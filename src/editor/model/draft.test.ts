@@ -321,7 +321,10 @@ describe("draftOf and stateFromDraft", () => {
     const [first, second] = state.captions;
     const outlined = {
       ...state,
-      captions: [{ ...first, outlined: false }, { ...second, outlined: true }],
+      captions: [
+        { ...first, outlined: false },
+        { ...second, outlined: true },
+      ],
     } as MemeMakerPageState;
     expect(draftOf(outlined, 1).captions.map((c) => c.outlined)).toEqual([false, true]);
   });

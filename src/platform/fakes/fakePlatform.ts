@@ -1,5 +1,6 @@
 import type { Platform } from "../index";
 import { FakeAdNetwork } from "./fakeAdNetwork";
+import { FakeAppLifecycle } from "./fakeAppLifecycle";
 import { FakeBackButton } from "./fakeBackButton";
 import { FakeDraftStore } from "./fakeDraftStore";
 import { FakeGallerySaver } from "./fakeGallerySaver";
@@ -23,6 +24,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     gallerySaver: new FakeGallerySaver(),
     screenMetrics: new FixedScreenMetrics({ width: 360, height: 760 }),
     backButton: new FakeBackButton(),
+    appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
 }

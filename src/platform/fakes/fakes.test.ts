@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { RewardedVideoEvent } from "../adNetwork";
 import { FakeAdNetwork } from "./fakeAdNetwork";
+import { FakeAppLifecycle } from "./fakeAppLifecycle";
 import { FakeDraftStore } from "./fakeDraftStore";
 import { FakeGallerySaver } from "./fakeGallerySaver";
 import { FakeHostLookup, ipv4 } from "./fakeHostLookup";
@@ -123,5 +124,22 @@ describe("FakeDraftStore", () => {
     expect([settled, store.stored]).toEqual([["a", "clear", "b"], "b"]);
     await store.save("c");
     expect(store.stored).toBe("c");
+  });
+});
+
+describe("FakeAppLifecycle", () => {
+  it("starts in front and tells its subscribers of each change only", () => {
+    const lifecycle = new FakeAppLifecycle();
+    const seen: boolean[] = [];
+    const unsubscribe = lifecycle.subscribe(() => seen.push(lifecycle.isActive()));
+    expect(lifecycle.isActive()).toBe(true);
+    lifecycle.setActive(true);
+    lifecycle.setActive(false);
+    lifecycle.setActive(true);
+    expect(lifecycle.subscribers).toBe(1);
+    unsubscribe();
+    lifecycle.setActive(false);
+    expect(seen).toEqual([false, true]);
+    expect(lifecycle.subscribers).toBe(0);
   });
 });
