@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { useNavigate } from "react-router";
 import { BOX_SHADOW } from "../ui/theme";
 import { ROUTE_EDITOR, templateAsset, type EditorRouteState } from "../app/routes";
@@ -11,9 +11,10 @@ const COLUMN_SPACING = 15;
 /**
  * The two-column grid of the given templates, in their order, building only the cells near
  * the visible area. A new list of templates starts at the top. `hidden` keeps the grid laid
- * out, with its scroll position, but neither shown nor reachable.
+ * out, with its scroll position, but neither shown nor reachable. Memoised: the whole grid
+ * under a search is not drawn again for every key typed.
  */
-export function MemesList({
+export const MemesList = memo(function MemesList({
   width,
   height,
   templates,
@@ -35,7 +36,12 @@ export function MemesList({
   const { first, end } = visibleCellRange(scrollTop, height, cell, count, COLUMNS);
   const rows = Math.ceil(count / COLUMNS);
 
+  // A new list scrolls back to its top; a grid that has just been built is there already
+  // (and writing scrollTop would force a layout in the middle of building it).
+  const shownKey = useRef(listKey);
   useLayoutEffect(() => {
+    if (shownKey.current === listKey) return;
+    shownKey.current = listKey;
     if (scroller.current !== null) scroller.current.scrollTop = 0;
   }, [listKey]);
 
@@ -121,4 +127,4 @@ export function MemesList({
       </ul>
     </div>
   );
-}
+});
