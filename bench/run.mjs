@@ -778,8 +778,8 @@ async function measureSearch(browser, baseUrl) {
   });
   const bare = page.getByRole("textbox", { name: "Bare field", exact: true });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const search = [];
-  const reference = [];
+  const search = { all: [], first: [] };
+  const reference = { all: [], first: [] };
   for (let i = 0; i < WARMUPS + RUNS; i++) {
     for (const query of SEARCH_QUERIES) {
       // An emptied search field shows the whole grid again.
@@ -791,7 +791,9 @@ async function measureSearch(browser, baseUrl) {
         await target.focus();
         await frames(page, 3);
         const timed = await typeTimed(page, query);
-        if (i >= WARMUPS) samples.push(...timed);
+        if (i < WARMUPS) continue;
+        samples.all.push(...timed);
+        samples.first.push(timed[0]);
       }
     }
   }
@@ -801,12 +803,20 @@ async function measureSearch(browser, baseUrl) {
       "search",
       "Search (4x CPU): key press → its frame drawn, the grid filtered",
       "ms",
-      search,
-      reference,
+      search.all,
+      reference.all,
       {
         referenceLabel: "the same keys into a bare text field",
         far: (figure, ref) => figure.median > ref.median + FRAME_BUDGET_MS,
       },
+    ),
+    row(
+      "search",
+      "↳ the first key of a search alone (the grid of matches built)",
+      "ms",
+      search.first,
+      reference.first,
+      { referenceLabel: "the same keys into a bare text field" },
     ),
   ];
 }
