@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { BrowserRouter, Navigate, useLocation } from "react-router";
 import { config } from "./config";
+import { ErrorBoundary } from "./ErrorBoundary";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { MainApp } from "../gallery/MainApp";
 import { MemeMakerPage } from "../editor/views/MemeMakerPage";
@@ -11,14 +12,16 @@ import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START, templateNumberOf } from "./ro
 
 /** The root: initialises the ad network once, then shows the route stack from "/". */
 export function App() {
-  const { adNetwork } = usePlatform();
+  const { adNetwork, reportError } = usePlatform();
   const initialised = useRef(false);
   useEffect(() => {
     if (initialised.current) return;
     initialised.current = true;
-    // Not waited for and not reported: later ad requests meet any failure.
-    adNetwork.initialize(config.adApplicationId).catch(() => undefined);
-  }, [adNetwork]);
+    // Not waited for: later ad requests meet any failure; the developer sees it.
+    adNetwork.initialize(config.adApplicationId).catch((error: unknown) => {
+      reportError(error, "ad network start");
+    });
+  }, [adNetwork, reportError]);
 
   return (
     <BrowserRouter>
@@ -31,7 +34,8 @@ export function App() {
 function Screen() {
   const metrics = useScreenMetrics();
   // The system back action pops the route stack and leaves the app from the gallery.
-  useBackButton(usePlatform().backButton);
+  const platform = usePlatform();
+  useBackButton(platform.backButton);
   return (
     <div
       className="screen"
@@ -42,7 +46,9 @@ function Screen() {
         height: metrics.height,
       }}
     >
-      <RouteStack />
+      <ErrorBoundary onError={platform.reportError}>
+        <RouteStack />
+      </ErrorBoundary>
     </div>
   );
 }

@@ -12,7 +12,7 @@ export const TAGLINE = "A simple app that allows you to create awesome memes";
 /** The splash: logo and tagline for two seconds, then the gallery replaces it. */
 export function StartPage() {
   const metrics = useScreenMetrics();
-  const { preferences } = usePlatform();
+  const { preferences, reportError } = usePlatform();
   const navigate = useNavigate();
 
   useEffect(() => {
@@ -23,10 +23,13 @@ export function StartPage() {
           const store = await preferences.obtain();
           if (store.getInt(MEMES_COUNT_KEY) === undefined) {
             // Started, not waited for; a failed write does not hold up the gallery.
-            store.setInt(MEMES_COUNT_KEY, 0).catch(() => undefined);
+            store.setInt(MEMES_COUNT_KEY, 0).catch((error: unknown) => {
+              reportError(error, "memesCount write");
+            });
           }
-        } catch {
+        } catch (error) {
           // No store: the counter stays absent and the save flow treats it as a later save.
+          reportError(error, "preferences");
         }
         if (!cancelled) void navigate(ROUTE_GALLERY, { replace: true });
       })();
@@ -35,7 +38,7 @@ export function StartPage() {
       cancelled = true;
       clearTimeout(timer);
     };
-  }, [preferences, navigate]);
+  }, [preferences, navigate, reportError]);
 
   const width = getDeviceWidth(metrics);
   const height = getDeviceHeight(metrics);

@@ -1,10 +1,10 @@
-import { cssColor } from "../ui/colors";
+import { GREY, cssColor } from "../ui/colors";
 import {
   CAPTION_LINE_HEIGHT,
   PICTURE_BORDER,
   captionFont,
   drawnFontSize,
-  drawnText,
+  captionLines,
   type Box,
 } from "../editor/model/layout";
 
@@ -13,12 +13,22 @@ export interface CaptureScene {
   width: number;
   height: number;
   picture: { source: CanvasImageSource; box: Box } | null;
-  captions: { textLeft: number; textTop: number; text: string; fontSize: number; color: number }[];
+  captions: SceneCaption[];
+}
+
+export interface SceneCaption {
+  textLeft: number;
+  textTop: number;
+  text: string;
+  fontSize: number;
+  color: number;
+  /** An outline drawn under the text: its colour, and its width each side of the glyphs. */
+  outline: { color: number; width: number } | null;
 }
 
 export const PIXEL_RATIO = 3;
 
-type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** Draws the scene at `ratio` image pixels per logical pixel; everything else stays clear. */
 export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): void {
@@ -30,7 +40,7 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
     ctx.imageSmoothingQuality = "high";
     ctx.drawImage(source, box.left, box.top, box.width, box.height);
     // The 1-px grey frame just outside the picture.
-    ctx.strokeStyle = "#9e9e9e";
+    ctx.strokeStyle = cssColor(GREY);
     ctx.lineWidth = PICTURE_BORDER;
     ctx.strokeRect(
       box.left - PICTURE_BORDER / 2,
@@ -48,46 +58,103 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
     ctx.font = captionFont(size);
     ctx.fillStyle = cssColor(caption.color);
     const lineHeight = size * CAPTION_LINE_HEIGHT;
-    const lines = drawnText(caption.text).split("\n");
+    const lines = captionLines(caption.text);
     // As in CSS: the font's ascent and descent (the same for every line) centred in each line.
     const metrics = ctx.measureText(lines.find((line) => line.length > 0) ?? " ");
     const ascent = metrics.fontBoundingBoxAscent;
     const descent = metrics.fontBoundingBoxDescent;
     const firstBaseline = caption.textTop + (lineHeight - (ascent + descent)) / 2 + ascent;
+    const outline = caption.outline;
+    if (outline !== null) {
+      // Stroked under the fill, so the fill covers the stroke's inner half.
+      ctx.strokeStyle = cssColor(outline.color);
+      ctx.lineWidth = 2 * outline.width;
+      ctx.lineJoin = "round";
+    }
     lines.forEach((line, i) => {
-      if (line.length > 0) ctx.fillText(line, caption.textLeft, firstBaseline + i * lineHeight);
+      if (line.length === 0) return;
+      const baseline = firstBaseline + i * lineHeight;
+      if (outline !== null) ctx.strokeText(line, caption.textLeft, baseline);
+      ctx.fillText(line, caption.textLeft, baseline);
     });
   }
 }
 
-/**
- * Renders the scene to PNG bytes; where the canvas can hand over its pixels, also gives them
- * as a bitmap (the same picture, already decoded).
- */
-export async function renderScenePng(
-  scene: CaptureScene,
-  ratio = PIXEL_RATIO,
-): Promise<{ bytes: Uint8Array; pixels?: ImageBitmap }> {
-  const width = Math.ceil(scene.width * ratio);
-  const height = Math.ceil(scene.height * ratio);
+/** A canvas to draw on, and its PNG encoding. */
+export interface SceneCanvas {
+  context: Context2D;
+  /** The drawn picture's PNG bytes. */
+  encode: () => Promise<Uint8Array>;
+  /** The drawn pixels as a bitmap, where the canvas can hand them over. */
+  pixels?: () => ImageBitmap;
+}
+
+export type CanvasFactory = (width: number, height: number) => SceneCanvas;
+
+/** Loads `font` for the characters of `text`. */
+export type FontLoader = (font: string, text: string) => Promise<unknown>;
+
+/** The browser's canvas: an OffscreenCanvas where there is one, else a detached element. */
+export const browserCanvas: CanvasFactory = (width, height) => {
   if (typeof OffscreenCanvas !== "undefined") {
     const canvas = new OffscreenCanvas(width, height);
-    const ctx = canvas.getContext("2d");
-    if (ctx === null) throw new Error("no 2d context");
-    drawScene(ctx, scene, ratio);
-    const blob = await canvas.convertToBlob({ type: "image/png" });
+    const context = canvas.getContext("2d");
+    if (context === null) throw new Error("no 2d context");
     return {
-      bytes: new Uint8Array(await blob.arrayBuffer()),
-      pixels: canvas.transferToImageBitmap(),
+      context,
+      encode: async () => {
+        const blob = await canvas.convertToBlob({ type: "image/png" });
+        return new Uint8Array(await blob.arrayBuffer());
+      },
+      pixels: () => canvas.transferToImageBitmap(),
     };
   }
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
-  const ctx = canvas.getContext("2d");
-  if (ctx === null) throw new Error("no 2d context");
-  drawScene(ctx, scene, ratio);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
-  if (blob === null) throw new Error("PNG encoding failed");
-  return { bytes: new Uint8Array(await blob.arrayBuffer()) };
+  const context = canvas.getContext("2d");
+  if (context === null) throw new Error("no 2d context");
+  return {
+    context,
+    encode: async () => {
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+      if (blob === null) throw new Error("PNG encoding failed");
+      return new Uint8Array(await blob.arrayBuffer());
+    },
+  };
+};
+
+export const browserFonts: FontLoader = (font, text) => document.fonts.load(font, text);
+
+/**
+ * Renders the scene to PNG bytes at `ratio` image pixels per logical pixel, once the fonts
+ * of its captions are loaded; where the canvas can hand over its pixels, also gives them as
+ * a bitmap (the same picture, already decoded).
+ */
+export async function renderScenePng(
+  scene: CaptureScene,
+  createCanvas: CanvasFactory = browserCanvas,
+  loadFont: FontLoader = browserFonts,
+  ratio = PIXEL_RATIO,
+): Promise<{ bytes: Uint8Array; pixels?: ImageBitmap }> {
+  await loadCaptionFonts(scene, loadFont);
+  const canvas = createCanvas(Math.ceil(scene.width * ratio), Math.ceil(scene.height * ratio));
+  drawScene(canvas.context, scene, ratio);
+  const bytes = await canvas.encode();
+  return { bytes, pixels: canvas.pixels?.() };
+}
+
+/**
+ * One load per font, for the characters the captions in it use. A font that can't be had is
+ * not a failed capture: the canvas then draws with the fallback the screen shows too.
+ */
+async function loadCaptionFonts(scene: CaptureScene, loadFont: FontLoader): Promise<void> {
+  const textsByFont = new Map<string, string>();
+  for (const caption of scene.captions) {
+    const font = captionFont(caption.fontSize);
+    textsByFont.set(font, (textsByFont.get(font) ?? "") + caption.text);
+  }
+  await Promise.all(
+    [...textsByFont].map(([font, text]) => loadFont(font, text || "a").catch(() => undefined)),
+  );
 }

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState, type CSSProperties } from "react";
 import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
-import { BOX_SHADOW } from "../ui/theme";
+import { BOX_SHADOW, CSS_COLORS } from "../ui/colors";
 import { TEMPLATE_COUNT } from "../app/routes";
 import { HeaderButton } from "./HeaderButton";
 import { MemesList } from "./MemesList";
@@ -156,7 +156,7 @@ function noMatchStyle(width: number): CSSProperties {
     margin: 0,
     padding: "48px 24px",
     textAlign: "center",
-    color: "#616161",
+    color: CSS_COLORS.slate,
     fontSize: 18,
     overflowWrap: "anywhere",
   };

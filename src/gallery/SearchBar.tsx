@@ -1,5 +1,6 @@
 import { Search, X } from "lucide-react";
 import { HeaderButton } from "./HeaderButton";
+import { CSS_COLORS } from "../ui/colors";
 
 /**
  * The search field that takes the header's place while the gallery is searched: it has the
@@ -31,13 +32,13 @@ export function SearchBar({
         alignItems: "center",
         gap: 4,
         padding: "0 6px 0 12px",
-        background: "#ffffff",
+        background: CSS_COLORS.white,
       }}
     >
       <div style={{ position: "relative", flex: 1, minWidth: 0 }}>
         <Search
           size={20}
-          color="#2196f3"
+          color={CSS_COLORS.blue}
           aria-hidden="true"
           style={{ position: "absolute", left: 14, top: 12, pointerEvents: "none" }}
         />
@@ -63,11 +64,11 @@ export function SearchBar({
             height: 44,
             margin: 0,
             padding: "0 14px 0 42px",
-            border: "2px solid #2196f3",
+            border: `2px solid ${CSS_COLORS.blue}`,
             borderRadius: 22,
             outline: "none",
-            background: "#ffffff",
-            color: "#212121",
+            background: CSS_COLORS.white,
+            color: CSS_COLORS.iconBlack,
             fontSize: 18,
             fontFamily: "inherit",
           }}

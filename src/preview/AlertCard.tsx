@@ -1,5 +1,6 @@
 import { X } from "lucide-react";
 import type { ReactNode } from "react";
+import { CSS_COLORS } from "../ui/colors";
 
 /** One alert card over a full-screen backdrop; the backdrop and the close button dismiss it. */
 export function AlertCard({
@@ -58,7 +59,7 @@ export function AlertCard({
           left,
           top,
           width,
-          background: "#ffffff",
+          background: CSS_COLORS.white,
           border: `2px solid ${ring}`,
           borderRadius: 10,
           padding: `${paddingBlock}px 10px`,
@@ -91,7 +92,7 @@ export function AlertCard({
             right: 4,
             borderRadius: "50%",
             border: `2px solid ${closeRing}`,
-            background: "#ffffff",
+            background: CSS_COLORS.white,
           }}
         >
           <X size={30} color={closeIcon} aria-hidden="true" />

@@ -1,6 +1,5 @@
 import { ArrowLeft, Save, Star } from "lucide-react";
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import { config } from "../app/config";
+import { useSyncExternalStore, type ReactNode } from "react";
 import {
   getDeviceHeight,
   getDeviceWidth,
@@ -8,11 +7,10 @@ import {
   getViewportWidth,
 } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
-import type { Platform } from "../platform";
-import { usePlatform } from "../platform/PlatformContext";
 import { AlertCard } from "./AlertCard";
 import { PreviewPicture } from "./PreviewPicture";
-import { MemePreviewState, type PreviewFlags } from "./MemePreviewState";
+import type { PreviewFlags } from "./MemePreviewState";
+import { useSaveFlow } from "./useSaveFlow";
 import {
   NOT_SAVED_MESSAGE,
   NO_INTERNET_MESSAGE,
@@ -26,8 +24,6 @@ import { CSS_COLORS } from "../ui/colors";
 
 const { slate: SLATE, red: RED, green: GREEN } = CSS_COLORS;
 
-const TRANSLUCENT_WHITE = "rgba(255, 255, 255, 0.6)";
-const DEFAULT_ICON = "rgba(0, 0, 0, 0.87)";
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 const cat = (name: string) => <img src={asset(name)} alt="" style={{ maxWidth: "100%" }} />;
 
@@ -50,7 +46,7 @@ const ALERT_CARDS: readonly {
     ring: RED,
     closeRing: RED,
     closeIcon: RED,
-    backdrop: TRANSLUCENT_WHITE,
+    backdrop: CSS_COLORS.translucentWhite,
     top: "low",
   },
   {
@@ -58,9 +54,9 @@ const ALERT_CARDS: readonly {
     message: WATCH_VIDEO_MESSAGE,
     picture: cat("cryingCat.png"),
     ring: SLATE,
-    closeRing: "#000000",
-    closeIcon: DEFAULT_ICON,
-    backdrop: TRANSLUCENT_WHITE,
+    closeRing: CSS_COLORS.black,
+    closeIcon: CSS_COLORS.iconBlack,
+    backdrop: CSS_COLORS.translucentWhite,
     top: "high",
   },
   {
@@ -70,7 +66,7 @@ const ALERT_CARDS: readonly {
     ring: GREEN,
     closeRing: GREEN,
     closeIcon: GREEN,
-    backdrop: TRANSLUCENT_WHITE,
+    backdrop: CSS_COLORS.translucentWhite,
     top: "low",
   },
   {
@@ -80,7 +76,7 @@ const ALERT_CARDS: readonly {
     ring: RED,
     closeRing: RED,
     closeIcon: RED,
-    backdrop: TRANSLUCENT_WHITE,
+    backdrop: CSS_COLORS.translucentWhite,
     top: "low",
   },
   {
@@ -89,14 +85,20 @@ const ALERT_CARDS: readonly {
     picture: (
       <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
         {[0, 1, 2, 3, 4].map((i) => (
-          <Star key={i} size={50} color="#ffeb3b" fill="#ffeb3b" aria-hidden="true" />
+          <Star
+            key={i}
+            size={50}
+            color={CSS_COLORS.yellow}
+            fill={CSS_COLORS.yellow}
+            aria-hidden="true"
+          />
         ))}
       </div>
     ),
-    ring: "#000000",
-    closeRing: "#000000",
-    closeIcon: "#000000",
-    backdrop: "#ffffff",
+    ring: CSS_COLORS.black,
+    closeRing: CSS_COLORS.black,
+    closeIcon: CSS_COLORS.black,
+    backdrop: CSS_COLORS.white,
     top: "low",
     paddingBlock: 30,
   },
@@ -106,37 +108,46 @@ const ALERT_CARDS: readonly {
 export function MemePreview({
   memeBytes,
   closePreview,
+  onSaved,
 }: {
   memeBytes: Uint8Array | undefined;
   closePreview: () => void;
+  /** Told once the meme is in the gallery. */
+  onSaved?: () => void;
 }) {
-  const platform = usePlatform();
   const metrics = useScreenMetrics();
-  const state = usePreviewState(memeBytes, platform);
+  const state = useSaveFlow(memeBytes, onSaved);
   const flags = useSyncExternalStore(state.subscribe, state.snapshot);
 
-  const W = getDeviceWidth(metrics);
-  const H = getDeviceHeight(metrics);
-  const V = getViewportWidth(metrics);
-  const VH = getViewportHeight(metrics);
-  const { top: T, bottom: B } = metrics.insets;
-  const card = { left: 15, width: V - 30, screenWidth: W, screenHeight: H };
-  const lowTop = T + 0.15 * H;
+  const width = getDeviceWidth(metrics);
+  const height = getDeviceHeight(metrics);
+  const viewportWidth = getViewportWidth(metrics);
+  const viewportHeight = getViewportHeight(metrics);
+  const { top: insetTop, bottom: insetBottom } = metrics.insets;
+  const card = { left: 15, width: viewportWidth - 30, screenWidth: width, screenHeight: height };
+  const lowTop = insetTop + 0.15 * height;
 
   return (
     <div
       role="dialog"
       aria-label="Meme preview"
       aria-modal="true"
-      style={{ position: "absolute", left: 0, top: 0, width: W, height: H, background: "#fff" }}
+      style={{
+        position: "absolute",
+        left: 0,
+        top: 0,
+        width,
+        height,
+        background: CSS_COLORS.white,
+      }}
     >
       <div
         style={{
           position: "absolute",
-          top: T,
+          top: insetTop,
           left: 0,
-          width: W,
-          height: H - T - B,
+          width,
+          height: height - insetTop - insetBottom,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -144,15 +155,17 @@ export function MemePreview({
       >
         <div
           style={{
-            height: VH - 90,
-            width: W,
+            height: viewportHeight - 90,
+            width,
             display: "flex",
             justifyContent: "center",
             alignItems: "center",
           }}
         >
           {state.canSave ? (
-            memeBytes !== undefined && <PreviewPicture bytes={memeBytes} aspectRatio={W / H} />
+            memeBytes !== undefined && (
+              <PreviewPicture bytes={memeBytes} aspectRatio={width / height} />
+            )
           ) : (
             <p role="alert" style={{ margin: 20, fontSize: 20, color: SLATE, textAlign: "center" }}>
               {RENDER_FAILED_MESSAGE}
@@ -163,7 +176,7 @@ export function MemePreview({
           style={{
             boxSizing: "border-box",
             height: 90,
-            width: V,
+            width: viewportWidth,
             padding: 10,
             display: "flex",
             alignItems: "center",
@@ -215,39 +228,11 @@ export function MemePreview({
           closeRing={look.closeRing}
           closeIcon={look.closeIcon}
           backdrop={look.backdrop}
-          top={look.top === "high" ? T + 50 : lowTop}
+          top={look.top === "high" ? insetTop + 50 : lowTop}
           paddingBlock={look.paddingBlock}
           onDismiss={look.flag === "isRateAlertVisible" ? state.closeRateAlert : state.closeAlert}
         />
       ))}
     </div>
   );
-}
-
-/**
- * One state per showing; it outlives rebuilds and is disposed when the overlay goes. A
- * disposed state stays inert, so a remount (strict mode tries one) gets a fresh state.
- */
-function usePreviewState(memeBytes: Uint8Array | undefined, platform: Platform): MemePreviewState {
-  const create = useCallback(
-    () =>
-      new MemePreviewState(memeBytes, {
-        preferences: platform.preferences,
-        hostLookup: platform.hostLookup,
-        rewardedVideo: platform.adNetwork.rewardedVideo,
-        permissions: platform.permissions,
-        gallerySaver: platform.gallerySaver,
-        probeHost: config.probeHost,
-        rewardedUnitId: config.adRewardedUnitId,
-      }),
-    [memeBytes, platform],
-  );
-  const [state, setState] = useState(create);
-  useEffect(() => {
-    if (!state.isDisposed()) return () => state.dispose();
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- replaces a state disposed by an earlier unmount
-    setState(create());
-    return undefined;
-  }, [state, create]);
-  return state;
 }

@@ -63,6 +63,10 @@ export interface PreviewServices {
   gallerySaver: GallerySaver;
   probeHost: string;
   rewardedUnitId: string;
+  /** Where failures that end in a card go, for the developer to see. */
+  reportError?: (error: unknown, context: string) => void;
+  /** Told once the meme is in the gallery. */
+  onSaved?: () => void;
 }
 
 /**
@@ -148,7 +152,8 @@ export class MemePreviewState {
     });
     try {
       await this.loadAd();
-    } catch {
+    } catch (error) {
+      this.report(error, "save");
       this.failSave();
     }
   };
@@ -163,7 +168,9 @@ export class MemePreviewState {
       if (this.isDisposed()) return;
       this.setState({ isRateAlertVisible: true });
       // The meme is saved; a counter that cannot be written changes nothing on screen.
-      await store.setInt(MEMES_COUNT_KEY, count + 1).catch(() => undefined);
+      await store
+        .setInt(MEMES_COUNT_KEY, count + 1)
+        .catch((error: unknown) => this.report(error, "memesCount write"));
       return;
     }
     if (!(await this.checkInternetConnection())) return;
@@ -207,7 +214,10 @@ export class MemePreviewState {
     clearTimeout(this.loadTimer);
     switch (event.kind) {
       case "loaded":
-        this.services.rewardedVideo.show().catch(() => this.failSave());
+        this.services.rewardedVideo.show().catch((error: unknown) => {
+          this.report(error, "rewarded video");
+          this.failSave();
+        });
         break;
       case "rewarded":
         this.setState({ isRewarded: true });
@@ -228,7 +238,14 @@ export class MemePreviewState {
 
   /** Starts a gallery save without waiting; a failure shows the not-saved card. */
   private startSave(): void {
-    this.saveMeme().catch(() => this.failSave());
+    this.saveMeme().catch((error: unknown) => {
+      this.report(error, "gallery save");
+      this.failSave();
+    });
+  }
+
+  private report(error: unknown, context: string): void {
+    this.services.reportError?.(error, context);
   }
 
   /** Asks for the storage permission when refused, saves the bytes, shows the saved card. */
@@ -241,6 +258,7 @@ export class MemePreviewState {
     }
     if (this.isDisposed()) return;
     await gallerySaver.savePng(bytes);
+    this.services.onSaved?.();
     this.setState({ isSavedAlertVisible: true, isSaving: false });
   }
 }

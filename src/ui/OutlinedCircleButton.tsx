@@ -1,5 +1,6 @@
 import type { LucideIcon } from "lucide-react";
 import { CircleButton } from "./CircleButton";
+import { CSS_COLORS } from "./colors";
 
 /** A white round control with a 2-px ring and a centred icon of size 30, both in `color`. */
 export function OutlinedCircleButton({
@@ -21,7 +22,7 @@ export function OutlinedCircleButton({
     <CircleButton
       label={label}
       size={size}
-      fill="#ffffff"
+      fill={CSS_COLORS.white}
       border={{ width: 2, color }}
       onTap={onTap}
       disabled={disabled}

@@ -1,5 +1,4 @@
 import { useCallback, useSyncExternalStore } from "react";
-import { KeyedBox } from "../views/KeyedBox";
 import type { DragImageHost } from "./dragImageHost";
 
 /** Draws the current drag image above everything; it takes no input. */
@@ -25,9 +24,7 @@ export function DragLayer({ host }: { host: DragImageHost }) {
         ref={attach}
         style={{ position: "absolute", left: image.left, top: image.top, willChange: "transform" }}
       >
-        <KeyedBox viewKey={image.imageKey} style={{ display: "inline-block" }}>
-          {image.content}
-        </KeyedBox>
+        <div style={{ display: "inline-block" }}>{image.content}</div>
       </div>
     </div>
   );

@@ -1,10 +1,7 @@
 import type { ReactNode } from "react";
-import type { ViewKey } from "../views/viewKey";
 
 export interface DragImage {
   content: ReactNode;
-  /** The key the drag image's box carries, for reading its top-left at the drop. */
-  imageKey: ViewKey;
   /** Where the drag image starts, in screen coordinates: exactly over the dragged view. */
   left: number;
   top: number;

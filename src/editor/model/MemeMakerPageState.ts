@@ -1,109 +1,150 @@
+// The editor's state: plain, immutable data. Handles to elements live in the views, never here.
 import { BLACK, WHITE } from "../../ui/colors";
-import { ViewKey } from "../views/viewKey";
+
+/** Black text on a white frame, or white text on a black frame. */
+export type Look = "black" | "white";
+
+/** A top-left corner in the editor's screen coordinates. */
+export interface Position {
+  readonly left: number;
+  readonly top: number;
+}
 
 /** One caption on the meme. */
-export interface TextLayer {
+export interface Caption {
+  /** Stable for the caption's life, whatever is added or deleted around it. */
+  readonly id: string;
   /** The caption as typed, line breaks included; never empty. */
-  text: string;
-  /** Font size in logical pixels. */
-  fontSize: number;
-  /** Text colour: opaque black or opaque white (ARGB). */
-  color: number;
-  /** Colour of the thin frame drawn around the caption in the editor: the other one. */
-  borderColor: number;
-}
-
-/** A [left, top] pair in canvas (screen) coordinates. */
-export type Position = readonly [number, number];
-
-/**
- * The text input's controller: its text, and an identity. Replacing the controller builds
- * the input afresh from `text`, without the old selection or composing state.
- */
-export interface TextController {
-  readonly id: number;
   readonly text: string;
+  /** Font size in logical pixels; 0 or less draws nothing. */
+  readonly fontSize: number;
+  readonly look: Look;
+  /** The text carries an outline in its frame colour. */
+  readonly outlined: boolean;
+  /** The top-left corner of the caption's box. */
+  readonly position: Position;
 }
 
-let nextControllerId = 1;
-export function createTextController(text: string): TextController {
-  return { id: nextControllerId++, text };
+/** What the caption panel holds while it is open: the caption being typed and its settings. */
+export interface CaptionDraft {
+  readonly text: string;
+  readonly look: Look;
+  readonly fontSize: number;
+  readonly outlined: boolean;
 }
 
-/** Everything the editor shows is derived from these fields. */
-export interface _MemeMakerPageState {
-  readonly _textInputTop: number;
-  readonly _textInputLeft: number;
-  readonly _toolbarLeft: number;
-  readonly _toolbarBottom: number;
-  readonly _toolbarKey: ViewKey;
-  readonly _textInputKey: ViewKey;
-  readonly _captureKey: ViewKey;
-  readonly _isAddingText: boolean;
-  readonly _isEditingText: boolean;
-  readonly _selectedTextIndex: number;
-  readonly _fontSize: number;
-  readonly _isBlackText: boolean;
-  readonly _currentText: string;
-  readonly _newTextTop: number;
-  readonly _newTextLeft: number;
-  readonly _textController: TextController;
-  readonly _textKeys: readonly ViewKey[];
-  readonly _memeTexts: ReadonlyMap<number, TextLayer>;
-  readonly _textPositions: readonly Position[];
-  readonly _isCapturing: boolean;
-  readonly _isPreviewVisible: boolean;
-  /** PNG bytes of the last capture; undefined before one or after a failed one. */
-  readonly _memeBytes: Uint8Array | undefined;
+/** Which panel is open: none, the caption panel, or the editing panel of one caption. */
+export type Panel =
+  | { readonly kind: "none" }
+  | {
+      readonly kind: "adding";
+      readonly draft: CaptionDraft;
+      /** The caption whose text is being edited; absent while a new caption is typed. */
+      readonly replacing?: string;
+    }
+  | { readonly kind: "editing"; readonly captionId: string };
+
+/** The capture: none yet, running, shown in the preview with its PNG bytes, or failed. */
+export type Capture =
+  | { readonly kind: "idle" }
+  | { readonly kind: "capturing" }
+  | { readonly kind: "shown"; readonly bytes: Uint8Array }
+  | { readonly kind: "failed" };
+
+export interface MemeMakerPageState {
+  /** The captions in drawing order: a later one lies above an earlier one. */
+  readonly captions: readonly Caption[];
+  /** The number the next caption's id is made from. */
+  readonly nextCaptionNumber: number;
+  /** The toolbar's left edge, and its bottom edge's distance above the bottom inset. */
+  readonly toolbar: { readonly left: number; readonly bottom: number };
+  readonly panel: Panel;
+  /** The caption panel's settings while it is closed, taken up again when it opens. */
+  readonly nextCaption: CaptionDraft;
+  /** The caption panel's top-left corner. */
+  readonly panelPosition: Position;
+  /** Where the next caption goes, set by dropping the caption panel; null for the default place. */
+  readonly newCaptionPosition: Position | null;
+  /**
+   * Counts the caption panel's drags: the text input is built afresh, from the typed text, at
+   * the start of each one.
+   */
+  readonly inputVersion: number;
+  readonly capture: Capture;
+  /** Undo and redo of the changes to the meme while the editor is open. */
+  readonly history: History;
+}
+
+/** What undo and redo bring back: the meme's captions and the toolbar's place. */
+export interface MemeSnapshot {
+  readonly captions: readonly Caption[];
+  readonly toolbar: MemeMakerPageState["toolbar"];
+}
+
+export interface History {
+  /** Earlier snapshots, the latest last; at most `HISTORY_LIMIT`. */
+  readonly past: readonly MemeSnapshot[];
+  /** Snapshots undone, the next to redo last. */
+  readonly future: readonly MemeSnapshot[];
+  /** The last step recorded, for joining quick repeats (arrow-key moves) into one. */
+  readonly lastStep: { readonly key: string; readonly at: number } | null;
 }
 
 export const DEFAULT_FONT_SIZE = 18;
 export const FONT_SIZE_STEP = 0.5;
 /** Height of the floating toolbar: the height of its buttons. */
 export const TOOLBAR_HEIGHT = 50;
+/** How many changes can be undone. */
+export const HISTORY_LIMIT = 100;
 
-export function createMemeMakerPageState(): _MemeMakerPageState {
+export function createMemeMakerPageState(): MemeMakerPageState {
   return {
-    _textInputTop: 50,
-    _textInputLeft: 10,
-    _toolbarLeft: 10,
-    _toolbarBottom: 30,
-    _toolbarKey: new ViewKey(),
-    _textInputKey: new ViewKey(),
-    _captureKey: new ViewKey(),
-    _isAddingText: false,
-    _isEditingText: false,
-    _selectedTextIndex: -1,
-    _fontSize: DEFAULT_FONT_SIZE,
-    _isBlackText: true,
-    _currentText: "",
-    _newTextTop: 0,
-    _newTextLeft: 0,
-    _textController: createTextController(""),
-    _textKeys: [],
-    _memeTexts: new Map(),
-    _textPositions: [],
-    _isCapturing: false,
-    _isPreviewVisible: false,
-    _memeBytes: undefined,
+    captions: [],
+    nextCaptionNumber: 1,
+    toolbar: { left: 10, bottom: 30 },
+    panel: { kind: "none" },
+    nextCaption: { text: "", look: "black", fontSize: DEFAULT_FONT_SIZE, outlined: false },
+    panelPosition: { left: 10, top: 50 },
+    newCaptionPosition: null,
+    inputVersion: 0,
+    capture: { kind: "idle" },
+    history: { past: [], future: [], lastStep: null },
   };
 }
 
-/** Text and frame colours of a look: black text on a white frame, or the reverse. */
-export function lookColors(isBlackText: boolean): { color: number; borderColor: number } {
-  return isBlackText ? { color: BLACK, borderColor: WHITE } : { color: WHITE, borderColor: BLACK };
+/** The look the other way round. */
+export function otherLook(look: Look): Look {
+  return look === "black" ? "white" : "black";
 }
 
-/** The layers in drawing order, each with its key and position. */
-export function layersOf(
-  s: _MemeMakerPageState,
-): { index: number; key: ViewKey; layer: TextLayer; position: Position }[] {
-  return s._textKeys.map((key, index) => {
-    const layer = s._memeTexts.get(index);
-    const position = s._textPositions[index];
-    if (layer === undefined || position === undefined) {
-      throw new Error(`layer ${index} is incomplete`);
-    }
-    return { index, key, layer, position };
-  });
+/** The caption being edited, if the editing panel is open. */
+export function selectedCaption(s: MemeMakerPageState): Caption | undefined {
+  const panel = s.panel;
+  return panel.kind === "editing" ? s.captions.find((c) => c.id === panel.captionId) : undefined;
+}
+
+/** The caption panel's settings: the open panel's, or those kept for its next opening. */
+export function captionDraft(s: MemeMakerPageState): CaptionDraft {
+  return s.panel.kind === "adding" ? s.panel.draft : s.nextCaption;
+}
+
+export function isCapturing(s: MemeMakerPageState): boolean {
+  return s.capture.kind === "capturing";
+}
+
+/** The preview is up while a capture is shown or has failed. */
+export function isPreviewVisible(s: MemeMakerPageState): boolean {
+  return s.capture.kind === "shown" || s.capture.kind === "failed";
+}
+
+/** Text and frame colours (ARGB) of a look: the frame is always the other one. */
+export function lookColors(look: Look): { color: number; frameColor: number } {
+  return look === "black"
+    ? { color: BLACK, frameColor: WHITE }
+    : { color: WHITE, frameColor: BLACK };
+}
+
+/** The outline's width each side of the glyphs: max(1, size / 10). */
+export function outlineWidth(fontSize: number): number {
+  return Math.max(1, fontSize / 10);
 }

@@ -60,3 +60,44 @@ export function fitPicture(
     height,
   };
 }
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * A box's top-left moved just enough that at least `minVisible` of its width and of its
+ * height (all of it, where it is smaller) lies on a screen `screen.width` by `screen.height`.
+ */
+export function keepInReach(
+  position: { left: number; top: number },
+  size: Size,
+  screen: Size,
+  minVisible: number,
+): { left: number; top: number } {
+  const along = (start: number, length: number, room: number) => {
+    const visible = Math.min(minVisible, Math.max(0, length));
+    return Math.min(Math.max(start, visible - length), room - visible);
+  };
+  return {
+    left: along(position.left, size.width, screen.width),
+    top: along(position.top, size.height, screen.height),
+  };
+}
+
+/** Where a caption's text starts: inside its frame and inner space. */
+export function captionTextOrigin(position: { left: number; top: number }): {
+  left: number;
+  top: number;
+} {
+  return {
+    left: position.left + CAPTION_BORDER + CAPTION_PADDING,
+    top: position.top + CAPTION_BORDER + CAPTION_PADDING,
+  };
+}
+
+/** A caption's lines as drawn. */
+export function captionLines(text: string): string[] {
+  return drawnText(text).split("\n");
+}

@@ -1,23 +1,31 @@
 import { describe, expect, it } from "vitest";
 import {
+  captionDraft,
   createMemeMakerPageState,
+  isCapturing,
+  isPreviewVisible,
+  lookColors,
+  otherLook,
+  selectedCaption,
+  type Caption,
+  type CaptionDraft,
+  type Look,
+  type MemeMakerPageState,
   type Position,
-  type TextLayer,
-  type _MemeMakerPageState,
 } from "./MemeMakerPageState";
 import {
-  _closePreview,
-  _hideTextEditingControls,
-  _openTextEditingControls,
   addText,
+  closePreview,
   closeTextAdding,
   completeCapture,
-  _deleteText,
   deleteSelected,
-  dropLayer,
+  deleteText,
+  dropCaption,
   dropTextAdding,
   dropToolbar,
+  hideTextEditingControls,
   openTextAdding,
+  openTextEditingControls,
   setCurrentText,
   startCapture,
   startTextAddingDrag,
@@ -27,159 +35,150 @@ import {
   tapEditIcon,
   toggleLook,
   toolbarLayout,
+  type Screen,
 } from "./operations";
-import { ViewKey } from "../views/viewKey";
+import type { Size } from "./layout";
 
-type State = _MemeMakerPageState;
+type State = MemeMakerPageState;
 type Op = (s: State) => State;
 type Field = keyof State;
 
 // Opaque black and white, written out as ARGB so the tests do not lean on the app's constants.
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
-const BLACK_LOOK = { color: BLACK, borderColor: WHITE };
-const WHITE_LOOK = { color: WHITE, borderColor: BLACK };
 
-const ALL_FIELDS: Field[] = [
-  "_textInputTop",
-  "_textInputLeft",
-  "_toolbarLeft",
-  "_toolbarBottom",
-  "_toolbarKey",
-  "_textInputKey",
-  "_captureKey",
-  "_isAddingText",
-  "_isEditingText",
-  "_selectedTextIndex",
-  "_fontSize",
-  "_isBlackText",
-  "_currentText",
-  "_newTextTop",
-  "_newTextLeft",
-  "_textController",
-  "_textKeys",
-  "_memeTexts",
-  "_textPositions",
-  "_isCapturing",
-  "_isPreviewVisible",
-  "_memeBytes",
-];
+const ALL_FIELDS = [
+  "captions",
+  "nextCaptionNumber",
+  "toolbar",
+  "panel",
+  "nextCaption",
+  "panelPosition",
+  "newCaptionPosition",
+  "inputVersion",
+  "capture",
+  "history",
+] as const satisfies readonly Field[];
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+/** A phone held upright, with no bottom inset. */
+const PHONE: Screen = { width: 360, height: 640, viewportWidth: 360, insetBottom: 0 };
 
 // ---- helpers
 
-function field(s: State, name: string): unknown {
-  return (s as unknown as Record<string, unknown>)[name];
+function pos(left: number, top: number): Position {
+  return { left, top };
+}
+
+/** A position as test names show it. */
+function at(p: Position): string {
+  return `(${p.left}, ${p.top})`;
+}
+
+/** A table's rows, each under a name of its own, for `it.for(...)("%s", ...)`. */
+function titled<T>(rows: T[], title: (row: T) => string): [string, T][] {
+  return rows.map((row) => [title(row), row]);
+}
+
+/** Freezes a value and everything reachable from it; typed arrays cannot be frozen and are skipped. */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === "object" && value !== null && !ArrayBuffer.isView(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+/** A deep copy of plain data, with typed arrays copied as typed arrays of this realm. */
+function copyOf<T>(value: T): T {
+  if (value instanceof Uint8Array) return value.slice() as T;
+  if (Array.isArray(value)) return (value as unknown[]).map((v) => copyOf(v)) as T;
+  if (typeof value === "object" && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyOf(v)])) as T;
+  }
+  return value;
 }
 
 interface CaptionPlan {
   text: string;
   fontSize: number;
-  black: boolean;
+  look: Look;
   at: Position;
 }
 
-const THREE_LAYERS: CaptionPlan[] = [
-  { text: "WHEN THE CODE", fontSize: 18, black: true, at: [5, 40] },
-  { text: "compiles\nfirst try", fontSize: 24.5, black: false, at: [120, 310] },
-  { text: "suspicious", fontSize: 12, black: true, at: [-15, 620] },
+const THREE_CAPTIONS: CaptionPlan[] = [
+  { text: "WHEN THE CODE", fontSize: 18, look: "black", at: pos(5, 40) },
+  { text: "compiles\nfirst try", fontSize: 24.5, look: "white", at: pos(120, 310) },
+  { text: "suspicious", fontSize: 12, look: "black", at: pos(-15, 520) },
 ];
 
-/** A fresh editor holding the given layers, built field by field. */
-function withLayers(plans: CaptionPlan[], overrides: Partial<State> = {}): State {
-  return {
+/** A frozen editor holding the given captions, as a run of adds and drops would leave it. */
+function withCaptions(plans: CaptionPlan[], overrides: Partial<State> = {}): State {
+  return deepFreeze({
     ...createMemeMakerPageState(),
-    _textKeys: plans.map(() => new ViewKey()),
-    _memeTexts: new Map(
-      plans.map((l, i): [number, TextLayer] => [
-        i,
-        { text: l.text, fontSize: l.fontSize, ...(l.black ? BLACK_LOOK : WHITE_LOOK) },
-      ]),
-    ),
-    _textPositions: plans.map((l): Position => [l.at[0], l.at[1]]),
+    captions: plans.map((p, i): Caption => ({
+      id: `caption-${i + 1}`,
+      text: p.text,
+      fontSize: p.fontSize,
+      look: p.look,
+      outlined: false,
+      position: p.at,
+    })),
+    nextCaptionNumber: plans.length + 1,
     ...overrides,
+  });
+}
+
+function captionAt(s: State, index: number): Caption {
+  const caption = s.captions[index];
+  if (caption === undefined) throw new Error(`no caption at ${index}`);
+  return caption;
+}
+
+function idAt(s: State, index: number): string {
+  return captionAt(s, index).id;
+}
+
+function editing(captionId: string): Partial<State> {
+  return { panel: { kind: "editing", captionId } };
+}
+
+function adding(draft: Partial<CaptionDraft> = {}): Partial<State> {
+  return {
+    panel: {
+      kind: "adding",
+      draft: { text: "", look: "black", fontSize: 18, outlined: false, ...draft },
+    },
   };
 }
 
-function layerAt(s: State, index: number): TextLayer {
-  const layer = s._memeTexts.get(index);
-  if (layer === undefined) throw new Error(`no layer ${index}`);
-  return layer;
-}
-
-function keyAt(s: State, index: number): ViewKey {
-  const key = s._textKeys[index];
-  if (key === undefined) throw new Error(`no key ${index}`);
-  return key;
+function draftOf(s: State): CaptionDraft {
+  if (s.panel.kind !== "adding") throw new Error(`the caption panel is not open (${s.panel.kind})`);
+  return s.panel.draft;
 }
 
 function range(n: number): number[] {
-  return Array.from({ length: n }, (_, i) => i);
+  return [...Array(n).keys()];
 }
 
 /** The rules that tie the editor's fields together, which must hold after every change. */
 function expectInvariants(s: State): void {
-  const n = s._textKeys.length;
-  expect(s._textPositions).toHaveLength(n);
-  expect([...s._memeTexts.keys()].sort((a, b) => a - b)).toEqual(range(n));
-  expect(new Set(s._textKeys).size).toBe(n);
-  for (const key of s._textKeys) expect(key).toBeInstanceOf(ViewKey);
-  for (const layer of s._memeTexts.values()) {
-    expect(layer.text.length).toBeGreaterThan(0);
-    expect([BLACK_LOOK, WHITE_LOOK]).toContainEqual({
-      color: layer.color,
-      borderColor: layer.borderColor,
-    });
+  const ids = s.captions.map((c) => c.id);
+  expect(new Set(ids).size, "caption ids are distinct").toBe(ids.length);
+  for (const caption of s.captions) {
+    expect(caption.text.length, "caption text").toBeGreaterThan(0);
+    expect(["black", "white"]).toContain(caption.look);
   }
-  if (s._isEditingText) {
-    expect(Number.isInteger(s._selectedTextIndex)).toBe(true);
-    expect(s._selectedTextIndex).toBeGreaterThanOrEqual(0);
-    expect(s._selectedTextIndex).toBeLessThan(n);
-  } else {
-    expect(s._selectedTextIndex).toBe(-1);
-  }
-  expect(s._isAddingText && s._isEditingText).toBe(false);
+  if (s.panel.kind === "editing") expect(ids).toContain(s.panel.captionId);
 }
 
-interface Snapshot {
-  top: Record<string, unknown>;
-  keys: ViewKey[];
-  keyIds: number[];
-  texts: [number, TextLayer][];
-  positions: number[][];
-  bytes: number[] | undefined;
-  controllerText: string;
-}
-
-function takeSnapshot(s: State): Snapshot {
-  return {
-    top: { ...s },
-    keys: [...s._textKeys],
-    keyIds: s._textKeys.map((k) => k.id),
-    texts: [...s._memeTexts].map(([i, l]) => [i, { ...l }]),
-    positions: s._textPositions.map((p) => [...p]),
-    bytes: s._memeBytes === undefined ? undefined : Array.from(s._memeBytes),
-    controllerText: s._textController.text,
-  };
-}
-
-/** The old state, its collections and the records inside them are exactly as before. */
-function expectUnchanged(s: State, snap: Snapshot): void {
-  expect(Object.keys(s)).toEqual(Object.keys(snap.top));
-  for (const [name, value] of Object.entries(snap.top)) expect(field(s, name), name).toBe(value);
-  expect(s._textKeys).toHaveLength(snap.keys.length);
-  snap.keys.forEach((key, i) => expect(s._textKeys[i]).toBe(key));
-  expect(s._textKeys.map((k) => k.id)).toEqual(snap.keyIds);
-  expect([...s._memeTexts].map(([i, l]) => [i, { ...l }])).toEqual(snap.texts);
-  expect(s._textPositions.map((p) => [...p])).toEqual(snap.positions);
-  expect(s._memeBytes === undefined ? undefined : Array.from(s._memeBytes)).toEqual(snap.bytes);
-  expect(s._textController.text).toBe(snap.controllerText);
-}
-
-/** Runs one operation, checking that it left its input alone and kept the rules. */
+/** Runs one operation on a frozen state, checking that it left its input alone and kept the rules. */
 function step(s: State, op: Op): State {
-  const snap = takeSnapshot(s);
+  deepFreeze(s);
+  const before = copyOf(s);
   const next = op(s);
-  expectUnchanged(s, snap);
+  expect(s).toStrictEqual(before);
   expectInvariants(next);
   return next;
 }
@@ -203,146 +202,169 @@ const add =
   (w: number): Op =>
   (s) =>
     addText(s, w);
+const dropPanel =
+  (p: Position, w: number): Op =>
+  (s) =>
+    dropTextAdding(s, p, w);
 const larger: Op = (s) => stepFontSize(s, 1);
 const smaller: Op = (s) => stepFontSize(s, -1);
-const times = (n: number, op: Op): Op[] => Array.from({ length: n }, () => op);
+const bigger: Op = (s) => stepSelectedFontSize(s, 1);
+const tinier: Op = (s) => stepSelectedFontSize(s, -1);
+const times = (n: number, op: Op): Op[] => range(n).map(() => op);
+const addCaption = (text: string, w = 360): Op[] => [openTextAdding, type(text), add(w)];
 
 // ---- tests
 
 describe("a freshly opened editor", () => {
-  const fresh = createMemeMakerPageState();
+  const fresh = deepFreeze(createMemeMakerPageState());
 
   it("has every field of the editor state and no others", () => {
     expect(Object.keys(fresh).sort()).toEqual([...ALL_FIELDS].sort());
   });
 
   it.each<[Field, unknown]>([
-    ["_textInputTop", 50],
-    ["_textInputLeft", 10],
-    ["_toolbarLeft", 10],
-    ["_toolbarBottom", 30],
-    ["_isAddingText", false],
-    ["_isEditingText", false],
-    ["_selectedTextIndex", -1],
-    ["_fontSize", 18],
-    ["_isBlackText", true],
-    ["_currentText", ""],
-    ["_newTextTop", 0],
-    ["_newTextLeft", 0],
-    ["_isCapturing", false],
-    ["_isPreviewVisible", false],
-    ["_memeBytes", undefined],
-  ])("starts with %s = %o", (name, value) => {
-    expect(fresh[name]).toBe(value);
+    ["captions", []],
+    ["nextCaptionNumber", 1],
+    ["toolbar", { left: 10, bottom: 30 }],
+    ["panel", { kind: "none" }],
+    ["nextCaption", { text: "", look: "black", fontSize: 18, outlined: false }],
+    ["panelPosition", { left: 10, top: 50 }],
+    ["newCaptionPosition", null],
+    ["inputVersion", 0],
+    ["capture", { kind: "idle" }],
+    ["history", { past: [], future: [], lastStep: null }],
+  ])("starts with %s = %j", (name, value) => {
+    expect(fresh[name]).toStrictEqual(value);
   });
 
-  it("starts with no text layers", () => {
-    expect(fresh._textKeys).toEqual([]);
-    expect(fresh._memeTexts.size).toBe(0);
-    expect(fresh._textPositions).toEqual([]);
-    expectInvariants(fresh);
+  it("is neither capturing nor showing a preview, and has no caption selected", () => {
+    expect(isCapturing(fresh)).toBe(false);
+    expect(isPreviewVisible(fresh)).toBe(false);
+    expect(selectedCaption(fresh)).toBeUndefined();
   });
 
-  it("has three distinct view keys for the toolbar, the adding panel and the capture region", () => {
-    const keys = [fresh._toolbarKey, fresh._textInputKey, fresh._captureKey];
-    for (const key of keys) expect(key).toBeInstanceOf(ViewKey);
-    expect(new Set(keys).size).toBe(3);
-  });
-
-  it("has a text controller holding the empty text", () => {
-    expect(fresh._textController.text).toBe("");
-  });
-
-  it("shows none of the layers of an earlier visit", () => {
-    const earlier = run(createMemeMakerPageState(), openTextAdding, type("old"), add(360));
-    expect(earlier._textKeys).toHaveLength(1);
+  it("shows none of the captions of an earlier visit", () => {
+    const earlier = run(createMemeMakerPageState(), ...addCaption("old"));
+    expect(earlier.captions).toHaveLength(1);
     const again = createMemeMakerPageState();
-    expect(again._textKeys).toHaveLength(0);
-    expect(again._memeTexts.size).toBe(0);
-    expect(again._textPositions).toHaveLength(0);
-    expect(again._toolbarKey).not.toBe(earlier._toolbarKey);
+    expect(again.captions).toEqual([]);
+    expect(again.nextCaptionNumber).toBe(1);
+    expect(again.panel).toEqual({ kind: "none" });
   });
 });
 
-describe("the text-adding panel's controls", () => {
+describe("the caption panel's controls", () => {
   const opened = run(createMemeMakerPageState(), openTextAdding);
 
-  it.each<{ name: string; ops: Op[]; size: number }>([
-    { name: "one tap on smaller", ops: [smaller], size: 17.5 },
-    { name: "one tap on larger", ops: [larger], size: 18.5 },
-    { name: "three taps on larger", ops: times(3, larger), size: 19.5 },
-    { name: "larger then smaller", ops: [larger, smaller], size: 18 },
-    { name: "36 taps on smaller", ops: times(36, smaller), size: 0 },
-    { name: "40 taps on smaller", ops: times(40, smaller), size: -2 },
-    { name: "60 taps on larger", ops: times(60, larger), size: 48 },
-  ])("$name from 18 gives size $size, with no bound", ({ ops, size }) => {
-    const after = run(opened, ...ops);
-    expect(after._fontSize).toBe(size);
-    expectOnlyChanged(opened, after, ["_fontSize"]);
+  it("opens with the settings kept for it: empty, black, at 18", () => {
+    expect(opened.panel).toEqual({
+      kind: "adding",
+      draft: { text: "", look: "black", fontSize: 18, outlined: false },
+    });
+    expect(captionDraft(opened)).toBe(draftOf(opened));
   });
 
-  it.each<{ taps: number; black: boolean }>([
-    { taps: 1, black: false },
-    { taps: 2, black: true },
-    { taps: 3, black: false },
-  ])("$taps tap(s) on the look control leave the black look $black", ({ taps, black }) => {
+  it.for(
+    titled<{ name: string; ops: Op[]; size: number }>(
+      [
+        { name: "one tap on smaller", ops: [smaller], size: 17.5 },
+        { name: "one tap on larger", ops: [larger], size: 18.5 },
+        { name: "three taps on larger", ops: times(3, larger), size: 19.5 },
+        { name: "larger then smaller", ops: [larger, smaller], size: 18 },
+        { name: "36 taps on smaller", ops: times(36, smaller), size: 0 },
+        { name: "40 taps on smaller", ops: times(40, smaller), size: -2 },
+        { name: "60 taps on larger", ops: times(60, larger), size: 48 },
+      ],
+      (r) => `${r.name} from 18 gives size ${r.size}, with no bound`,
+    ),
+  )("%s", ([, { ops, size }]) => {
+    const after = run(opened, ...ops);
+    expect(draftOf(after)).toEqual({ ...draftOf(opened), fontSize: size });
+    expectOnlyChanged(opened, after, ["panel"]);
+  });
+
+  it.each<[number, Look]>([
+    [1, "white"],
+    [2, "black"],
+    [3, "white"],
+  ])("%d tap(s) on the look control leave the %s look", (taps, look) => {
     const after = run(opened, ...times(taps, toggleLook));
-    expect(after._isBlackText).toBe(black);
-    expectOnlyChanged(opened, after, ["_isBlackText"]);
+    expect(draftOf(after)).toEqual({ ...draftOf(opened), look });
+    expectOnlyChanged(opened, after, ["panel"]);
   });
 
   it.each(["a", "line one\nline two", " ", ""])("typing stores %j as the whole caption", (text) => {
     const after = run(opened, type("something else first"), type(text));
-    expect(after._currentText).toBe(text);
-    expectOnlyChanged(opened, after, ["_currentText"]);
+    expect(draftOf(after)).toEqual({ ...draftOf(opened), text });
+    expectOnlyChanged(opened, after, ["panel"]);
   });
 
   it("the close control closes the panel and keeps caption, size, look and placement", () => {
-    const prepared = run(opened, type("keep me"), ...times(3, larger), toggleLook, (s) =>
-      dropTextAdding(s, [40, 300], 392),
+    const prepared = run(
+      opened,
+      type("keep me"),
+      ...times(3, larger),
+      toggleLook,
+      dropPanel(pos(40, 300), 392),
     );
     const closed = step(prepared, closeTextAdding);
-    expect(closed._isAddingText).toBe(false);
-    expectOnlyChanged(prepared, closed, ["_isAddingText"]);
+    expect(closed.panel).toEqual({ kind: "none" });
+    expect(captionDraft(closed)).toEqual({
+      text: "keep me",
+      look: "white",
+      fontSize: 19.5,
+      outlined: false,
+    });
+    expectOnlyChanged(prepared, closed, ["panel", "nextCaption"]);
 
     const reopened = step(closed, openTextAdding);
-    expect(reopened._isAddingText).toBe(true);
-    expect(reopened._currentText).toBe("keep me");
-    expect(reopened._fontSize).toBe(19.5);
-    expect(reopened._isBlackText).toBe(false);
-    expect([reopened._textInputLeft, reopened._textInputTop]).toEqual([40, 300]);
-    expect([reopened._newTextLeft, reopened._newTextTop]).toEqual([30, 366]);
+    expect(draftOf(reopened)).toEqual({
+      text: "keep me",
+      look: "white",
+      fontSize: 19.5,
+      outlined: false,
+    });
+    expect(reopened.panelPosition).toEqual(pos(40, 300));
+    expect(reopened.newCaptionPosition).toEqual(pos(30, 366));
   });
 
-  it("a drag start rebuilds the input's controller from the typed caption", () => {
+  it("each drag start has the input built afresh, from the caption as typed", () => {
     const typed = run(opened, type("drag me\nalong"));
-    const dragging = step(typed, startTextAddingDrag);
-    expect(dragging._textController).not.toBe(typed._textController);
-    expect(dragging._textController.id).not.toBe(typed._textController.id);
-    expect(dragging._textController.text).toBe("drag me\nalong");
-    expectOnlyChanged(typed, dragging, ["_textController"]);
+    const once = step(typed, startTextAddingDrag);
+    const twice = step(once, startTextAddingDrag);
+    expect([typed.inputVersion, once.inputVersion, twice.inputVersion]).toEqual([0, 1, 2]);
+    expect(draftOf(twice).text).toBe("drag me\nalong");
+    expectOnlyChanged(typed, twice, ["inputVersion"]);
   });
 
-  it.each<{ at: Position; w: number; panel: Position; next: Position }>([
-    { at: [40, 300], w: 392, panel: [40, 300], next: [30, 366] },
-    { at: [10, 50], w: 350, panel: [10, 50], next: [0, 110] },
-    { at: [-25, -5], w: 350, panel: [-25, -5], next: [-35, 55] },
-    { at: [200, 900], w: 700, panel: [200, 900], next: [190, 1010] },
-    { at: [60, -100], w: 350, panel: [60, -100], next: [50, -40] },
-  ])(
-    "a panel drop at $at with W = $w puts the panel at $panel and the next caption at $next",
-    ({ at, w, panel, next }) => {
-      const dropped = step(opened, (s) => dropTextAdding(s, at, w));
-      expect([dropped._textInputLeft, dropped._textInputTop]).toEqual(panel);
-      expect([dropped._newTextLeft, dropped._newTextTop]).toEqual(next);
-      expectOnlyChanged(opened, dropped, [
-        "_textInputLeft",
-        "_textInputTop",
-        "_newTextLeft",
-        "_newTextTop",
-      ]);
-    },
-  );
+  it.for(
+    titled<{ drop: Position; w: number; next: Position }>(
+      [
+        { drop: pos(40, 300), w: 392, next: pos(30, 366) },
+        { drop: pos(10, 50), w: 350, next: pos(0, 110) },
+        { drop: pos(-25, -5), w: 350, next: pos(-35, 55) },
+        { drop: pos(200, 900), w: 700, next: pos(190, 1010) },
+        { drop: pos(60, -100), w: 350, next: pos(50, -40) },
+      ],
+      (r) =>
+        `a panel drop at ${at(r.drop)} with W = ${r.w} puts the panel there ` +
+        `and the next caption at ${at(r.next)}`,
+    ),
+  )("%s", ([, { drop, w, next }]) => {
+    const dropped = step(opened, dropPanel(drop, w));
+    expect(dropped.panelPosition).toEqual(drop);
+    expect(dropped.newCaptionPosition).toEqual(next);
+    expectOnlyChanged(opened, dropped, ["panelPosition", "newCaptionPosition"]);
+  });
+
+  it.for<[string, Op]>([
+    ["a size step", larger],
+    ["a look toggle", toggleLook],
+    ["typing", type("stray")],
+  ])("%s while the panel is closed changes nothing", ([, op]) => {
+    const closed = withCaptions(THREE_CAPTIONS);
+    expect(step(closed, op)).toBe(closed);
+  });
 });
 
 describe("adding a caption", () => {
@@ -350,650 +372,929 @@ describe("adding a caption", () => {
 
   it.each([350, 392, 411])("does nothing while the caption is empty (W = %d)", (w) => {
     const before = run(opened, larger, toggleLook, type("x"), type(""));
-    const after = step(before, add(w));
-    expect(after).toBe(before);
+    expect(step(before, add(w))).toBe(before);
   });
 
-  it.each<{ w: number; at: Position }>([
-    { w: 350, at: [0, 110] },
-    { w: 392, at: [0, 116] },
-    { w: 700, at: [0, 160] },
-  ])("without a panel drop, with W = $w, places the caption at $at", ({ w, at }) => {
+  it("does nothing while the panel is closed, whatever was typed before", () => {
+    const closed = run(opened, type("kept for later"), closeTextAdding);
+    expect(step(closed, add(360))).toBe(closed);
+  });
+
+  it.for(
+    titled(
+      [
+        { w: 350, place: pos(0, 110) },
+        { w: 392, place: pos(0, 116) },
+        { w: 700, place: pos(0, 160) },
+      ],
+      (r) => `without a panel drop, with W = ${r.w}, places the caption at ${at(r.place)}`,
+    ),
+  )("%s", ([, { w, place }]) => {
     const added = run(opened, type("hello"), add(w));
-    expect(added._textPositions).toEqual([at]);
+    expect(added.captions.map((c) => c.position)).toEqual([place]);
   });
 
-  it.each<{ name: string; ops: Op[]; layer: TextLayer }>([
-    {
-      name: "a first caption in the black look",
-      ops: [type("Hi")],
-      layer: { text: "Hi", fontSize: 18, ...BLACK_LOOK },
-    },
-    {
-      name: "a caption after one look toggle",
-      ops: [toggleLook, type("Hi")],
-      layer: { text: "Hi", fontSize: 18, ...WHITE_LOOK },
-    },
-    {
-      name: "a caption three sizes larger",
-      ops: [...times(3, larger), type("big")],
-      layer: { text: "big", fontSize: 19.5, ...BLACK_LOOK },
-    },
-    {
-      name: "a single space",
-      ops: [type(" ")],
-      layer: { text: " ", fontSize: 18, ...BLACK_LOOK },
-    },
-    {
-      name: "a caption on two lines",
-      ops: [type("top line\nbottom line")],
-      layer: { text: "top line\nbottom line", fontSize: 18, ...BLACK_LOOK },
-    },
-    {
-      name: "a caption of line breaks only",
-      ops: [type("\n\n")],
-      layer: { text: "\n\n", fontSize: 18, ...BLACK_LOOK },
-    },
-    {
-      name: "a caption at size zero",
-      ops: [...times(36, smaller), type("tiny")],
-      layer: { text: "tiny", fontSize: 0, ...BLACK_LOOK },
-    },
-  ])("stores $name as the new layer", ({ ops, layer }) => {
-    const added = run(opened, ...ops, add(360));
-    expect(added._memeTexts.get(0)).toEqual(layer);
-    expect(Object.keys(layerAt(added, 0)).sort()).toEqual(
-      ["borderColor", "color", "fontSize", "text"].sort(),
-    );
+  it.for(
+    titled<{ name: string; ops: Op[]; text: string; fontSize: number; look: Look }>(
+      [
+        { name: "a first caption", ops: [type("Hi")], text: "Hi", fontSize: 18, look: "black" },
+        {
+          name: "a caption after one look toggle",
+          ops: [toggleLook, type("Hi")],
+          text: "Hi",
+          fontSize: 18,
+          look: "white",
+        },
+        {
+          name: "a caption three sizes larger",
+          ops: [...times(3, larger), type("big")],
+          text: "big",
+          fontSize: 19.5,
+          look: "black",
+        },
+        { name: "a single space", ops: [type(" ")], text: " ", fontSize: 18, look: "black" },
+        {
+          name: "a caption on two lines",
+          ops: [type("top line\nbottom line")],
+          text: "top line\nbottom line",
+          fontSize: 18,
+          look: "black",
+        },
+        {
+          name: "a caption of line breaks only",
+          ops: [type("\n\n")],
+          text: "\n\n",
+          fontSize: 18,
+          look: "black",
+        },
+        {
+          name: "a caption at size zero",
+          ops: [...times(36, smaller), type("tiny")],
+          text: "tiny",
+          fontSize: 0,
+          look: "black",
+        },
+      ],
+      (r) => `stores ${r.name} as the new caption`,
+    ),
+  )("%s", ([, { ops, text, fontSize, look }]) => {
+    const added = run(opened, ...ops, add(350));
+    expect(added.captions).toStrictEqual([
+      {
+        id: expect.any(String) as unknown,
+        text,
+        fontSize,
+        look,
+        outlined: false,
+        position: pos(0, 110),
+      },
+    ]);
   });
 
-  it.each<{ name: string; ops: Op[] }>([
-    { name: "in the black look", ops: [] },
-    { name: "in the white look", ops: [toggleLook] },
-    { name: "after size and look changes", ops: [larger, larger, toggleLook, smaller] },
-    {
-      name: "after a panel drop",
-      ops: [(s) => dropTextAdding(s, [40, 300], 392)],
-    },
-  ])("$name closes the panel and prepares an empty white caption at 18", ({ ops }) => {
+  it.for<[string, Op[]]>([
+    ["in the black look", []],
+    ["in the white look", [toggleLook]],
+    ["after size and look changes", [larger, larger, toggleLook, smaller]],
+    ["after a panel drop", [dropPanel(pos(40, 300), 392)]],
+  ])("%s closes the panel and prepares an empty white caption at 18", ([, ops]) => {
     const before = run(opened, ...ops, type("caption"));
     const added = step(before, add(392));
-    expect(added._isAddingText).toBe(false);
-    expect(added._fontSize).toBe(18);
-    expect(added._isBlackText).toBe(false);
-    expect(added._currentText).toBe("");
-    expect(added._newTextLeft).toBe(0);
-    expect(added._newTextTop).toBe(0);
+    expect(added.panel).toEqual({ kind: "none" });
+    expect(added.nextCaption).toEqual({ text: "", look: "white", fontSize: 18, outlined: false });
+    expect(added.newCaptionPosition).toBeNull();
+    expect(run(added, openTextAdding).panel).toEqual({ kind: "adding", draft: added.nextCaption });
     expectOnlyChanged(before, added, [
-      "_textKeys",
-      "_memeTexts",
-      "_textPositions",
-      "_isAddingText",
-      "_fontSize",
-      "_isBlackText",
-      "_currentText",
-      "_newTextLeft",
-      "_newTextTop",
+      "captions",
+      "nextCaptionNumber",
+      "panel",
+      "nextCaption",
+      "newCaptionPosition",
     ]);
   });
 
   it("a second caption starts in the white look unless the look is toggled", () => {
     const first = run(opened, type("one"), add(360));
-    const second = run(first, openTextAdding, type("two"), add(360));
-    expect(layerAt(second, 1)).toEqual({ text: "two", fontSize: 18, ...WHITE_LOOK });
+    const second = run(first, ...addCaption("two"));
+    expect(captionAt(second, 1)).toMatchObject({ text: "two", fontSize: 18, look: "white" });
     const third = run(second, openTextAdding, toggleLook, type("three"), add(360));
-    expect(layerAt(third, 2)).toEqual({ text: "three", fontSize: 18, ...BLACK_LOOK });
+    expect(captionAt(third, 2)).toMatchObject({ text: "three", fontSize: 18, look: "black" });
   });
 
   it("places a caption under the dropped panel once, then back at the default place", () => {
-    const dropped = run(opened, (s) => dropTextAdding(s, [40, 300], 392));
-    expect([dropped._textInputLeft, dropped._textInputTop]).toEqual([40, 300]);
-
+    const dropped = run(opened, dropPanel(pos(40, 300), 392));
     const first = run(dropped, type("under the panel"), add(392));
-    expect(first._textPositions).toEqual([[30, 366]]);
-    expect([first._textInputLeft, first._textInputTop]).toEqual([40, 300]);
+    expect(first.captions.map((c) => c.position)).toEqual([pos(30, 366)]);
+    expect(first.panelPosition).toEqual(pos(40, 300));
 
-    const second = run(first, openTextAdding, type("default place"), add(392));
-    expect(second._textPositions).toEqual([
-      [30, 366],
-      [0, 116],
-    ]);
-    expect([second._textInputLeft, second._textInputTop]).toEqual([40, 300]);
+    const second = run(first, ...addCaption("default place", 392));
+    expect(second.captions.map((c) => c.position)).toEqual([pos(30, 366), pos(0, 116)]);
+    expect(second.panelPosition).toEqual(pos(40, 300));
   });
 
-  it.each<{ drop: Position; w: number; at: Position }>([
-    { drop: [60, -100], w: 350, at: [50, -40] },
-    { drop: [0, -70], w: 392, at: [-10, -4] },
-    { drop: [-30, 4], w: 700, at: [-40, 114] },
-  ])("after a panel drop at $drop with W = $w places the caption at $at", ({ drop, w, at }) => {
-    const added = run(opened, (s) => dropTextAdding(s, drop, w), type("moved"), add(w));
-    expect(added._textPositions).toEqual([at]);
+  it.for(
+    titled(
+      [
+        { drop: pos(60, -100), w: 350, place: pos(50, -40) },
+        { drop: pos(0, -70), w: 392, place: pos(-10, -4) },
+        { drop: pos(-30, 4), w: 700, place: pos(-40, 114) },
+      ],
+      (r) =>
+        `after a panel drop at ${at(r.drop)} with W = ${r.w} places the caption at ${at(r.place)}`,
+    ),
+  )("%s", ([, { drop, w, place }]) => {
+    const added = run(opened, dropPanel(drop, w), type("moved"), add(w));
+    expect(added.captions.map((c) => c.position)).toEqual([place]);
   });
 
   it.each([350, 392, 700])(
-    "treats a caption top of exactly 0 as not set (panel top at -10 - W/7, W = %d)",
+    "honours a panel drop that puts the caption's top at exactly 0 (W = %d)",
     (w) => {
-      const dropped = run(opened, (s) => dropTextAdding(s, [40, -10 - w / 7], w));
-      expect(dropped._newTextTop).toBe(0);
-      const added = run(dropped, type("where?"), add(w));
-      expect(added._textPositions).toEqual([[30, 60 + w / 7]]);
+      const dropped = run(opened, dropPanel(pos(40, -10 - w / 7), w));
+      expect(dropped.newCaptionPosition).toEqual(pos(30, 0));
+      const added = run(dropped, type("up here"), add(w));
+      expect(added.captions.map((c) => c.position)).toEqual([pos(30, 0)]);
     },
   );
 
-  it.each([0, 1, 3, 5])("with %d layer(s) present stores the new one under that index", (n) => {
+  it.each([0, 1, 3, 5])("with %d caption(s) present appends the new one last", (n) => {
     const plans = range(n).map((i): CaptionPlan => ({
-      text: `layer ${i}`,
+      text: `caption ${i}`,
       fontSize: 14 + i,
-      black: i % 2 === 0,
-      at: [i, i],
+      look: i % 2 === 0 ? "black" : "white",
+      at: pos(i, i),
     }));
-    const before = run(withLayers(plans), openTextAdding, type("newest"));
+    const before = run(withCaptions(plans), openTextAdding, type("newest"));
     const added = step(before, add(350));
 
-    expect(added._textKeys).toHaveLength(n + 1);
-    expect(added._memeTexts.size).toBe(n + 1);
-    expect(added._textPositions).toHaveLength(n + 1);
-    expect(layerAt(added, n).text).toBe("newest");
-    expect(added._textPositions[n]).toEqual([0, 110]);
-    expect(before._textKeys).not.toContain(keyAt(added, n));
-
-    range(n).forEach((i) => {
-      expect(keyAt(added, i)).toBe(keyAt(before, i));
-      expect(layerAt(added, i)).toBe(layerAt(before, i));
-      expect(added._textPositions[i]).toEqual(before._textPositions[i]);
-    });
+    expect(added.captions).toHaveLength(n + 1);
+    expect(captionAt(added, n)).toMatchObject({ text: "newest", position: pos(0, 110) });
+    expect(before.captions.map((c) => c.id)).not.toContain(idAt(added, n));
+    range(n).forEach((i) => expect(captionAt(added, i)).toBe(captionAt(before, i)));
   });
 
-  it("with layers 0 to 2 present, the new key and position are the fourth entries", () => {
-    const before = run(withLayers(THREE_LAYERS), openTextAdding, type("fourth"));
-    const added = step(before, add(392));
-    expect(added._textKeys.slice(0, 3)).toEqual(before._textKeys);
-    expect(added._textKeys[3]).toBeInstanceOf(ViewKey);
-    expect(added._textPositions.slice(0, 3)).toEqual(before._textPositions);
-    expect(added._textPositions[3]).toEqual([0, 116]);
-    expect([...added._memeTexts.keys()].sort()).toEqual([0, 1, 2, 3]);
-    expect(layerAt(added, 3).text).toBe("fourth");
-  });
-
-  it("gives every added layer its own key", () => {
+  it("gives every added caption its own id", () => {
     const added = run(
       createMemeMakerPageState(),
-      ...["a", "b", "c", "d"].flatMap((t) => [openTextAdding, type(t), add(360)]),
+      ...["a", "b", "c", "d"].flatMap((t) => addCaption(t)),
     );
-    expect(new Set(added._textKeys.map((k) => k.id)).size).toBe(4);
-    expect(added._textKeys).not.toContain(added._toolbarKey);
-    expect(added._textKeys).not.toContain(added._textInputKey);
-    expect(added._textKeys).not.toContain(added._captureKey);
+    expect(new Set(added.captions.map((c) => c.id)).size).toBe(4);
   });
 });
 
 describe("the floating toolbar", () => {
-  it.each<{ name: string; from: State }>([
-    { name: "with both panels closed", from: withLayers(THREE_LAYERS) },
-    {
-      name: "with the editing panel open",
-      from: withLayers(THREE_LAYERS, { _isEditingText: true, _selectedTextIndex: 1 }),
-    },
-    {
-      name: "while capturing",
-      from: withLayers(THREE_LAYERS, { _isCapturing: true }),
-    },
-    {
-      name: "with the editing panel open while capturing",
-      from: withLayers(THREE_LAYERS, {
-        _isEditingText: true,
-        _selectedTextIndex: 2,
-        _isCapturing: true,
-      }),
-    },
-    {
-      name: "with the adding panel already open",
-      from: withLayers([], { _isAddingText: true, _currentText: "half typed" }),
-    },
-  ])("edit button $name closes editing, leaves the capture look and opens adding", ({ from }) => {
+  it.for<[string, State]>([
+    ["with both panels closed", withCaptions(THREE_CAPTIONS)],
+    ["with the editing panel open", withCaptions(THREE_CAPTIONS, editing("caption-2"))],
+    ["while capturing", withCaptions(THREE_CAPTIONS, { capture: { kind: "capturing" } })],
+    [
+      "with the editing panel open while capturing",
+      withCaptions(THREE_CAPTIONS, { ...editing("caption-3"), capture: { kind: "capturing" } }),
+    ],
+    ["with the caption panel already open", withCaptions([], adding({ text: "half typed" }))],
+  ])("the edit button %s closes editing, leaves the capture look and opens adding", ([, from]) => {
     const after = step(from, openTextAdding);
-    expect(after._isEditingText).toBe(false);
-    expect(after._selectedTextIndex).toBe(-1);
-    expect(after._isCapturing).toBe(false);
-    expect(after._isAddingText).toBe(true);
-    expectOnlyChanged(from, after, [
-      "_isEditingText",
-      "_selectedTextIndex",
-      "_isCapturing",
-      "_isAddingText",
-    ]);
+    expect(after.panel).toEqual({ kind: "adding", draft: captionDraft(from) });
+    expect(after.capture).toEqual({ kind: "idle" });
+    expectOnlyChanged(from, after, ["panel", "capture"]);
   });
 
-  it.each<{ at: Position; h: number; left: number; bottom: number }>([
-    { at: [120, 300], h: 800, left: 120, bottom: 450 },
-    { at: [0, 0], h: 640, left: 0, bottom: 590 },
-    { at: [10, 750], h: 800, left: 10, bottom: 0 },
-    { at: [-30, 900], h: 800, left: -30, bottom: -150 },
-    { at: [33.5, 100.25], h: 731.5, left: 33.5, bottom: 581.25 },
-  ])(
-    "a drop at $at on a screen $h high sets left $left and bottom $bottom",
-    ({ at, h, left, bottom }) => {
-      const from = withLayers(THREE_LAYERS, { _isEditingText: true, _selectedTextIndex: 0 });
-      const after = step(from, (s) => dropToolbar(s, at, h));
-      expect(after._toolbarLeft).toBe(left);
-      expect(after._toolbarBottom).toBe(bottom);
-      expectOnlyChanged(from, after, ["_toolbarLeft", "_toolbarBottom"]);
-    },
-  );
+  describe("dropped", () => {
+    const tall: Screen = { width: 360, height: 800, viewportWidth: 360, insetBottom: 0 };
+    const tallInset: Screen = { ...tall, insetBottom: 34 };
 
-  describe.each([360, 411.5])("laid out on a viewport %d wide", (v) => {
-    it.each<{ capturing: boolean; layers: number; slots: string[]; wide: boolean }>([
-      { capturing: false, layers: 0, slots: ["close", "empty", "edit"], wide: false },
-      { capturing: false, layers: 1, slots: ["close", "confirm", "edit"], wide: true },
-      { capturing: false, layers: 3, slots: ["close", "confirm", "edit"], wide: true },
-      { capturing: true, layers: 1, slots: ["empty", "spinner", "empty"], wide: true },
-      { capturing: true, layers: 3, slots: ["empty", "spinner", "empty"], wide: true },
-      { capturing: true, layers: 0, slots: ["empty", "empty", "empty"], wide: false },
-    ])(
-      "capturing $capturing with $layers layer(s) shows $slots",
-      ({ capturing, layers, slots, wide }) => {
-        const s = withLayers(THREE_LAYERS.slice(0, layers), { _isCapturing: capturing });
-        const snap = takeSnapshot(s);
-        const layout = toolbarLayout(s, v);
-        expectUnchanged(s, snap);
-        expect(layout.slots).toEqual(slots);
-        expect(layout.width).toBe(wide ? v - 20 : v * 0.5);
+    /** Where the toolbar's top-left is drawn, from its fields and the bottom inset. */
+    function drawnAt(s: State, screen: Screen): Position {
+      return pos(s.toolbar.left, screen.height - s.toolbar.bottom - screen.insetBottom - 50);
+    }
+
+    it.each([0, 34])(
+      "at (120, 300) on a screen 800 high with B = %d ends with left 120 and bottom 450",
+      (insetBottom) => {
+        const after = step(withCaptions([]), (s) =>
+          dropToolbar(s, pos(120, 300), 180, { ...tall, insetBottom }),
+        );
+        expect(after.toolbar).toEqual({ left: 120, bottom: 450 });
       },
     );
 
-    it("turns wide with the first layer and narrow again when the last is deleted", () => {
+    it.for(
+      titled<{
+        name: string;
+        drop: Position;
+        width: number;
+        screen: Screen;
+        left: number;
+        bottom: number;
+      }>(
+        [
+          {
+            name: "inside",
+            drop: pos(0, 0),
+            width: 180,
+            screen: { ...tall, height: 640 },
+            left: 0,
+            bottom: 590,
+          },
+          { name: "inside", drop: pos(10, 750), width: 180, screen: tall, left: 10, bottom: 0 },
+          {
+            name: "inside",
+            drop: pos(33.5, 100.25),
+            width: 180,
+            screen: { ...tall, height: 731.5 },
+            left: 33.5,
+            bottom: 581.25,
+          },
+          {
+            name: "past the left edge",
+            drop: pos(-30, 300),
+            width: 180,
+            screen: tall,
+            left: 0,
+            bottom: 450,
+          },
+          {
+            name: "past the right edge",
+            drop: pos(250, 300),
+            width: 180,
+            screen: tall,
+            left: 180,
+            bottom: 450,
+          },
+          {
+            name: "past the right edge",
+            drop: pos(120, 300),
+            width: 340,
+            screen: tall,
+            left: 20,
+            bottom: 450,
+          },
+          {
+            name: "wider than the screen",
+            drop: pos(-5, 300),
+            width: 400,
+            screen: tall,
+            left: 0,
+            bottom: 450,
+          },
+          {
+            name: "past the top edge",
+            drop: pos(10, -40),
+            width: 180,
+            screen: tall,
+            left: 10,
+            bottom: 750,
+          },
+          {
+            name: "past the bottom edge",
+            drop: pos(10, 900),
+            width: 180,
+            screen: tall,
+            left: 10,
+            bottom: 0,
+          },
+          {
+            name: "past the bottom-left corner",
+            drop: pos(-30, 900),
+            width: 180,
+            screen: tall,
+            left: 0,
+            bottom: 0,
+          },
+          {
+            name: "inside",
+            drop: pos(10, 750),
+            width: 180,
+            screen: tallInset,
+            left: 10,
+            bottom: 0,
+          },
+          {
+            name: "past the left edge",
+            drop: pos(-30, 300),
+            width: 180,
+            screen: tallInset,
+            left: 0,
+            bottom: 450,
+          },
+          {
+            name: "past the right edge",
+            drop: pos(250, 300),
+            width: 180,
+            screen: tallInset,
+            left: 180,
+            bottom: 450,
+          },
+          {
+            name: "past the top edge",
+            drop: pos(10, -40),
+            width: 180,
+            screen: tallInset,
+            left: 10,
+            bottom: 716,
+          },
+          {
+            name: "past the bottom edge",
+            drop: pos(10, 900),
+            width: 180,
+            screen: tallInset,
+            left: 10,
+            bottom: -34,
+          },
+        ],
+        (r) =>
+          `${r.width} px wide, dropped ${r.name} at ${at(r.drop)} on ${r.screen.width}x` +
+          `${r.screen.height} with B = ${r.screen.insetBottom}, rests wholly on screen ` +
+          `with left ${r.left} and bottom ${r.bottom}`,
+      ),
+    )("%s", ([, { drop, width, screen, left, bottom }]) => {
+      const from = withCaptions(THREE_CAPTIONS, editing("caption-1"));
+      const after = step(from, (s) => dropToolbar(s, drop, width, screen));
+      expect(after.toolbar).toStrictEqual({ left, bottom });
+      const drawn = drawnAt(after, screen);
+      expect(drawn.left).toBeGreaterThanOrEqual(0);
+      expect(drawn.left + Math.min(width, screen.width)).toBeLessThanOrEqual(screen.width);
+      expect(drawn.top).toBeGreaterThanOrEqual(0);
+      expect(drawn.top + 50).toBeLessThanOrEqual(screen.height);
+      expectOnlyChanged(from, after, ["toolbar"]);
+    });
+  });
+
+  describe.each([360, 411.5])("laid out on a viewport %d wide", (v) => {
+    it.for(
+      titled(
+        [
+          { capturing: false, captions: 0, slots: ["close", "empty", "edit"], wide: false },
+          { capturing: false, captions: 1, slots: ["close", "confirm", "edit"], wide: true },
+          { capturing: false, captions: 3, slots: ["close", "confirm", "edit"], wide: true },
+          { capturing: true, captions: 1, slots: ["empty", "spinner", "empty"], wide: true },
+          { capturing: true, captions: 3, slots: ["empty", "spinner", "empty"], wide: true },
+          { capturing: true, captions: 0, slots: ["empty", "empty", "empty"], wide: false },
+        ],
+        (r) =>
+          `${r.capturing ? "while capturing" : "at rest"} with ${r.captions} caption(s) ` +
+          `it is ${r.wide ? "wide" : "narrow"} and shows ${r.slots.join(", ")}`,
+      ),
+    )("%s", ([, { capturing, captions, slots, wide }]) => {
+      const s = withCaptions(THREE_CAPTIONS.slice(0, captions), {
+        capture: { kind: capturing ? "capturing" : "idle" },
+      });
+      const layout = toolbarLayout(s, v);
+      expect(layout.slots).toEqual(slots);
+      expect(layout.width).toBe(wide ? v - 20 : v * 0.5);
+    });
+
+    it("turns wide with the first caption and narrow again when the last is deleted", () => {
       const empty = createMemeMakerPageState();
       expect(toolbarLayout(empty, v).width).toBe(v * 0.5);
-      const one = run(empty, openTextAdding, type("only"), add(v));
+      const one = run(empty, ...addCaption("only", v));
       expect(toolbarLayout(one, v).width).toBe(v - 20);
       expect(toolbarLayout(one, v).slots[1]).toBe("confirm");
-      const none = run(one, (s) => tapEditIcon(s, 0), deleteSelected);
+      const none = run(one, (s) => tapEditIcon(s, idAt(one, 0)), deleteSelected);
       expect(toolbarLayout(none, v).width).toBe(v * 0.5);
       expect(toolbarLayout(none, v).slots[1]).toBe("empty");
     });
   });
 });
 
-describe("text layers on the canvas", () => {
-  it.each<{ index: number; at: Position }>([
-    { index: 0, at: [77, -12] },
-    { index: 1, at: [0, 0] },
-    { index: 2, at: [-400, 5000.5] },
-  ])("dropping layer $index at $at moves only that layer", ({ index, at }) => {
-    const from = withLayers(THREE_LAYERS, { _isEditingText: true, _selectedTextIndex: 1 });
-    const after = step(from, (s) => dropLayer(s, index, at));
-    expect(after._textPositions[index]).toEqual(at);
+describe("captions on the canvas", () => {
+  const box: Size = { width: 200, height: 80 };
+  const small: Size = { width: 40, height: 30 };
+
+  it.each<[number, Position]>([
+    [0, pos(77, -12)],
+    [1, pos(0, 0)],
+    [2, pos(-100, 500.5)],
+  ])("dropping caption %d within reach moves only that caption", (index, drop) => {
+    const from = withCaptions(THREE_CAPTIONS, editing("caption-2"));
+    const after = step(from, (s) => dropCaption(s, idAt(from, index), drop, box, PHONE));
+    expect(captionAt(after, index)).toEqual({ ...captionAt(from, index), position: drop });
     range(3)
       .filter((i) => i !== index)
-      .forEach((i) => expect(after._textPositions[i]).toBe(from._textPositions[i]));
-    expectOnlyChanged(from, after, ["_textPositions"]);
+      .forEach((i) => expect(captionAt(after, i)).toBe(captionAt(from, i)));
+    expectOnlyChanged(from, after, ["captions"]);
   });
 
-  it("a dragged layer keeps the selection and the open editing panel", () => {
-    const from = withLayers(THREE_LAYERS, { _isEditingText: true, _selectedTextIndex: 2 });
-    const after = step(from, (s) => dropLayer(s, 2, [50, 60]));
-    expect(after._isEditingText).toBe(true);
-    expect(after._selectedTextIndex).toBe(2);
+  it("a dragged caption keeps the selection and the open editing panel", () => {
+    const from = withCaptions(THREE_CAPTIONS, editing("caption-3"));
+    const after = step(from, (s) => dropCaption(s, "caption-3", pos(50, 60), box, PHONE));
+    expect(after.panel).toEqual({ kind: "editing", captionId: "caption-3" });
+    expect(selectedCaption(after)?.position).toEqual(pos(50, 60));
   });
 
-  it.each<{ name: string; from: State; index: number; editing: boolean; selected: number }>([
-    {
-      name: "with no panel open opens editing",
-      from: withLayers(THREE_LAYERS),
-      index: 1,
-      editing: true,
-      selected: 1,
-    },
-    {
-      name: "with the adding panel open closes it and opens editing",
-      from: withLayers(THREE_LAYERS, { _isAddingText: true, _currentText: "draft" }),
-      index: 2,
-      editing: true,
-      selected: 2,
-    },
-    {
-      name: "on another layer while editing closes the panel",
-      from: withLayers(THREE_LAYERS, { _isEditingText: true, _selectedTextIndex: 0 }),
-      index: 2,
-      editing: false,
-      selected: -1,
-    },
-    {
-      name: "on the selected layer while editing closes the panel",
-      from: withLayers(THREE_LAYERS, { _isEditingText: true, _selectedTextIndex: 1 }),
-      index: 1,
-      editing: false,
-      selected: -1,
-    },
-  ])("a tap on edit icon $index $name", ({ from, index, editing, selected }) => {
-    const after = step(from, (s) => tapEditIcon(s, index));
-    expect(after._isAddingText).toBe(false);
-    expect(after._isEditingText).toBe(editing);
-    expect(after._selectedTextIndex).toBe(selected);
-    expectOnlyChanged(from, after, ["_isAddingText", "_isEditingText", "_selectedTextIndex"]);
+  it.for(
+    titled<{ name: string; size: Size; drop: Position; lands: Position }>(
+      [
+        { name: "wholly inside", size: box, drop: pos(50, 100), lands: pos(50, 100) },
+        {
+          name: "partly past the left edge",
+          size: box,
+          drop: pos(-150, 100),
+          lands: pos(-150, 100),
+        },
+        { name: "past the left edge", size: box, drop: pos(-500, 100), lands: pos(-152, 100) },
+        {
+          name: "partly past the right edge",
+          size: box,
+          drop: pos(310, 100),
+          lands: pos(310, 100),
+        },
+        { name: "past the right edge", size: box, drop: pos(400, 100), lands: pos(312, 100) },
+        { name: "past the top edge", size: box, drop: pos(50, -300), lands: pos(50, -32) },
+        { name: "past the bottom edge", size: box, drop: pos(50, 700), lands: pos(50, 592) },
+        {
+          name: "past the top-left corner",
+          size: box,
+          drop: pos(-1000, -1000),
+          lands: pos(-152, -32),
+        },
+        {
+          name: "past the bottom-right corner",
+          size: box,
+          drop: pos(1000, 1000),
+          lands: pos(312, 592),
+        },
+        { name: "past the left edge", size: small, drop: pos(-10, 100), lands: pos(0, 100) },
+        { name: "past the right edge", size: small, drop: pos(340, 100), lands: pos(320, 100) },
+        { name: "past the top edge", size: small, drop: pos(50, -5), lands: pos(50, 0) },
+        { name: "past the bottom edge", size: small, drop: pos(50, 630), lands: pos(50, 610) },
+        {
+          name: "past the bottom-left corner",
+          size: { width: 48, height: 48 },
+          drop: pos(-10, 700),
+          lands: pos(0, 592),
+        },
+      ],
+      (r) =>
+        `a ${r.size.width}x${r.size.height} caption dropped ${r.name} at ${at(r.drop)} ` +
+        `lands at ${at(r.lands)}`,
+    ),
+  )("%s", ([, { size, drop, lands }]) => {
+    const from = withCaptions(THREE_CAPTIONS);
+    const after = step(from, (s) => dropCaption(s, "caption-2", drop, size, PHONE));
+    expect(captionAt(after, 1).position).toStrictEqual(lands);
+    const visibleWidth = Math.min(lands.left + size.width, PHONE.width) - Math.max(lands.left, 0);
+    const visibleHeight = Math.min(lands.top + size.height, PHONE.height) - Math.max(lands.top, 0);
+    expect(visibleWidth).toBeGreaterThanOrEqual(Math.min(48, size.width));
+    expect(visibleHeight).toBeGreaterThanOrEqual(Math.min(48, size.height));
   });
 
-  it("after closing the panel from another icon, a second tap opens it for that layer", () => {
-    const from = withLayers(THREE_LAYERS, { _isEditingText: true, _selectedTextIndex: 0 });
-    const closed = step(from, (s) => tapEditIcon(s, 2));
-    const reopened = step(closed, (s) => tapEditIcon(s, 2));
-    expect(reopened._isEditingText).toBe(true);
-    expect(reopened._selectedTextIndex).toBe(2);
+  it("a drop of an unknown caption changes nothing", () => {
+    const from = withCaptions(THREE_CAPTIONS);
+    expect(step(from, (s) => dropCaption(s, "caption-9", pos(1, 2), box, PHONE))).toBe(from);
   });
 
-  it("an edit-icon tap keeps the adding panel's caption, size, look and placement", () => {
+  it.for<[string, State, string, State["panel"]]>([
+    [
+      "with no panel open opens editing",
+      withCaptions(THREE_CAPTIONS),
+      "caption-2",
+      { kind: "editing", captionId: "caption-2" },
+    ],
+    [
+      "with the caption panel open closes it and opens editing",
+      withCaptions(THREE_CAPTIONS, adding({ text: "draft" })),
+      "caption-3",
+      { kind: "editing", captionId: "caption-3" },
+    ],
+    [
+      "on another caption while editing closes the panel",
+      withCaptions(THREE_CAPTIONS, editing("caption-1")),
+      "caption-3",
+      { kind: "none" },
+    ],
+    [
+      "on the selected caption while editing closes the panel",
+      withCaptions(THREE_CAPTIONS, editing("caption-2")),
+      "caption-2",
+      { kind: "none" },
+    ],
+  ])("a tap on an edit icon %s", ([, from, id, panel]) => {
+    const after = step(from, (s) => tapEditIcon(s, id));
+    expect(after.panel).toEqual(panel);
+    expectOnlyChanged(from, after, ["panel", "nextCaption"]);
+  });
+
+  it("after closing the panel from another icon, a second tap opens it for that caption", () => {
+    const from = withCaptions(THREE_CAPTIONS, editing("caption-1"));
+    const reopened = run(
+      from,
+      (s) => tapEditIcon(s, "caption-3"),
+      (s) => tapEditIcon(s, "caption-3"),
+    );
+    expect(selectedCaption(reopened)).toBe(captionAt(from, 2));
+  });
+
+  it("an edit-icon tap keeps the caption panel's caption, size, look and placement", () => {
     const prepared = run(
-      withLayers(THREE_LAYERS),
+      withCaptions(THREE_CAPTIONS),
       openTextAdding,
       type("later"),
       larger,
       toggleLook,
-      (s) => dropTextAdding(s, [40, 300], 392),
+      dropPanel(pos(40, 300), 392),
     );
-    const editing = step(prepared, (s) => tapEditIcon(s, 0));
-    const reopened = step(editing, openTextAdding);
-    for (const name of [
-      "_currentText",
-      "_fontSize",
-      "_isBlackText",
-      "_textInputLeft",
-      "_textInputTop",
-      "_newTextLeft",
-      "_newTextTop",
-    ] as const) {
-      expect(reopened[name], name).toBe(prepared[name]);
-    }
+    const reopened = run(prepared, (s) => tapEditIcon(s, "caption-1"), openTextAdding);
+    expect(draftOf(reopened)).toEqual(draftOf(prepared));
+    expect(reopened.panelPosition).toBe(prepared.panelPosition);
+    expect(reopened.newCaptionPosition).toBe(prepared.newCaptionPosition);
   });
 
-  it.each([0, 1, 2])("opening and hiding the editing controls for layer %d", (index) => {
-    const from = withLayers(THREE_LAYERS);
-    const opened = step(from, (s) => _openTextEditingControls(s, index));
-    expect(opened._isEditingText).toBe(true);
-    expect(opened._selectedTextIndex).toBe(index);
-    expectOnlyChanged(from, opened, ["_isEditingText", "_selectedTextIndex"]);
-    const hidden = step(opened, _hideTextEditingControls);
-    expect(hidden._isEditingText).toBe(false);
-    expect(hidden._selectedTextIndex).toBe(-1);
-    expectOnlyChanged(opened, hidden, ["_isEditingText", "_selectedTextIndex"]);
+  it.each([0, 1, 2])("opening and hiding the editing controls for caption %d", (index) => {
+    const from = withCaptions(THREE_CAPTIONS);
+    const opened = step(from, (s) => openTextEditingControls(s, idAt(from, index)));
+    expect(selectedCaption(opened)).toBe(captionAt(from, index));
+    expectOnlyChanged(from, opened, ["panel"]);
+    const hidden = step(opened, hideTextEditingControls);
+    expect(hidden.panel).toEqual({ kind: "none" });
+    expect(selectedCaption(hidden)).toBeUndefined();
+    expectOnlyChanged(opened, hidden, ["panel"]);
+  });
+
+  it("opening the editing controls for an unknown caption changes nothing", () => {
+    const from = withCaptions(THREE_CAPTIONS, adding({ text: "draft" }));
+    expect(step(from, (s) => openTextEditingControls(s, "caption-9"))).toBe(from);
   });
 });
 
-describe("the text-editing panel's size and colour buttons", () => {
-  const sameSize = THREE_LAYERS.map((l) => ({ ...l, fontSize: 18 }));
+describe("the editing panel's size and colour buttons", () => {
+  const sameSize = THREE_CAPTIONS.map((c) => ({ ...c, fontSize: 18 }));
 
-  it.each<{ name: string; selected: number; ops: Op[]; size: number }>([
-    {
-      name: "one tap on bigger",
-      selected: 0,
-      ops: [(s) => stepSelectedFontSize(s, 1)],
-      size: 18.5,
-    },
-    {
-      name: "one tap on smaller",
-      selected: 1,
-      ops: [(s) => stepSelectedFontSize(s, -1)],
-      size: 17.5,
-    },
-    {
-      name: "three taps on bigger",
-      selected: 2,
-      ops: times(3, (s) => stepSelectedFontSize(s, 1)),
-      size: 19.5,
-    },
-    {
-      name: "36 taps on smaller",
-      selected: 1,
-      ops: times(36, (s) => stepSelectedFontSize(s, -1)),
-      size: 0,
-    },
-    {
-      name: "38 taps on smaller",
-      selected: 0,
-      ops: times(38, (s) => stepSelectedFontSize(s, -1)),
-      size: -1,
-    },
-  ])(
-    "$name on layer $selected gives size $size and leaves same-sized layers alone",
-    ({ selected, ops, size }) => {
-      const from = withLayers(sameSize, { _isEditingText: true, _selectedTextIndex: selected });
-      const after = run(from, ...ops);
-      expect(layerAt(after, selected)).toEqual({ ...layerAt(from, selected), fontSize: size });
-      range(3)
-        .filter((i) => i !== selected)
-        .forEach((i) => {
-          expect(layerAt(after, i)).toBe(layerAt(from, i));
-          expect(layerAt(after, i).fontSize).toBe(18);
-        });
-      expectOnlyChanged(from, after, ["_memeTexts"]);
+  it.for(
+    titled<{ name: string; selected: number; ops: Op[]; size: number }>(
+      [
+        { name: "one tap on bigger", selected: 0, ops: [bigger], size: 18.5 },
+        { name: "one tap on smaller", selected: 1, ops: [tinier], size: 17.5 },
+        { name: "three taps on bigger", selected: 2, ops: times(3, bigger), size: 19.5 },
+        { name: "36 taps on smaller", selected: 1, ops: times(36, tinier), size: 0 },
+        { name: "38 taps on smaller", selected: 0, ops: times(38, tinier), size: -1 },
+      ],
+      (r) =>
+        `${r.name} on caption ${r.selected + 1} gives size ${r.size} ` +
+        `and leaves the same-sized others alone`,
+    ),
+  )("%s", ([, { selected, ops, size }]) => {
+    const from = withCaptions(sameSize, editing(`caption-${selected + 1}`));
+    const after = run(from, ...ops);
+    expect(captionAt(after, selected)).toEqual({ ...captionAt(from, selected), fontSize: size });
+    range(3)
+      .filter((i) => i !== selected)
+      .forEach((i) => expect(captionAt(after, i)).toBe(captionAt(from, i)));
+    expectOnlyChanged(from, after, ["captions"]);
+  });
+
+  it("a size step leaves the caption panel's own size alone", () => {
+    const from = withCaptions(THREE_CAPTIONS, {
+      ...editing("caption-1"),
+      nextCaption: { text: "", look: "black", fontSize: 21, outlined: false },
+    });
+    const after = step(from, bigger);
+    expect(after.nextCaption.fontSize).toBe(21);
+  });
+
+  it.each<[number, Look, Look]>([
+    [1, "black", "white"],
+    [2, "black", "black"],
+    [3, "black", "white"],
+    [1, "white", "black"],
+    [2, "white", "white"],
+  ])("%d colour swap(s) turn %s text into %s text", (taps, look, to) => {
+    const from = withCaptions(
+      THREE_CAPTIONS.map((c) => ({ ...c, look })),
+      editing("caption-2"),
+    );
+    const after = run(from, ...times(taps, swapSelectedColors));
+    expect(captionAt(after, 1)).toEqual({ ...captionAt(from, 1), look: to });
+    expect(captionAt(after, 0)).toBe(captionAt(from, 0));
+    expect(captionAt(after, 2)).toBe(captionAt(from, 2));
+    expectOnlyChanged(from, after, ["captions"]);
+  });
+
+  it.each<Look>(["black", "white"])(
+    "a colour swap never changes the caption panel's look (%s)",
+    (look) => {
+      const from = withCaptions(THREE_CAPTIONS, {
+        ...editing("caption-1"),
+        nextCaption: { text: "", look, fontSize: 18, outlined: false },
+      });
+      const after = run(from, swapSelectedColors, swapSelectedColors, swapSelectedColors);
+      expect(after.nextCaption.look).toBe(look);
     },
   );
 
-  it("a size step leaves the adding panel's own size alone", () => {
-    const from = withLayers(THREE_LAYERS, {
-      _isEditingText: true,
-      _selectedTextIndex: 0,
-      _fontSize: 21,
-    });
-    const after = step(from, (s) => stepSelectedFontSize(s, 1));
-    expect(after._fontSize).toBe(21);
+  it.for<[string, Op]>([
+    ["a size step", bigger],
+    ["a colour swap", swapSelectedColors],
+    ["a delete", deleteSelected],
+  ])("%s with no caption selected changes nothing", ([, op]) => {
+    const from = withCaptions(THREE_CAPTIONS, adding({ text: "typing" }));
+    expect(step(from, op)).toBe(from);
   });
 
-  it.each<{ from: string; black: boolean; taps: number; to: string; look: typeof BLACK_LOOK }>([
-    { from: "black", black: true, taps: 1, to: "white", look: WHITE_LOOK },
-    { from: "black", black: true, taps: 2, to: "black", look: BLACK_LOOK },
-    { from: "black", black: true, taps: 3, to: "white", look: WHITE_LOOK },
-    { from: "white", black: false, taps: 1, to: "black", look: BLACK_LOOK },
-    { from: "white", black: false, taps: 2, to: "white", look: WHITE_LOOK },
-  ])("$taps colour swap(s) turn $from text into $to text", ({ black, taps, look }) => {
-    const plans = THREE_LAYERS.map((l) => ({ ...l, black }));
-    const from = withLayers(plans, { _isEditingText: true, _selectedTextIndex: 1 });
-    const after = run(from, ...times(taps, swapSelectedColors));
-    expect(layerAt(after, 1)).toEqual({ ...layerAt(from, 1), ...look });
-    expect(layerAt(after, 0)).toBe(layerAt(from, 0));
-    expect(layerAt(after, 2)).toBe(layerAt(from, 2));
-    expectOnlyChanged(from, after, ["_memeTexts"]);
-  });
-
-  it.each([true, false])("a colour swap never changes the look setting (%s)", (black) => {
-    const from = withLayers(THREE_LAYERS, {
-      _isEditingText: true,
-      _selectedTextIndex: 0,
-      _isBlackText: black,
-    });
-    const after = run(from, swapSelectedColors, swapSelectedColors, swapSelectedColors);
-    expect(after._isBlackText).toBe(black);
-  });
+  it.each<[Look, Look, number, number]>([
+    ["black", "white", BLACK, WHITE],
+    ["white", "black", WHITE, BLACK],
+  ])(
+    "the %s look draws its text on a frame of the %s look's colour",
+    (look, other, color, frameColor) => {
+      expect(lookColors(look)).toEqual({ color, frameColor });
+      expect(otherLook(look)).toBe(other);
+    },
+  );
 });
 
 describe("capture and preview", () => {
-  const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-
-  it.each<{ name: string; from: State }>([
-    { name: "with one layer", from: withLayers(THREE_LAYERS.slice(0, 1)) },
-    {
-      name: "with a layer selected",
-      from: withLayers(THREE_LAYERS, { _isEditingText: true, _selectedTextIndex: 2 }),
-    },
-    { name: "while already capturing", from: withLayers(THREE_LAYERS, { _isCapturing: true }) },
-  ])("starting a capture $name switches to the capture look only", ({ from }) => {
+  it.for<[string, State]>([
+    ["with one caption", withCaptions(THREE_CAPTIONS.slice(0, 1))],
+    ["with a caption selected", withCaptions(THREE_CAPTIONS, editing("caption-3"))],
+    ["while already capturing", withCaptions(THREE_CAPTIONS, { capture: { kind: "capturing" } })],
+  ])("starting a capture %s switches to the capture look only", ([, from]) => {
     const after = step(from, startCapture);
-    expect(after._isCapturing).toBe(true);
-    expectOnlyChanged(from, after, ["_isCapturing"]);
+    expect(after.capture).toEqual({ kind: "capturing" });
+    expect(isCapturing(after)).toBe(true);
+    expect(isPreviewVisible(after)).toBe(false);
+    expectOnlyChanged(from, after, ["capture"]);
   });
 
-  it("starting a capture with no layers does nothing", () => {
+  it("starting a capture with no captions does nothing", () => {
     const from = createMemeMakerPageState();
     const after = step(from, startCapture);
     expect(after).toBe(from);
-    expect(after._isCapturing).toBe(false);
+    expect(isCapturing(after)).toBe(false);
   });
 
-  it.each<{ name: string; result: Uint8Array | undefined }>([
-    { name: "with the PNG bytes", result: bytes },
-    { name: "with no bytes after a failure", result: undefined },
-  ])("a capture completing $name ends capturing and shows the preview", ({ result }) => {
-    const from = run(
-      withLayers(THREE_LAYERS, { _isEditingText: true, _selectedTextIndex: 1 }),
-      startCapture,
-    );
+  it.for<[string, Uint8Array | undefined, State["capture"]]>([
+    ["with the PNG bytes", PNG, { kind: "shown", bytes: PNG }],
+    ["with no bytes after a failure", undefined, { kind: "failed" }],
+  ])("a capture completing %s ends capturing and shows the preview", ([, result, capture]) => {
+    const from = run(withCaptions(THREE_CAPTIONS, editing("caption-2")), startCapture);
     const after = step(from, (s) => completeCapture(s, result));
-    expect(after._isCapturing).toBe(false);
-    expect(after._isPreviewVisible).toBe(true);
-    expect(after._memeBytes).toBe(result);
-    expectOnlyChanged(from, after, ["_isCapturing", "_isPreviewVisible", "_memeBytes"]);
+    expect(after.capture).toEqual(capture);
+    if (after.capture.kind === "shown") expect(after.capture.bytes).toBe(PNG);
+    expect(isCapturing(after)).toBe(false);
+    expect(isPreviewVisible(after)).toBe(true);
+    expectOnlyChanged(from, after, ["capture"]);
   });
 
   it("the later of two completions leaves its bytes in the preview", () => {
     const later = new Uint8Array([1, 2, 3]);
     const after = run(
-      withLayers(THREE_LAYERS),
+      withCaptions(THREE_CAPTIONS),
       startCapture,
       startCapture,
-      (s) => completeCapture(s, bytes),
+      (s) => completeCapture(s, PNG),
       (s) => completeCapture(s, later),
     );
-    expect(after._memeBytes).toBe(later);
-    expect(after._isPreviewVisible).toBe(true);
+    expect(after.capture).toEqual({ kind: "shown", bytes: later });
+    expect(isPreviewVisible(after)).toBe(true);
   });
 
-  it.each<{ name: string; from: State }>([
-    {
-      name: "with the editing panel open",
-      from: withLayers(THREE_LAYERS, {
-        _isEditingText: true,
-        _selectedTextIndex: 1,
-        _isPreviewVisible: true,
-        _memeBytes: bytes,
+  it.for<[string, State]>([
+    [
+      "with the editing panel open",
+      withCaptions(THREE_CAPTIONS, {
+        ...editing("caption-2"),
+        capture: { kind: "shown", bytes: PNG },
       }),
-    },
-    {
-      name: "with the adding panel open",
-      from: withLayers(THREE_LAYERS, {
-        _isAddingText: true,
-        _isPreviewVisible: true,
-        _memeBytes: bytes,
+    ],
+    [
+      "with the caption panel open",
+      withCaptions(THREE_CAPTIONS, {
+        ...adding({ text: "draft" }),
+        capture: { kind: "shown", bytes: PNG },
       }),
-    },
-    {
-      name: "after a failed capture",
-      from: withLayers(THREE_LAYERS.slice(0, 1), { _isPreviewVisible: true }),
-    },
-    {
-      name: "while another capture runs",
-      from: withLayers(THREE_LAYERS, {
-        _isCapturing: true,
-        _isPreviewVisible: true,
-        _memeBytes: bytes,
-      }),
-    },
-  ])("closing the preview $name returns to editing with everything intact", ({ from }) => {
-    const after = step(from, _closePreview);
-    expect(after._isCapturing).toBe(false);
-    expect(after._isPreviewVisible).toBe(false);
-    expect(after._memeBytes).toBeInstanceOf(Uint8Array);
-    expect(after._memeBytes).toHaveLength(0);
-    expectOnlyChanged(from, after, ["_isCapturing", "_isPreviewVisible", "_memeBytes"]);
+    ],
+    [
+      "after a failed capture",
+      withCaptions(THREE_CAPTIONS.slice(0, 1), { capture: { kind: "failed" } }),
+    ],
+    [
+      "while another capture runs",
+      withCaptions(THREE_CAPTIONS, { capture: { kind: "capturing" } }),
+    ],
+  ])("closing the preview %s returns to editing with everything intact", ([, from]) => {
+    const after = step(from, closePreview);
+    expect(after.capture).toEqual({ kind: "idle" });
+    expect(isCapturing(after)).toBe(false);
+    expect(isPreviewVisible(after)).toBe(false);
+    expectOnlyChanged(from, after, ["capture"]);
   });
 
   it("goes from editing to capturing to previewing and back to editing", () => {
-    const editing = withLayers(THREE_LAYERS, { _isEditingText: true, _selectedTextIndex: 0 });
+    const start = withCaptions(THREE_CAPTIONS, editing("caption-1"));
     const phases: [Op, boolean, boolean][] = [
       [startCapture, true, false],
-      [(s) => completeCapture(s, bytes), false, true],
-      [_closePreview, false, false],
+      [(s) => completeCapture(s, PNG), false, true],
+      [closePreview, false, false],
     ];
     phases.reduce((s, [op, capturing, previewing]) => {
       const next = step(s, op);
-      expect([next._isCapturing, next._isPreviewVisible]).toEqual([capturing, previewing]);
-      expect(next._isEditingText).toBe(true);
-      expect(next._selectedTextIndex).toBe(0);
+      expect([isCapturing(next), isPreviewVisible(next)]).toEqual([capturing, previewing]);
+      expect(next.panel).toEqual({ kind: "editing", captionId: "caption-1" });
       return next;
-    }, editing);
+    }, start);
   });
 });
 
-describe("deleting a layer", () => {
-  const cases = [
-    { name: "the first", index: 0, kept: [1, 2] },
-    { name: "the middle", index: 1, kept: [0, 2] },
-    { name: "the last", index: 2, kept: [0, 1] },
-  ];
-
-  describe.each(cases)("$name of three", ({ index, kept }) => {
-    it("leaves the others in order with their own text, look, key and position", () => {
-      const from = withLayers(THREE_LAYERS);
-      const after = step(from, (s) => _deleteText(s, index));
-      expect(after._textKeys).toHaveLength(2);
+describe("deleting a caption", () => {
+  describe.for<[string, number, number[]]>([
+    ["the first", 0, [1, 2]],
+    ["the middle", 1, [0, 2]],
+    ["the last", 2, [0, 1]],
+  ])("%s of three", ([, index, kept]) => {
+    it("leaves the others in order with their own id, text, look and place", () => {
+      const from = withCaptions(THREE_CAPTIONS);
+      const after = step(from, (s) => deleteText(s, idAt(from, index)));
+      expect(after.captions).toEqual(kept.map((old) => captionAt(from, old)));
       kept.forEach((old, i) => {
-        expect(keyAt(after, i)).toBe(keyAt(from, old));
-        expect(layerAt(after, i)).toBe(layerAt(from, old));
-        expect(after._textPositions[i]).toEqual(THREE_LAYERS[old]?.at);
-        const plan = THREE_LAYERS[old];
-        expect(layerAt(after, i)).toEqual({
+        const plan = THREE_CAPTIONS[old];
+        expect(captionAt(after, i)).toBe(captionAt(from, old));
+        expect(captionAt(after, i)).toEqual({
+          id: `caption-${old + 1}`,
           text: plan?.text,
           fontSize: plan?.fontSize,
-          ...(plan?.black ? BLACK_LOOK : WHITE_LOOK),
+          look: plan?.look,
+          outlined: false,
+          position: plan?.at,
         });
       });
-      expect(after._textKeys).not.toContain(keyAt(from, index));
-      expectOnlyChanged(from, after, ["_textKeys", "_memeTexts", "_textPositions"]);
+      expect(after.captions.map((c) => c.id)).not.toContain(idAt(from, index));
+      expectOnlyChanged(from, after, ["captions"]);
     });
 
     it("with the delete button closes the panel and clears the selection", () => {
-      const from = withLayers(THREE_LAYERS, { _isEditingText: true, _selectedTextIndex: index });
+      const from = withCaptions(THREE_CAPTIONS, editing(`caption-${index + 1}`));
       const after = step(from, deleteSelected);
-      expect(after._isEditingText).toBe(false);
-      expect(after._selectedTextIndex).toBe(-1);
-      expect(after._isAddingText).toBe(false);
-      expect(after._textKeys).toEqual(kept.map((old) => keyAt(from, old)));
-      expect([...after._memeTexts.values()].map((l) => l.text)).toEqual(
-        kept.map((old) => THREE_LAYERS[old]?.text),
-      );
-      expectOnlyChanged(from, after, [
-        "_textKeys",
-        "_memeTexts",
-        "_textPositions",
-        "_isEditingText",
-        "_selectedTextIndex",
-      ]);
+      expect(after.panel).toEqual({ kind: "none" });
+      expect(selectedCaption(after)).toBeUndefined();
+      expect(after.captions).toEqual(kept.map((old) => captionAt(from, old)));
+      expectOnlyChanged(from, after, ["captions", "panel"]);
     });
   });
 
-  it("removing the only layer leaves all three collections empty and closes the panel", () => {
-    const from = withLayers(THREE_LAYERS.slice(0, 1), {
-      _isEditingText: true,
-      _selectedTextIndex: 0,
-    });
+  it("removing the only caption leaves none and closes the panel", () => {
+    const from = withCaptions(THREE_CAPTIONS.slice(0, 1), editing("caption-1"));
     const after = step(from, deleteSelected);
-    expect(after._textKeys).toEqual([]);
-    expect(after._memeTexts.size).toBe(0);
-    expect(after._textPositions).toEqual([]);
-    expect(after._isEditingText).toBe(false);
-    expect(after._selectedTextIndex).toBe(-1);
+    expect(after.captions).toEqual([]);
+    expect(after.panel).toEqual({ kind: "none" });
   });
 
-  it("by itself leaves the selection and the editing panel alone", () => {
-    const from = withLayers(THREE_LAYERS, { _isEditingText: true, _selectedTextIndex: 0 });
-    const after = step(from, (s) => _deleteText(s, 2));
-    expect(after._isEditingText).toBe(true);
-    expect(after._selectedTextIndex).toBe(0);
+  it("by itself leaves the editing panel on the same caption, though its index moves", () => {
+    const from = withCaptions(THREE_CAPTIONS, editing("caption-3"));
+    const after = run(from, (s) => deleteText(s, "caption-1"), bigger);
+    expect(after.panel).toEqual({ kind: "editing", captionId: "caption-3" });
+    expect(selectedCaption(after)).toMatchObject({ text: "suspicious", fontSize: 12.5 });
+    expect(captionAt(after, 0)).toBe(captionAt(from, 1));
   });
 
-  it("one by one from the front keeps the remaining layers in drawing order", () => {
+  it.each(["caption-4", "", "caption-0"])("of an unknown id %j changes nothing", (id) => {
+    const from = withCaptions(THREE_CAPTIONS);
+    expect(step(from, (s) => deleteText(s, id))).toBe(from);
+  });
+
+  it("one by one from the front numbers the rest by place, keeping their ids", () => {
     const seen: string[][] = [];
-    let s = withLayers(THREE_LAYERS);
+    let s = withCaptions(THREE_CAPTIONS);
     for (let left = 3; left > 0; left--) {
-      s = step(s, (state) => _deleteText(state, 0));
-      seen.push([...s._memeTexts.entries()].map(([i, l]) => `${i}:${l.text}`));
+      s = step(s, (state) => deleteText(state, idAt(state, 0)));
+      seen.push(s.captions.map((c, i) => `${i + 1} ${c.id} ${c.text}`));
     }
-    expect(seen).toEqual([["0:compiles\nfirst try", "1:suspicious"], ["0:suspicious"], []]);
+    expect(seen).toEqual([
+      ["1 caption-2 compiles\nfirst try", "2 caption-3 suspicious"],
+      ["1 caption-3 suspicious"],
+      [],
+    ]);
   });
 
-  it("then adding puts the new layer after the remaining ones", () => {
-    const from = withLayers(THREE_LAYERS, { _isEditingText: true, _selectedTextIndex: 0 });
-    const after = run(from, deleteSelected, openTextAdding, type("new"), add(350));
-    expect(after._memeTexts.get(2)?.text).toBe("new");
-    expect(after._textPositions[2]).toEqual([0, 110]);
-    expect(after._textKeys.slice(0, 2)).toEqual([keyAt(from, 1), keyAt(from, 2)]);
+  it("then adding puts the new caption after the remaining ones, with a new id", () => {
+    const from = withCaptions(THREE_CAPTIONS, editing("caption-1"));
+    const after = run(from, deleteSelected, ...addCaption("new", 350));
+    expect(after.captions.slice(0, 2)).toEqual([captionAt(from, 1), captionAt(from, 2)]);
+    expect(captionAt(after, 2)).toMatchObject({ text: "new", position: pos(0, 110) });
+    expect(from.captions.map((c) => c.id)).not.toContain(idAt(after, 2));
+  });
+
+  it.for<[string, number[]]>([
+    ["the newest", [2]],
+    ["all of them", [0, 1, 2]],
+    ["the first two", [0, 1]],
+  ])("never reuses an id, even after deleting %s", ([, deleting]) => {
+    const three = run(createMemeMakerPageState(), ...["a", "b", "c"].flatMap((t) => addCaption(t)));
+    const everUsed = three.captions.map((c) => c.id);
+    const deleted = deleting.reduce(
+      (s, index) => step(s, (state) => deleteText(state, idAt(three, index))),
+      three,
+    );
+    const after = run(deleted, ...addCaption("d"), ...addCaption("e"));
+    const fresh = after.captions.slice(-2).map((c) => c.id);
+    expect(new Set([...everUsed, ...fresh]).size).toBe(everUsed.length + 2);
+  });
+});
+
+describe("the editor state as data", () => {
+  const box: Size = { width: 200, height: 80 };
+  const inset: Screen = { ...PHONE, insetBottom: 34 };
+  const withThree = withCaptions(THREE_CAPTIONS);
+  const typing = withCaptions(THREE_CAPTIONS, adding({ text: "half typed" }));
+  const selected = withCaptions(THREE_CAPTIONS, editing("caption-2"));
+  const capturing = withCaptions(THREE_CAPTIONS, { capture: { kind: "capturing" } });
+  const shown = withCaptions(THREE_CAPTIONS, { capture: { kind: "shown", bytes: PNG } });
+
+  const changes: { name: string; from: State; op: Op }[] = [
+    {
+      name: "openTextEditingControls",
+      from: withThree,
+      op: (s) => openTextEditingControls(s, "caption-2"),
+    },
+    { name: "hideTextEditingControls", from: selected, op: hideTextEditingControls },
+    { name: "openTextAdding", from: selected, op: openTextAdding },
+    { name: "dropToolbar", from: withThree, op: (s) => dropToolbar(s, pos(40, 200), 340, inset) },
+    {
+      name: "dropCaption",
+      from: selected,
+      op: (s) => dropCaption(s, "caption-2", pos(-900, 900), box, PHONE),
+    },
+    { name: "tapEditIcon", from: withThree, op: (s) => tapEditIcon(s, "caption-1") },
+    { name: "toggleLook", from: typing, op: toggleLook },
+    { name: "stepFontSize", from: typing, op: larger },
+    { name: "closeTextAdding", from: typing, op: closeTextAdding },
+    { name: "setCurrentText", from: typing, op: type("fully typed") },
+    { name: "addText", from: typing, op: add(360) },
+    { name: "startTextAddingDrag", from: typing, op: startTextAddingDrag },
+    { name: "dropTextAdding", from: typing, op: dropPanel(pos(30, 200), 360) },
+    { name: "stepSelectedFontSize", from: selected, op: tinier },
+    { name: "swapSelectedColors", from: selected, op: swapSelectedColors },
+    { name: "deleteText", from: withThree, op: (s) => deleteText(s, "caption-1") },
+    { name: "deleteSelected", from: selected, op: deleteSelected },
+    { name: "startCapture", from: withThree, op: startCapture },
+    { name: "completeCapture with bytes", from: capturing, op: (s) => completeCapture(s, PNG) },
+    {
+      name: "completeCapture after a failure",
+      from: capturing,
+      op: (s) => completeCapture(s, undefined),
+    },
+    { name: "closePreview", from: shown, op: closePreview },
+  ];
+
+  it.for(titled(changes, (r) => `${r.name} returns a new state and leaves its frozen input alone`))(
+    "%s",
+    ([, { from, op }]) => {
+      const frozen = deepFreeze(from);
+      const before = copyOf(frozen);
+      let after: State | undefined;
+      expect(() => (after = op(frozen))).not.toThrow();
+      expect(after).not.toBe(frozen);
+      expect(after).not.toStrictEqual(frozen);
+      expect(frozen).toStrictEqual(before);
+    },
+  );
+
+  it("toolbarLayout reads a frozen state without changing it", () => {
+    const before = copyOf(selected);
+    expect(() => toolbarLayout(deepFreeze(selected), 360)).not.toThrow();
+    expect(selected).toStrictEqual(before);
+  });
+
+  it.for(
+    titled(
+      changes.filter((r) => r.name !== "completeCapture with bytes"),
+      (r) => `after ${r.name} the state survives a JSON round trip`,
+    ),
+  )("%s", ([, { from, op }]) => {
+    const after = op(from);
+    expect(JSON.parse(JSON.stringify(after))).toStrictEqual(after);
+  });
+
+  it.for<[string, Position, Screen]>([
+    ["left edge", pos(-100, 300), PHONE],
+    ["right edge", pos(900, 300), PHONE],
+    ["top edge", pos(10, -100), PHONE],
+    ["bottom edge", pos(10, 900), PHONE],
+    ["bottom edge with a bottom inset", pos(10, 900), inset],
+  ])(
+    "after a toolbar drop past the %s the state survives a JSON round trip",
+    ([, drop, screen]) => {
+      const after = step(withThree, (s) => dropToolbar(s, drop, 180, screen));
+      expect(JSON.parse(JSON.stringify(after))).toStrictEqual(after);
+    },
+  );
+
+  it("after a whole session with the preview closed the state survives a JSON round trip", () => {
+    const after = run(
+      createMemeMakerPageState(),
+      ...addCaption("one"),
+      openTextAdding,
+      dropPanel(pos(40, 300), 360),
+      startTextAddingDrag,
+      type("two\nlines"),
+      add(360),
+      (s) => dropCaption(s, idAt(s, 0), pos(-500, 1000), box, PHONE),
+      (s) => tapEditIcon(s, idAt(s, 1)),
+      swapSelectedColors,
+      startCapture,
+      (s) => completeCapture(s, PNG),
+      closePreview,
+    );
+    expect(after.capture).toEqual({ kind: "idle" });
+    expect(JSON.parse(JSON.stringify(after))).toStrictEqual(after);
   });
 });

@@ -4,37 +4,87 @@ import {
   DEFAULT_FONT_SIZE,
   FONT_SIZE_STEP,
   TOOLBAR_HEIGHT,
-  createTextController,
-  lookColors,
+  captionDraft,
+  otherLook,
+  type Caption,
+  type CaptionDraft,
+  type MemeMakerPageState,
   type Position,
-  type TextLayer,
-  type _MemeMakerPageState,
 } from "./MemeMakerPageState";
-import { BLACK, WHITE } from "../../ui/colors";
-import { ViewKey } from "../views/viewKey";
+import { keepInReach, type Size } from "./layout";
 
-type State = _MemeMakerPageState;
+type State = MemeMakerPageState;
 
-/** Opens the text-editing panel for layer `index`. */
-export function _openTextEditingControls(s: State, index: number): State {
-  return { ...s, _isEditingText: true, _selectedTextIndex: index };
+/** The editor's screen, as the drops and the default caption place need it. */
+export interface Screen {
+  width: number;
+  height: number;
+  /** The width of the content area (at most the screen's). */
+  viewportWidth: number;
+  insetBottom: number;
 }
 
-/** Closes the text-editing panel and clears the selection. */
-export function _hideTextEditingControls(s: State): State {
-  return { ...s, _isEditingText: false, _selectedTextIndex: -1 };
+/** How much of a dropped caption stays on screen, each way, at least (all of a smaller one). */
+export const CAPTION_MIN_VISIBLE = 48;
+
+// ---- panels
+
+/** Opens the editing panel for caption `id`. */
+export function openTextEditingControls(s: State, id: string): State {
+  if (!s.captions.some((c) => c.id === id)) return s;
+  return { ...closeTextAdding(s), panel: { kind: "editing", captionId: id } };
+}
+
+/** Closes the editing panel and clears the selection. */
+export function hideTextEditingControls(s: State): State {
+  return s.panel.kind === "editing" ? { ...s, panel: { kind: "none" } } : s;
 }
 
 // ---- floating toolbar
 
 /** The toolbar's edit button: close the editing panel, leave the capture look, open adding. */
 export function openTextAdding(s: State): State {
-  return { ..._hideTextEditingControls(s), _isCapturing: false, _isAddingText: true };
+  const capture = s.capture.kind === "capturing" ? { kind: "idle" as const } : s.capture;
+  const typing = s.panel.kind === "adding" && s.panel.replacing === undefined;
+  return {
+    ...s,
+    capture,
+    panel: { kind: "adding", draft: typing ? captionDraft(s) : s.nextCaption },
+  };
 }
 
-/** A toolbar drop with the drag image's top-left at [x, y] on a screen `deviceHeight` high. */
-export function dropToolbar(s: State, [x, y]: Position, deviceHeight: number): State {
-  return { ...s, _toolbarLeft: x, _toolbarBottom: deviceHeight - y - TOOLBAR_HEIGHT };
+/**
+ * Opens the caption panel on caption `id`'s text, look, size and outline; adding then
+ * replaces them where the caption stands.
+ */
+export function editCaptionText(s: State, id: string): State {
+  const caption = s.captions.find((c) => c.id === id);
+  if (caption === undefined) return s;
+  const { text, look, fontSize, outlined } = caption;
+  return {
+    ...closeTextAdding(s),
+    panel: { kind: "adding", draft: { text, look, fontSize, outlined }, replacing: id },
+  };
+}
+
+/**
+ * A toolbar drop with the drag image's top-left at `dropped`. The toolbar rests its bottom
+ * edge that far above the bottom inset, wholly on screen.
+ */
+export function dropToolbar(s: State, dropped: Position, width: number, screen: Screen): State {
+  const bottom = screen.height - dropped.top - TOOLBAR_HEIGHT;
+  return {
+    ...s,
+    toolbar: {
+      left: clamp(dropped.left, 0, screen.width - width),
+      // On screen: its top (height - bottom - inset - 50) between 0 and height - 50.
+      bottom: clamp(
+        bottom,
+        0 - screen.insetBottom,
+        screen.height - TOOLBAR_HEIGHT - screen.insetBottom,
+      ),
+    },
+  };
 }
 
 export type ToolbarSlot = "close" | "edit" | "confirm" | "spinner" | "empty";
@@ -44,154 +94,180 @@ export function toolbarLayout(
   s: State,
   viewportWidth: number,
 ): { width: number; slots: [ToolbarSlot, ToolbarSlot, ToolbarSlot] } {
-  const hasText = s._textKeys.length !== 0;
-  const middle: ToolbarSlot = !hasText ? "empty" : s._isCapturing ? "spinner" : "confirm";
+  const hasText = s.captions.length !== 0;
+  const capturing = s.capture.kind === "capturing";
+  const middle: ToolbarSlot = !hasText ? "empty" : capturing ? "spinner" : "confirm";
   return {
     width: hasText ? viewportWidth - 20 : viewportWidth * 0.5,
-    slots: [s._isCapturing ? "empty" : "close", middle, s._isCapturing ? "empty" : "edit"],
+    slots: [capturing ? "empty" : "close", middle, capturing ? "empty" : "edit"],
   };
 }
 
-// ---- text layers on the canvas
+// ---- captions on the canvas
 
-/** A layer drop: layer `index` lands where its drag image's top-left was. */
-export function dropLayer(s: State, index: number, [x, y]: Position): State {
-  const positions = s._textPositions.slice();
-  positions[index] = [x, y];
-  return { ...s, _textPositions: positions };
+/** A caption drop: caption `id` (of `size`) lands where its drag image was, within reach. */
+export function dropCaption(
+  s: State,
+  id: string,
+  dropped: Position,
+  size: Size,
+  screen: Screen,
+): State {
+  const position = keepInReach(dropped, size, screen, CAPTION_MIN_VISIBLE);
+  return mapCaption(s, id, (c) => ({ ...c, position }));
 }
 
-/** A tap on layer `index`'s edit icon: close adding, then toggle the editing panel. */
-export function tapEditIcon(s: State, index: number): State {
-  const closed = { ...s, _isAddingText: false };
-  return closed._isEditingText
-    ? _hideTextEditingControls(closed)
-    : _openTextEditingControls(closed, index);
+/** A tap on caption `id`'s edit icon: close adding, then toggle the editing panel. */
+export function tapEditIcon(s: State, id: string): State {
+  return s.panel.kind === "editing" ? hideTextEditingControls(s) : openTextEditingControls(s, id);
 }
 
-// ---- text-adding panel
+// ---- caption panel
+
+function changeDraft(s: State, change: (draft: CaptionDraft) => CaptionDraft): State {
+  if (s.panel.kind !== "adding") return s;
+  return { ...s, panel: { ...s.panel, draft: change(s.panel.draft) } };
+}
+
+export function toggleOutline(s: State): State {
+  return changeDraft(s, (d) => ({ ...d, outlined: !d.outlined }));
+}
 
 export function toggleLook(s: State): State {
-  return { ...s, _isBlackText: !s._isBlackText };
+  return changeDraft(s, (d) => ({ ...d, look: otherLook(d.look) }));
 }
 
 export function stepFontSize(s: State, direction: -1 | 1): State {
-  return { ...s, _fontSize: s._fontSize + direction * FONT_SIZE_STEP };
+  return changeDraft(s, (d) => ({ ...d, fontSize: d.fontSize + direction * FONT_SIZE_STEP }));
 }
 
+/**
+ * Closes the caption panel, keeping what was typed and chosen for its next opening; a
+ * caption whose text was being edited stays as it was.
+ */
 export function closeTextAdding(s: State): State {
-  return { ...s, _isAddingText: false };
+  if (s.panel.kind !== "adding") return s;
+  if (s.panel.replacing !== undefined) return { ...s, panel: { kind: "none" } };
+  return { ...s, panel: { kind: "none" }, nextCaption: s.panel.draft };
 }
 
 /** The input reported its whole new content. */
 export function setCurrentText(s: State, text: string): State {
-  return { ...s, _currentText: text };
+  return changeDraft(s, (d) => ({ ...d, text }));
 }
 
-/** The add control: appends a layer where the panel stood, or the default place. */
+/**
+ * The add control: appends a caption where the panel was dropped, or at the default place.
+ * The next caption starts empty, at the default size, in the white look.
+ */
 export function addText(s: State, viewportWidth: number): State {
-  if (s._currentText.length === 0) return s;
-  const n = s._textKeys.length;
-  const layer: TextLayer = {
-    text: s._currentText,
-    fontSize: s._fontSize,
-    ...lookColors(s._isBlackText),
+  if (s.panel.kind !== "adding") return s;
+  const { text, look, fontSize, outlined } = s.panel.draft;
+  if (text.length === 0) return s;
+  const replacing = s.panel.replacing;
+  if (replacing !== undefined) {
+    const edited = mapCaption(s, replacing, (c) => ({ ...c, text, look, fontSize, outlined }));
+    return { ...edited, panel: { kind: "none" } };
+  }
+  const caption: Caption = {
+    id: `caption-${s.nextCaptionNumber}`,
+    text,
+    fontSize,
+    look,
+    outlined,
+    position: s.newCaptionPosition ?? { left: 0, top: 60 + viewportWidth / 7 },
   };
-  const memeTexts = new Map(s._memeTexts);
-  memeTexts.set(n, layer);
-  const top = s._newTextTop === 0 ? 60 + viewportWidth / 7 : s._newTextTop;
   return {
     ...s,
-    _textKeys: [...s._textKeys, new ViewKey()],
-    _memeTexts: memeTexts,
-    _textPositions: [...s._textPositions, [s._newTextLeft, top]],
-    _isAddingText: false,
-    _fontSize: DEFAULT_FONT_SIZE,
-    _isBlackText: false,
-    _currentText: "",
-    _newTextLeft: 0,
-    _newTextTop: 0,
+    captions: [...s.captions, caption],
+    nextCaptionNumber: s.nextCaptionNumber + 1,
+    panel: { kind: "none" },
+    nextCaption: { text: "", look: "white", fontSize: DEFAULT_FONT_SIZE, outlined },
+    newCaptionPosition: null,
   };
 }
 
 /** A drag of the panel starts: the input is built afresh from the typed text. */
 export function startTextAddingDrag(s: State): State {
-  return { ...s, _textController: createTextController(s._currentText) };
+  return { ...s, inputVersion: s.inputVersion + 1 };
 }
 
-/** A panel drop with the drag image's top-left at [x, y]; sets where the next caption goes. */
-export function dropTextAdding(s: State, [x, y]: Position, viewportWidth: number): State {
+/** A panel drop with the drag image's top-left at `dropped`; sets where the next caption goes. */
+export function dropTextAdding(s: State, dropped: Position, viewportWidth: number): State {
   return {
     ...s,
-    _textInputLeft: x,
-    _textInputTop: y,
-    _newTextTop: y + 10 + viewportWidth / 7,
-    _newTextLeft: x - 10,
+    panelPosition: dropped,
+    newCaptionPosition: { left: dropped.left - 10, top: dropped.top + 10 + viewportWidth / 7 },
   };
 }
 
-// ---- text-editing panel
+// ---- editing panel
 
-function restyleSelected(s: State, change: (layer: TextLayer) => TextLayer): State {
-  const layer = s._memeTexts.get(s._selectedTextIndex);
-  if (layer === undefined) return s;
-  const memeTexts = new Map(s._memeTexts);
-  memeTexts.set(s._selectedTextIndex, change(layer));
-  return { ...s, _memeTexts: memeTexts };
+function mapCaption(s: State, id: string, change: (c: Caption) => Caption): State {
+  const index = s.captions.findIndex((c) => c.id === id);
+  const caption = s.captions[index];
+  if (caption === undefined) return s;
+  const captions = s.captions.slice();
+  captions[index] = change(caption);
+  return { ...s, captions };
 }
 
-/** The selected layer's size up or down by half a pixel, without bounds. */
+function changeSelected(s: State, change: (c: Caption) => Caption): State {
+  return s.panel.kind === "editing" ? mapCaption(s, s.panel.captionId, change) : s;
+}
+
+/** The selected caption's size up or down by half a pixel, without bounds. */
 export function stepSelectedFontSize(s: State, direction: -1 | 1): State {
-  return restyleSelected(s, (layer) => ({
-    ...layer,
-    fontSize: layer.fontSize + direction * FONT_SIZE_STEP,
-  }));
+  return changeSelected(s, (c) => ({ ...c, fontSize: c.fontSize + direction * FONT_SIZE_STEP }));
 }
 
 /** Black text on a white frame becomes white on black, and back. */
 export function swapSelectedColors(s: State): State {
-  return restyleSelected(s, (layer) => ({
-    ...layer,
-    borderColor: layer.color === WHITE ? WHITE : BLACK,
-    color: layer.color === WHITE ? BLACK : WHITE,
+  return changeSelected(s, (c) => ({ ...c, look: otherLook(c.look) }));
+}
+
+/** The selected caption moved by (dx, dy) from the keyboard, within the reach a drop keeps. */
+export function moveSelected(s: State, dx: number, dy: number, size: Size, screen: Screen): State {
+  return changeSelected(s, (c) => ({
+    ...c,
+    position: keepInReach(
+      { left: c.position.left + dx, top: c.position.top + dy },
+      size,
+      screen,
+      CAPTION_MIN_VISIBLE,
+    ),
   }));
 }
 
-/** Removes layer `index`; the layers above it move down one index, keeping key and place. */
-export function _deleteText(s: State, index: number): State {
-  const n = s._textKeys.length;
-  if (index < 0 || index >= n) return s;
-  const memeTexts = new Map<number, TextLayer>();
-  for (let i = 0; i < n; i++) {
-    const layer = s._memeTexts.get(i);
-    if (i === index || layer === undefined) continue;
-    memeTexts.set(i < index ? i : i - 1, layer);
-  }
-  return {
-    ...s,
-    _textKeys: s._textKeys.filter((_, i) => i !== index),
-    _memeTexts: memeTexts,
-    _textPositions: s._textPositions.filter((_, i) => i !== index),
-  };
+/** Removes caption `id`; the others keep their order, look and place. */
+export function deleteText(s: State, id: string): State {
+  const captions = s.captions.filter((c) => c.id !== id);
+  return captions.length === s.captions.length ? s : { ...s, captions };
 }
 
-/** The delete button: delete the selected layer, then close the panel. */
+/** The delete button: delete the selected caption, then close the panel. */
 export function deleteSelected(s: State): State {
-  return _hideTextEditingControls(_deleteText(s, s._selectedTextIndex));
+  if (s.panel.kind !== "editing") return s;
+  return hideTextEditingControls(deleteText(s, s.panel.captionId));
 }
 
 // ---- capture and preview
 
-/** The capture flow's first step; with no layers the flow does nothing. */
+/** The capture flow's first step; with no captions the flow does nothing. */
 export function startCapture(s: State): State {
-  if (s._textKeys.length === 0) return s;
-  return { ...s, _isCapturing: true };
+  if (s.captions.length === 0) return s;
+  return { ...s, capture: { kind: "capturing" } };
 }
 
+/** The capture finished: its bytes are shown in the preview, or the preview says it failed. */
 export function completeCapture(s: State, bytes: Uint8Array | undefined): State {
-  return { ...s, _isCapturing: false, _isPreviewVisible: true, _memeBytes: bytes };
+  return { ...s, capture: bytes === undefined ? { kind: "failed" } : { kind: "shown", bytes } };
 }
 
-export function _closePreview(s: State): State {
-  return { ...s, _isCapturing: false, _isPreviewVisible: false, _memeBytes: new Uint8Array(0) };
+export function closePreview(s: State): State {
+  return { ...s, capture: { kind: "idle" } };
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), Math.max(min, max));
 }

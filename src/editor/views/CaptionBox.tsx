@@ -9,15 +9,16 @@ import {
   drawnFontSize,
   drawnText,
 } from "../model/layout";
-import type { TextLayer } from "../model/MemeMakerPageState";
+import { lookColors, type Caption } from "../model/MemeMakerPageState";
+import { outlineStyle } from "./outlineStyle";
 
 /** A caption in its box: inner space 20 and a 1-px frame (transparent when `frame` is null). */
 export function CaptionBox({
-  layer,
+  caption,
   frame,
   style,
 }: {
-  layer: TextLayer;
+  caption: Pick<Caption, "text" | "fontSize" | "look" | "outlined">;
   frame: number | null;
   style?: CSSProperties;
 }) {
@@ -39,15 +40,16 @@ export function CaptionBox({
         style={{
           fontFamily: CAPTION_FONT_FAMILY,
           fontWeight: CAPTION_FONT_WEIGHT,
-          fontSize: drawnFontSize(layer.fontSize),
+          fontSize: drawnFontSize(caption.fontSize),
           lineHeight: CAPTION_LINE_HEIGHT,
-          color: cssColor(layer.color),
+          color: cssColor(lookColors(caption.look).color),
           whiteSpace: "pre",
           textDecoration: "none",
           textAlign: "left",
+          ...outlineStyle(caption.outlined, caption.look, caption.fontSize),
         }}
       >
-        {drawnText(layer.text)}
+        {drawnText(caption.text)}
       </div>
     </div>
   );

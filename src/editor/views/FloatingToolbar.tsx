@@ -2,6 +2,7 @@ import { Check, Pencil, X } from "lucide-react";
 import type { ToolbarSlot } from "../model/operations";
 import { CircleButton } from "../../ui/CircleButton";
 import { Spinner } from "../../ui/Spinner";
+import { CSS_COLORS } from "../../ui/colors";
 
 const BUTTON = 50;
 
@@ -25,7 +26,7 @@ export function ToolbarContent({
   onEdit?: () => void;
 }) {
   const slot = (kind: ToolbarSlot, index: number) => {
-    const outline = { width: 3, color: "#ffffff" };
+    const outline = { width: 3, color: CSS_COLORS.white };
     switch (kind) {
       case "empty":
         return <span key={index} style={{ width: 0, height: 0 }} />;
@@ -35,11 +36,11 @@ export function ToolbarContent({
             key={index}
             label="Close editor"
             size={BUTTON}
-            fill="#f44336"
+            fill={CSS_COLORS.red}
             border={outline}
             onTap={interactive ? onClose : undefined}
           >
-            <X size={30} color="#ffffff" strokeWidth={2.5} aria-hidden="true" />
+            <X size={30} color={CSS_COLORS.white} strokeWidth={2.5} aria-hidden="true" />
           </CircleButton>
         );
       case "edit":
@@ -48,11 +49,11 @@ export function ToolbarContent({
             key={index}
             label="Add text"
             size={BUTTON}
-            fill="#2196f3"
+            fill={CSS_COLORS.blue}
             border={outline}
             onTap={interactive ? onEdit : undefined}
           >
-            <Pencil size={30} color="#ffffff" strokeWidth={2} aria-hidden="true" />
+            <Pencil size={30} color={CSS_COLORS.white} strokeWidth={2} aria-hidden="true" />
           </CircleButton>
         );
       case "confirm":
@@ -62,15 +63,15 @@ export function ToolbarContent({
             key={index}
             label="Create meme"
             size={BUTTON}
-            fill="#4caf50"
+            fill={CSS_COLORS.green}
             border={outline}
             onTap={interactive ? onConfirm : undefined}
             busy={kind === "spinner"}
           >
             {kind === "confirm" ? (
-              <Check size={30} color="#ffffff" strokeWidth={2.5} aria-hidden="true" />
+              <Check size={30} color={CSS_COLORS.white} strokeWidth={2.5} aria-hidden="true" />
             ) : (
-              <Spinner size={44} stroke={4} color="#282c34" track="#4caf50" />
+              <Spinner size={44} stroke={4} color={CSS_COLORS.slate} track={CSS_COLORS.green} />
             )}
           </CircleButton>
         );

@@ -1,6 +1,7 @@
-import { useState } from "react";
+import { useState, type Ref } from "react";
 import { PICTURE_BORDER, fitPicture } from "../model/layout";
 import { templateAsset } from "../../app/routes";
+import { CSS_COLORS } from "../../ui/colors";
 
 /**
  * The template picture at its natural size, scaled down to fit and never up, in a 1-px grey
@@ -12,12 +13,15 @@ export function FramedTemplate({
   height,
   insetTop,
   insetBottom,
+  pictureRef,
 }: {
   template: number;
   width: number;
   height: number;
   insetTop: number;
   insetBottom: number;
+  /** The picture's element, which the capture draws. */
+  pictureRef?: Ref<HTMLImageElement>;
 }) {
   const [natural, setNatural] = useState<{ src: string; w: number; h: number } | null>(null);
   const src = templateAsset(template);
@@ -25,6 +29,7 @@ export function FramedTemplate({
   const box = fitPicture(size.w, size.h, width, height, insetTop, insetBottom);
   return (
     <img
+      ref={pictureRef}
       className="template-picture"
       src={src}
       alt={`Template ${template}`}
@@ -43,7 +48,7 @@ export function FramedTemplate({
         top: box.top - PICTURE_BORDER,
         width: box.width,
         height: box.height,
-        border: `${PICTURE_BORDER}px solid #9e9e9e`,
+        border: `${PICTURE_BORDER}px solid ${CSS_COLORS.grey}`,
         visibility: natural?.src === src ? "visible" : "hidden",
         display: "block",
       }}

@@ -1,9 +1,9 @@
 import { cssColor } from "../../ui/colors";
-import { lookColors } from "../model/MemeMakerPageState";
+import { lookColors, type Look } from "../model/MemeMakerPageState";
 
 /** The inner disc of a look control: the look's frame colour, 3 px inside the rim. */
-export function LookDisc({ isBlackText }: { isBlackText: boolean }) {
-  const { borderColor } = lookColors(isBlackText);
+export function LookDisc({ look }: { look: Look }) {
+  const { frameColor } = lookColors(look);
   return (
     <span
       aria-hidden="true"
@@ -11,7 +11,7 @@ export function LookDisc({ isBlackText }: { isBlackText: boolean }) {
         position: "absolute",
         inset: 3,
         borderRadius: "50%",
-        background: cssColor(borderColor),
+        background: cssColor(frameColor),
       }}
     />
   );

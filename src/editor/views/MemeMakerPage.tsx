@@ -1,33 +1,49 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { _capturePng } from "../../capture/capturePng";
-import {
-  createMemeMakerPageState,
-  layersOf,
-  type Position,
-  type _MemeMakerPageState,
-} from "../model/MemeMakerPageState";
-import * as ops from "../model/operations";
-import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../../ui/dimensions";
-import { useScreenMetrics } from "../../ui/useScreenMetrics";
 import { popRoute } from "../../app/useBackButton";
 import { templateNumberOf } from "../../app/routes";
-import { KeyedBox } from "./KeyedBox";
+import { capturePng } from "../../capture/capturePng";
+import { usePlatform } from "../../platform/PlatformContext";
+import { MemePreview } from "../../preview/MemePreview";
+import { PreviewSlot } from "../../preview/PreviewSlot";
+import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../../ui/dimensions";
+import { useScreenMetrics } from "../../ui/useScreenMetrics";
+import { DragController } from "../gestures/dragController";
 import { DragLayer } from "../gestures/DragLayer";
 import { DragImageHost } from "../gestures/dragImageHost";
-import { useDrag } from "../gestures/useDrag";
+import { useDragSource } from "../gestures/useDragSource";
+import {
+  captionDraft,
+  createMemeMakerPageState,
+  isCapturing,
+  isPreviewVisible,
+  type MemeMakerPageState,
+  type Position,
+} from "../model/MemeMakerPageState";
+import type { Size } from "../model/layout";
+import { canRedo, canUndo, recorded, redo, undo } from "../model/history";
+import * as ops from "../model/operations";
+import { HistoryButtons } from "./HistoryButtons";
 import { FramedTemplate } from "./FramedTemplate";
 import { ToolbarContent } from "./FloatingToolbar";
 import {
   CaptionInput,
   CaptionPreviewText,
+  OutlineToggle,
   TextAddingControls,
   type TextAddingValues,
 } from "./TextAddingPanel";
 import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
-import { MemePreview } from "../../preview/MemePreview";
-import { PreviewSlot } from "../../preview/PreviewSlot";
+import { CSS_COLORS } from "../../ui/colors";
+
+/** Arrow keys as a unit move (x, y). */
+const ARROWS: Partial<Record<string, readonly [number, number]>> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
 
 /** How long the page shows its capture look before the canvas is rendered. */
 export const CAPTURE_DELAY_MS = 100;
@@ -36,107 +52,192 @@ export const CAPTURE_DELAY_MS = 100;
 export function MemeMakerPage() {
   const location = useLocation();
   const navigate = useNavigate();
+  const platform = usePlatform();
   const metrics = useScreenMetrics();
   // `apply` is the screen's one change-state-and-rebuild operation: it takes an operation of
-  // src/editor/operations.ts and installs the state it returns.
-  const [state, apply] = useState<_MemeMakerPageState>(createMemeMakerPageState);
+  // ../model/operations.ts and installs the state it returns.
+  const [state, setState] = useState<MemeMakerPageState>(createMemeMakerPageState);
+  // Every change passes through `recorded`, which keeps an undo step when the meme changed.
+  const apply = useCallback(
+    (
+      op: (s: MemeMakerPageState) => MemeMakerPageState,
+      step: { key: string; at: number } | null = null,
+    ) => setState((s) => recorded(s, op(s), step)),
+    [],
+  );
+  const captionElements = useRef(new Map<string, HTMLElement>());
+  const [announcement, setAnnouncement] = useState("");
   const [host] = useState(() => new DragImageHost());
-  const latest = useRef(state);
+  const [controller] = useState(
+    () => new DragController(window, (error) => platform.reportError(error, "drag")),
+  );
+  const picture = useRef<HTMLImageElement>(null);
+  const latest = useRef({ state, metrics });
   const mounted = useRef(true);
+  // The caption being dragged, if any: it has left its place empty, so it is not captured.
+  const draggedCaption = useRef<string | null>(null);
 
   useEffect(() => {
-    latest.current = state;
+    latest.current = { state, metrics };
   });
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      controller.abort();
     };
-  }, []);
+  }, [controller]);
 
   // The template number is read from the route on every build.
   const template = templateNumberOf(location.state) ?? 1;
-  const W = getDeviceWidth(metrics);
-  const H = getDeviceHeight(metrics);
-  const V = getViewportWidth(metrics);
-  const { top: T, bottom: B } = metrics.insets;
+  const width = getDeviceWidth(metrics);
+  const height = getDeviceHeight(metrics);
+  const viewportWidth = getViewportWidth(metrics);
+  const { top: insetTop, bottom: insetBottom } = metrics.insets;
+  const screen: ops.Screen = { width, height, viewportWidth, insetBottom };
+  const screenRef = useRef(screen);
+  useEffect(() => {
+    screenRef.current = screen;
+  });
 
   const close = () => popRoute(location, navigate);
-  // Stable, so a caption view re-renders only when its own layer, place or look changes.
-  const dropLayer = useCallback(
-    (index: number, dropped: Position) => apply((s) => ops.dropLayer(s, index, dropped)),
-    [],
+  // Stable, so a caption view re-renders only when its own caption, place or look changes.
+  const dropCaption = useCallback(
+    (id: string, dropped: Position, size: Size) =>
+      apply((s) => ops.dropCaption(s, id, dropped, size, screenRef.current)),
+    [apply],
   );
-  const tapEditIcon = useCallback((index: number) => apply((s) => ops.tapEditIcon(s, index)), []);
+  const editText = useCallback((id: string) => apply((s) => ops.editCaptionText(s, id)), [apply]);
+  const trackElement = useCallback((id: string, element: HTMLElement | null) => {
+    if (element === null) captionElements.current.delete(id);
+    else captionElements.current.set(id, element);
+  }, []);
+  const setDragged = useCallback((id: string | null) => {
+    draggedCaption.current = id;
+  }, []);
+  const tapEditIcon = useCallback((id: string) => apply((s) => ops.tapEditIcon(s, id)), [apply]);
+
+  // Undo and redo keys anywhere but in a text field; arrow keys move the selected caption.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const { state: now } = latest.current;
+      if (isPreviewVisible(now) || isCapturing(now)) return;
+      const inText =
+        event.target instanceof HTMLTextAreaElement || event.target instanceof HTMLInputElement;
+      const key = event.key.toLowerCase();
+      const command = event.ctrlKey || event.metaKey;
+      if (command && !inText && (key === "z" || (key === "y" && event.ctrlKey))) {
+        event.preventDefault();
+        setState(key === "y" || event.shiftKey ? redo : undo);
+        return;
+      }
+      const arrow = ARROWS[event.key];
+      const panel = now.panel;
+      if (arrow === undefined || inText || command || panel.kind !== "editing") return;
+      const element = captionElements.current.get(panel.captionId);
+      if (element === undefined) return;
+      event.preventDefault();
+      const step = event.shiftKey ? 10 : 1;
+      const box = element.getBoundingClientRect();
+      const size = { width: box.width, height: box.height };
+      apply((s) => ops.moveSelected(s, arrow[0] * step, arrow[1] * step, size, screenRef.current), {
+        key: `move ${panel.captionId}`,
+        at: event.timeStamp,
+      });
+      const number = now.captions.findIndex((c) => c.id === panel.captionId) + 1;
+      // A fresh string each time, so a repeated move is announced again.
+      setAnnouncement((said) =>
+        said === `Caption ${number} moved`
+          ? `Caption ${number} moved\u00a0`
+          : `Caption ${number} moved`,
+      );
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [apply]);
 
   const startCaptureFlow = () => {
-    if (latest.current._textKeys.length === 0) return;
+    if (latest.current.state.captions.length === 0) return;
     apply(ops.startCapture);
     setTimeout(() => {
       if (!mounted.current) return;
-      void _capturePng(latest.current, metrics).then((bytes) => {
+      // The screen and the layout both as they are when the render starts.
+      const { state: now, metrics: screenNow } = latest.current;
+      void capturePng(
+        {
+          state: now,
+          metrics: screenNow,
+          loadPicture: () => loadedPicture(picture.current),
+          hiddenCaptionId: draggedCaption.current,
+        },
+        (error) => platform.reportError(error, "capture"),
+      ).then((bytes) => {
         // The editor may have been closed meanwhile: then nothing is done.
         if (mounted.current) apply((s) => ops.completeCapture(s, bytes));
       });
     }, CAPTURE_DELAY_MS);
   };
 
-  const toolbar = ops.toolbarLayout(state, V);
-  const toolbarDrag = useDrag({
+  const capturing = isCapturing(state);
+  const toolbar = ops.toolbarLayout(state, viewportWidth);
+  const toolbarDrag = useDragSource({
+    controller,
     host,
-    imageKey: state._toolbarKey,
     renderImage: () => (
       <ToolbarContent width={toolbar.width} slots={toolbar.slots} interactive={false} />
     ),
-    onDragEnd: (position) => apply((s) => ops.dropToolbar(s, position, H)),
+    onDragEnd: (position) => apply((s) => ops.dropToolbar(s, position, toolbar.width, screen)),
   });
 
+  const draft = captionDraft(state);
   const addingValues: TextAddingValues = {
-    width: V,
-    isBlackText: state._isBlackText,
-    fontSize: state._fontSize,
-    currentText: state._currentText,
+    width: viewportWidth,
+    look: draft.look,
+    fontSize: draft.fontSize,
+    currentText: draft.text,
+    outlined: draft.outlined,
   };
-  const panelDrag = useDrag({
+  const panelDrag = useDragSource({
+    controller,
     host,
-    imageKey: state._textInputKey,
     renderImage: () => (
-      <div style={{ width: V - 20 }}>
+      <div style={{ width: viewportWidth - 20 }}>
         <TextAddingControls values={addingValues} />
         <CaptionPreviewText values={addingValues} />
       </div>
     ),
     onDragStart: () => apply(ops.startTextAddingDrag),
-    onDragEnd: (position) => apply((s) => ops.dropTextAdding(s, position, V)),
+    onDragEnd: (position) => apply((s) => ops.dropTextAdding(s, position, viewportWidth)),
   });
 
-  const _memeTextsBuilder = () =>
-    layersOf(state).map(({ index, key, layer, position }) => (
-      <TextLayerView
-        key={key.id}
-        index={index}
-        layer={layer}
-        position={position}
-        imageKey={key}
-        selected={index === state._selectedTextIndex}
-        capturing={state._isCapturing}
-        host={host}
-        onDrop={dropLayer}
-        onEditIcon={tapEditIcon}
-      />
-    ));
+  const selectedId = state.panel.kind === "editing" ? state.panel.captionId : null;
+  const captionViews = state.captions.map((caption, index) => (
+    <TextLayerView
+      key={caption.id}
+      caption={caption}
+      number={index + 1}
+      selected={caption.id === selectedId}
+      capturing={capturing}
+      controller={controller}
+      host={host}
+      onDrop={dropCaption}
+      onEditIcon={tapEditIcon}
+      onDragging={setDragged}
+      onDoubleTap={editText}
+      onElement={trackElement}
+    />
+  ));
 
-  // `width` is the viewport width, as in `addingValues`.
-  const _textAddingControlsBuilder = (width: number) => (
+  const textAddingControls = (
     <div
       role="group"
       aria-label="New caption"
       onPointerDown={panelDrag.onPointerDown}
       style={{
         position: "absolute",
-        left: state._textInputLeft,
-        top: state._textInputTop,
-        width: width - 20,
+        left: state.panelPosition.left,
+        top: state.panelPosition.top,
+        width: viewportWidth - 20,
         background: "transparent",
         touchAction: "none",
       }}
@@ -148,57 +249,75 @@ export function MemeMakerPage() {
           onSmaller: () => apply((s) => ops.stepFontSize(s, -1)),
           onLarger: () => apply((s) => ops.stepFontSize(s, 1)),
           onClose: () => apply(ops.closeTextAdding),
-          onAdd: () => apply((s) => ops.addText(s, width)),
+          onAdd: () => apply((s) => ops.addText(s, viewportWidth)),
         }}
       />
       <CaptionInput
         values={addingValues}
-        controller={state._textController}
+        inputVersion={state.inputVersion}
         onText={(text) => apply((s) => ops.setCurrentText(s, text))}
-        focusToken={`${state._textInputLeft},${state._textInputTop}`}
+        focusToken={`${state.panelPosition.left},${state.panelPosition.top}`}
       />
+      <OutlineToggle values={addingValues} onToggle={() => apply(ops.toggleOutline)} />
     </div>
   );
 
-  const _textEditingControlsBuilder = (width: number) => (
+  const textEditingControls = (
     <TextEditingPanel
-      width={width}
-      insetTop={T}
-      isBlackText={state._isBlackText}
+      width={viewportWidth}
+      insetTop={insetTop}
+      look={draft.look}
       onSwap={() => apply(ops.swapSelectedColors)}
       onSmaller={() => apply((s) => ops.stepSelectedFontSize(s, -1))}
       onBigger={() => apply((s) => ops.stepSelectedFontSize(s, 1))}
       onDelete={() => apply(ops.deleteSelected)}
-      onDone={() => apply(ops._hideTextEditingControls)}
+      onDone={() => apply(ops.hideTextEditingControls)}
+      onEditText={() => {
+        if (selectedId !== null) editText(selectedId);
+      }}
     />
   );
 
+  const capture = state.capture;
   return (
     <div
       className="page editor-page"
-      style={{ width: W, height: H, touchAction: "none", userSelect: "none" }}
+      style={{ width, height, touchAction: "none", userSelect: "none" }}
     >
       <div
-        style={{ position: "absolute", left: 0, top: 0, width: W, height: H, background: "#fff" }}
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width,
+          height,
+          background: CSS_COLORS.white,
+        }}
       />
-      <KeyedBox
-        viewKey={state._captureKey}
+      <div
         role="group"
         aria-label="Meme canvas"
         className="capture-region"
-        style={{ position: "absolute", left: 0, top: 0, width: W, height: H, overflow: "hidden" }}
+        style={{ position: "absolute", left: 0, top: 0, width, height, overflow: "hidden" }}
       >
-        <FramedTemplate template={template} width={W} height={H} insetTop={T} insetBottom={B} />
-        {_memeTextsBuilder()}
-      </KeyedBox>
+        <FramedTemplate
+          template={template}
+          width={width}
+          height={height}
+          insetTop={insetTop}
+          insetBottom={insetBottom}
+          pictureRef={picture}
+        />
+        {captionViews}
+      </div>
       <div
         role="toolbar"
         aria-label="Editor tools"
         onPointerDown={toolbarDrag.onPointerDown}
         style={{
           position: "absolute",
-          left: state._toolbarLeft,
-          bottom: state._toolbarBottom + B,
+          left: state.toolbar.left,
+          bottom: state.toolbar.bottom + insetBottom,
           touchAction: "none",
         }}
       >
@@ -211,14 +330,36 @@ export function MemeMakerPage() {
           onEdit={() => apply(ops.openTextAdding)}
         />
       </div>
-      {state._isAddingText && _textAddingControlsBuilder(V)}
-      {state._isEditingText && _textEditingControlsBuilder(V)}
-      <PreviewSlot visible={state._isPreviewVisible}>
+      {state.panel.kind === "none" && !capturing && (
+        <HistoryButtons
+          top={insetTop + 8}
+          canUndo={canUndo(state)}
+          canRedo={canRedo(state)}
+          onUndo={() => setState(undo)}
+          onRedo={() => setState(redo)}
+        />
+      )}
+      <div role="status" aria-live="polite" className="visually-hidden">
+        {announcement}
+      </div>
+      {state.panel.kind === "adding" && textAddingControls}
+      {state.panel.kind === "editing" && textEditingControls}
+      <PreviewSlot visible={isPreviewVisible(state)}>
         {() => (
-          <MemePreview memeBytes={state._memeBytes} closePreview={() => apply(ops._closePreview)} />
+          <MemePreview
+            memeBytes={capture.kind === "shown" ? capture.bytes : undefined}
+            closePreview={() => apply(ops.closePreview)}
+          />
         )}
       </PreviewSlot>
       <DragLayer host={host} />
     </div>
   );
+}
+
+/** The template picture once decoded; null when the page shows none. */
+async function loadedPicture(img: HTMLImageElement | null) {
+  if (img === null) return null;
+  await img.decode();
+  return { source: img, naturalWidth: img.naturalWidth, naturalHeight: img.naturalHeight };
 }

@@ -8,18 +8,20 @@ import {
   drawnFontSize,
   drawnText,
 } from "../model/layout";
-import { lookColors, type TextController } from "../model/MemeMakerPageState";
+import { lookColors, type Look } from "../model/MemeMakerPageState";
 import { CircleButton } from "../../ui/CircleButton";
 import { LookDisc } from "./LookDisc";
 import { OutlinedCircleButton } from "../../ui/OutlinedCircleButton";
+import { outlineStyle } from "./outlineStyle";
 
 const { blue: BLUE, red: RED, green: GREEN, grey: GREY } = CSS_COLORS;
 
 export interface TextAddingValues {
   width: number;
-  isBlackText: boolean;
+  look: Look;
   fontSize: number;
   currentText: string;
+  outlined: boolean;
 }
 
 export interface TextAddingActions {
@@ -39,7 +41,7 @@ export function TextAddingControls({
   actions?: TextAddingActions;
 }) {
   const size = values.width / 7;
-  const { color } = lookColors(values.isBlackText);
+  const { color } = lookColors(values.look);
   const canAdd = values.currentText.length > 0;
   return (
     <div
@@ -54,11 +56,11 @@ export function TextAddingControls({
         label="Black text"
         size={size}
         fill={cssColor(color)}
-        pressed={values.isBlackText}
+        pressed={values.look === "black"}
         onTap={actions?.onToggleLook}
         style={{ position: "relative" }}
       >
-        <LookDisc isBlackText={values.isBlackText} />
+        <LookDisc look={values.look} />
       </CircleButton>
       <OutlinedCircleButton
         label="Smaller text"
@@ -96,23 +98,24 @@ export function TextAddingControls({
 /** The panel's text input: multi-line, borderless, in the look's colour at the chosen size. */
 export function CaptionInput({
   values,
-  controller,
+  inputVersion,
   onText,
   focusToken,
 }: {
   values: TextAddingValues;
-  controller: TextController;
+  /** Changes when the input is to be built afresh from the typed text. */
+  inputVersion: number;
   onText: (text: string) => void;
   /** Changes whenever the panel is shown anew, so the input asks for focus again. */
   focusToken: string;
 }) {
   const input = useRef<HTMLTextAreaElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  const color = cssColor(lookColors(values.isBlackText).color);
+  const color = cssColor(lookColors(values.look).color);
 
   useEffect(() => {
     input.current?.focus({ preventScroll: true });
-  }, [focusToken, controller.id]);
+  }, [focusToken, inputVersion]);
   // The box scrolls anchored at the bottom, keeping the line being typed in view.
   useLayoutEffect(() => {
     const element = box.current;
@@ -125,7 +128,7 @@ export function CaptionInput({
       style={{ marginTop: 20, maxWidth: values.width, maxHeight: 200, overflowY: "auto" }}
     >
       <textarea
-        key={controller.id}
+        key={inputVersion}
         ref={input}
         className="caption-input"
         aria-label="Caption text"
@@ -156,6 +159,7 @@ export function CaptionInput({
             fontSize: drawnFontSize(values.fontSize),
             fontFamily: "inherit",
             lineHeight: CAPTION_LINE_HEIGHT,
+            ...outlineStyle(values.outlined, values.look, values.fontSize),
           } as CSSProperties
         }
       />
@@ -171,15 +175,62 @@ export function CaptionPreviewText({ values }: { values: TextAddingValues }) {
         marginTop: 30,
         paddingLeft: 10,
         paddingRight: 10,
-        color: cssColor(lookColors(values.isBlackText).color),
+        color: cssColor(lookColors(values.look).color),
         fontSize: drawnFontSize(values.fontSize),
         fontFamily: CAPTION_FONT_FAMILY,
         fontWeight: CAPTION_FONT_WEIGHT,
         lineHeight: CAPTION_LINE_HEIGHT,
         whiteSpace: "pre",
+        ...outlineStyle(values.outlined, values.look, values.fontSize),
       }}
     >
       {drawnText(values.currentText)}
     </div>
+  );
+}
+
+/** The outline toggle, under the caption text: a pill with an outlined letter and its name. */
+export function OutlineToggle({
+  values,
+  onToggle,
+}: {
+  values: TextAddingValues;
+  onToggle: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="plain-button"
+      aria-pressed={values.outlined}
+      onClick={onToggle}
+      style={{
+        marginTop: 8,
+        marginLeft: 10,
+        minHeight: 44,
+        padding: "0 14px",
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        borderRadius: 22,
+        border: `2px solid ${BLUE}`,
+        background: values.outlined ? BLUE : CSS_COLORS.white,
+        color: values.outlined ? CSS_COLORS.white : BLUE,
+        fontSize: 16,
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          fontSize: 22,
+          fontWeight: 700,
+          color: CSS_COLORS.white,
+          WebkitTextStroke: `2px ${CSS_COLORS.black}`,
+          paintOrder: "stroke fill",
+        }}
+      >
+        A
+      </span>
+      Outline
+    </button>
   );
 }

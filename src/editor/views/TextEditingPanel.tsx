@@ -1,8 +1,9 @@
-import { Check, Trash2, ZoomIn, ZoomOut } from "lucide-react";
+import { Check, Trash2, Type, ZoomIn, ZoomOut } from "lucide-react";
 import { CircleButton } from "../../ui/CircleButton";
 import { LookDisc } from "./LookDisc";
 import { OutlinedCircleButton } from "../../ui/OutlinedCircleButton";
-import { CSS_COLORS } from "../../ui/colors";
+import { CSS_COLORS, cssColor } from "../../ui/colors";
+import { lookColors, type Look } from "../model/MemeMakerPageState";
 
 const { blue: BLUE, red: RED, green: GREEN } = CSS_COLORS;
 
@@ -10,21 +11,24 @@ const { blue: BLUE, red: RED, green: GREEN } = CSS_COLORS;
 export function TextEditingPanel({
   width,
   insetTop,
-  isBlackText,
+  look,
   onSwap,
   onSmaller,
   onBigger,
   onDelete,
   onDone,
+  onEditText,
 }: {
   width: number;
   insetTop: number;
-  isBlackText: boolean;
+  /** The caption panel's look, which this button shows; not the selected caption's. */
+  look: Look;
   onSwap: () => void;
   onSmaller: () => void;
   onBigger: () => void;
   onDelete: () => void;
   onDone: () => void;
+  onEditText: () => void;
 }) {
   const size = width / 7;
   return (
@@ -45,11 +49,11 @@ export function TextEditingPanel({
       <CircleButton
         label="Swap colours"
         size={size}
-        fill={isBlackText ? "#000000" : "#ffffff"}
+        fill={cssColor(lookColors(look).color)}
         onTap={onSwap}
         style={{ position: "relative" }}
       >
-        <LookDisc isBlackText={isBlackText} />
+        <LookDisc look={look} />
       </CircleButton>
       <OutlinedCircleButton
         label="Smaller caption"
@@ -73,6 +77,16 @@ export function TextEditingPanel({
         onTap={onDelete}
       />
       <OutlinedCircleButton label="Done" size={size} color={GREEN} icon={Check} onTap={onDone} />
+      {/* After the five in reading order, on a row of its own so they keep their places. */}
+      <div style={{ position: "absolute", left: 0, top: size + 8 }}>
+        <OutlinedCircleButton
+          label="Edit text"
+          size={size}
+          color={BLUE}
+          icon={Type}
+          onTap={onEditText}
+        />
+      </div>
     </div>
   );
 }

@@ -1,77 +1,109 @@
 import { Pencil } from "lucide-react";
-import { memo } from "react";
-import { BLUE } from "../../ui/colors";
-import type { Position, TextLayer } from "../model/MemeMakerPageState";
-import type { ViewKey } from "./viewKey";
+import { memo, useCallback, useRef } from "react";
+import { BLUE, CSS_COLORS } from "../../ui/colors";
+import type { DragController } from "../gestures/dragController";
 import type { DragImageHost } from "../gestures/dragImageHost";
-import { useDrag } from "../gestures/useDrag";
+import { useDragSource } from "../gestures/useDragSource";
+import { lookColors, type Caption, type Position } from "../model/MemeMakerPageState";
+import type { Size } from "../model/layout";
 import { CaptionBox } from "./CaptionBox";
+
+/** Two taps closer than this (ms) are a double tap. */
+const DOUBLE_TAP_MS = 350;
 
 /**
  * One caption on the canvas: framed, draggable, with an edit icon at its top-right corner.
  * Memoised: with many captions, a change elsewhere in the editor leaves the others alone.
  */
 export const TextLayerView = memo(function TextLayerView({
-  index,
-  layer,
-  position,
-  imageKey,
+  caption,
+  number,
   selected,
   capturing,
+  controller,
   host,
   onDrop,
   onEditIcon,
+  onDragging,
+  onDoubleTap,
+  onElement,
 }: {
-  index: number;
-  layer: TextLayer;
-  position: Position;
-  imageKey: ViewKey;
+  caption: Caption;
+  /** The caption's 1-based number, shown to people. */
+  number: number;
   selected: boolean;
   capturing: boolean;
+  controller: DragController;
   host: DragImageHost;
-  onDrop: (index: number, position: Position) => void;
-  onEditIcon: (index: number) => void;
+  onDrop: (id: string, position: Position, size: Size) => void;
+  onEditIcon: (id: string) => void;
+  /** Told the caption's id when its drag starts, and null when it ends. */
+  onDragging: (id: string | null) => void;
+  /** Two taps on the caption in quick succession. */
+  onDoubleTap: (id: string) => void;
+  /** The caption's element, for measuring it; null when it goes. */
+  onElement: (id: string, element: HTMLElement | null) => void;
 }) {
-  const drag = useDrag({
+  const lastTap = useRef(0);
+  const attach = useCallback(
+    (element: HTMLElement | null) => onElement(caption.id, element),
+    [onElement, caption.id],
+  );
+  const drag = useDragSource({
+    controller,
     host,
-    imageKey,
     // The drag image: the same caption and inner space, with no visible frame or icon.
-    renderImage: () => <CaptionBox layer={layer} frame={null} />,
-    onDragEnd: (dropped) => onDrop(index, dropped),
+    renderImage: () => <CaptionBox caption={caption} frame={null} />,
+    onDragStart: () => onDragging(caption.id),
+    onDragStop: () => onDragging(null),
+    onDragEnd: (dropped, size) => onDrop(caption.id, dropped, size),
   });
-  const frame = capturing ? null : selected ? BLUE : layer.borderColor;
+  const frame = capturing ? null : selected ? BLUE : lookColors(caption.look).frameColor;
   return (
     <div
       role="group"
-      aria-label={`Caption ${index + 1}`}
-      data-caption-index={index}
+      aria-label={`Caption ${number}`}
+      ref={attach}
       onPointerDown={drag.onPointerDown}
+      onClick={(event) => {
+        // A tap that was not a drag; the edit icon's own taps are its own.
+        if (event.target !== event.currentTarget && (event.target as Element).closest("button")) {
+          return;
+        }
+        const now = event.timeStamp;
+        if (now - lastTap.current < DOUBLE_TAP_MS) {
+          lastTap.current = 0;
+          onDoubleTap(caption.id);
+        } else {
+          lastTap.current = now;
+        }
+      }}
       style={{
         position: "absolute",
-        left: position[0],
-        top: position[1],
+        left: caption.position.left,
+        top: caption.position.top,
         touchAction: "none",
         userSelect: "none",
         WebkitUserSelect: "none",
       }}
     >
-      <CaptionBox layer={layer} frame={frame} />
+      <CaptionBox caption={caption} frame={frame} />
       {!capturing && (
         <button
           type="button"
           className="plain-button"
-          aria-label={`Edit caption ${index + 1}`}
-          onClick={() => onEditIcon(index)}
+          aria-label={`Edit caption ${number}`}
+          onClick={() => onEditIcon(caption.id)}
           style={{
             position: "absolute",
             right: 0,
             top: 0,
             width: 20,
             height: 20,
-            background: "#ffffff",
+            background: CSS_COLORS.white,
           }}
         >
-          <Pencil size={15} color="#2196f3" strokeWidth={2.5} aria-hidden="true" />
+          <Pencil size={15} color={CSS_COLORS.blue} strokeWidth={2.5} aria-hidden="true" />
         </button>
       )}
     </div>

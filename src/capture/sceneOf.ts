@@ -1,0 +1,60 @@
+import {
+  lookColors,
+  outlineWidth,
+  type MemeMakerPageState,
+} from "../editor/model/MemeMakerPageState";
+import { captionTextOrigin, fitPicture } from "../editor/model/layout";
+import type { ScreenMetrics } from "../platform";
+import type { CaptureScene } from "./renderScene";
+
+/** The loaded template picture: what to draw, and its natural size. */
+export interface LoadedPicture {
+  source: CanvasImageSource;
+  naturalWidth: number;
+  naturalHeight: number;
+}
+
+/**
+ * What the capture region shows, built from the editor's state and the layout arithmetic the
+ * views use: the picture fitted between the insets, every caption's text at its origin. A
+ * caption being dragged (`hiddenCaptionId`) has left its place empty and is not in it.
+ */
+export function sceneOf(
+  state: MemeMakerPageState,
+  metrics: ScreenMetrics,
+  picture: LoadedPicture | null,
+  hiddenCaptionId: string | null = null,
+): CaptureScene {
+  const box =
+    picture === null
+      ? null
+      : fitPicture(
+          picture.naturalWidth,
+          picture.naturalHeight,
+          metrics.width,
+          metrics.height,
+          metrics.insets.top,
+          metrics.insets.bottom,
+        );
+  return {
+    width: metrics.width,
+    height: metrics.height,
+    picture: picture === null || box === null ? null : { source: picture.source, box },
+    captions: state.captions
+      .filter((caption) => caption.id !== hiddenCaptionId)
+      .map((caption) => {
+        const origin = captionTextOrigin(caption.position);
+        const { color, frameColor } = lookColors(caption.look);
+        return {
+          textLeft: origin.left,
+          textTop: origin.top,
+          text: caption.text,
+          fontSize: caption.fontSize,
+          color,
+          outline: caption.outlined
+            ? { color: frameColor, width: outlineWidth(caption.fontSize) }
+            : null,
+        };
+      }),
+  };
+}

@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useState } from "react";
+import { config } from "../app/config";
+import { usePlatform } from "../platform/PlatformContext";
+import { MemePreviewState } from "./MemePreviewState";
+
+/**
+ * One state per showing; it outlives rebuilds and is disposed when the overlay goes. A
+ * disposed state stays inert, so a remount (strict mode tries one) gets a fresh state.
+ */
+/** `onSaved` should be stable: a new one starts a new save flow. */
+export function useSaveFlow(
+  memeBytes: Uint8Array | undefined,
+  onSaved?: () => void,
+): MemePreviewState {
+  const platform = usePlatform();
+  const create = useCallback(
+    () =>
+      new MemePreviewState(memeBytes, {
+        preferences: platform.preferences,
+        hostLookup: platform.hostLookup,
+        rewardedVideo: platform.adNetwork.rewardedVideo,
+        permissions: platform.permissions,
+        gallerySaver: platform.gallerySaver,
+        probeHost: config.probeHost,
+        rewardedUnitId: config.adRewardedUnitId,
+        reportError: platform.reportError,
+        onSaved,
+      }),
+    [memeBytes, platform, onSaved],
+  );
+  const [state, setState] = useState(create);
+  useEffect(() => {
+    if (!state.isDisposed()) return () => state.dispose();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- replaces a state disposed by an earlier unmount
+    setState(create());
+    return undefined;
+  }, [state, create]);
+  return state;
+}
