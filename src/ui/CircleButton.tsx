@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactNode, Ref } from "react";
 
 /** A round control; `label` is its accessible name. */
 export function CircleButton({
@@ -12,6 +12,7 @@ export function CircleButton({
   disabled,
   busy,
   style,
+  ref,
 }: {
   label: string;
   size: number;
@@ -23,9 +24,11 @@ export function CircleButton({
   disabled?: boolean;
   busy?: boolean;
   style?: CSSProperties;
+  ref?: Ref<HTMLButtonElement>;
 }) {
   return (
     <button
+      ref={ref}
       type="button"
       className="plain-button"
       aria-label={label}
