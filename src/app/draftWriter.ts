@@ -62,3 +62,18 @@ export function createDraftWriter(
     flush: write,
   };
 }
+
+const writers = new WeakMap<DraftStore, DraftWriter>();
+
+/** The one writer of `store`, shared by every editor, so writes land in the order made. */
+export function draftWriterFor(
+  store: DraftStore,
+  onError: (error: unknown) => void = () => undefined,
+): DraftWriter {
+  let writer = writers.get(store);
+  if (writer === undefined) {
+    writer = createDraftWriter(store, DRAFT_WRITE_DELAY_MS, onError);
+    writers.set(store, writer);
+  }
+  return writer;
+}

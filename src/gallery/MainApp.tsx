@@ -1,10 +1,13 @@
-import { Search } from "lucide-react";
-import { useMemo, useRef, useState, type CSSProperties } from "react";
+import { FilePen, Search } from "lucide-react";
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useNavigate } from "react-router";
 import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { BOX_SHADOW, CSS_COLORS } from "../ui/colors";
-import { TEMPLATE_COUNT } from "../app/routes";
+import { ROUTE_EDITOR, TEMPLATE_COUNT, newEditorEntry } from "../app/routes";
+import { decodeDraft, type Draft } from "../editor/model/draft";
+import { usePlatform } from "../platform/PlatformContext";
 import { HeaderButton } from "./HeaderButton";
 import { MemesList } from "./MemesList";
 import { SearchBar } from "./SearchBar";
@@ -42,6 +45,24 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
     [query],
   );
   const searching = query !== null;
+
+  // The stored draft, read again each time the gallery comes back into view.
+  const { draftStore } = usePlatform();
+  const navigate = useNavigate();
+  const [draft, setDraft] = useState<Draft | undefined>(undefined);
+  useEffect(() => {
+    if (covered) return;
+    let cancelled = false;
+    void draftStore.load().then((raw) => {
+      if (!cancelled) setDraft(decodeDraft(raw));
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [covered, draftStore]);
+  const continueDraft = (template: number) => {
+    void navigate(ROUTE_EDITOR, { state: newEditorEntry(template, true) });
+  };
 
   const closeSearch = () => {
     // Drawn at once, so the focus can go back to the search button it came from.
@@ -98,6 +119,13 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
             visibility: searching ? "hidden" : "visible",
           }}
         >
+          {draft !== undefined && (
+            <HeaderButton
+              label="Continue your meme"
+              icon={FilePen}
+              onTap={() => continueDraft(draft.template)}
+            />
+          )}
           <HeaderButton
             ref={searchButton}
             label="Search templates"

@@ -1,7 +1,12 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { useNavigate } from "react-router";
 import { BOX_SHADOW } from "../ui/colors";
-import { ROUTE_EDITOR, templateAsset, type EditorRouteState } from "../app/routes";
+import {
+  ROUTE_EDITOR,
+  newEditorEntry,
+  templateAsset,
+  type EditorRouteState,
+} from "../app/routes";
 import { visibleCellRange } from "./gridRange";
 import { templateName } from "./templateTexts";
 
@@ -53,7 +58,7 @@ export const MemesList = memo(function MemesList({
   };
 
   const open = (template: number) => {
-    const state: EditorRouteState = { template };
+    const state: EditorRouteState = newEditorEntry(template);
     void navigate(ROUTE_EDITOR, { state });
   };
 

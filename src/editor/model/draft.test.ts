@@ -37,6 +37,7 @@ const DRAFT: Draft = {
   toolbar: { left: 120, bottom: 30 },
   nextCaptionNumber: 4,
   savedAt: 1_767_000_000_000,
+  entry: "entry-1",
 };
 
 /** The stored form of DRAFT as a plain object, for tests to spoil one field at a time. */
@@ -58,6 +59,7 @@ describe("encodeDraft and decodeDraft", () => {
   it.each<[string, Draft]>([
     ["a draft with every field", DRAFT],
     ["one without a time", { ...DRAFT, savedAt: undefined }],
+    ["one without an entry", { ...DRAFT, entry: undefined }],
     ["the first template", { ...DRAFT, template: 1 }],
     ["the last template", { ...DRAFT, template: 100 }],
     [
@@ -114,7 +116,7 @@ describe("encodeDraft and decodeDraft", () => {
     };
     const json = JSON.parse(encodeDraft(withExtras)) as Json;
     expect(Object.keys(json).sort()).toEqual(
-      ["captions", "nextCaptionNumber", "savedAt", "template", "toolbar", "version"].sort(),
+      ["captions", "entry", "nextCaptionNumber", "savedAt", "template", "toolbar", "version"].sort(),
     );
     expect(Object.keys(storedCaption(json)).sort()).toEqual(
       ["fontSize", "id", "look", "outlined", "position", "text"].sort(),
@@ -172,6 +174,8 @@ describe("decodeDraft drops what is not a draft of this version", () => {
     ["with the toolbar as a list", (j) => (j.toolbar = [120, 30])],
     ["with a negative time", (j) => (j.savedAt = -1)],
     ["with the time as text", (j) => (j.savedAt = "today")],
+    ["with the entry as a number", (j) => (j.entry = 7)],
+    ["with an over-long entry", (j) => (j.entry = "e".repeat(65))],
     ["with an unknown field", (j) => (j.panel = { kind: "none" })],
     // The captions as a whole.
     ["without captions", (j) => delete j.captions],

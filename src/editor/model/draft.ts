@@ -32,6 +32,8 @@ export interface Draft {
   readonly nextCaptionNumber: number;
   /** When the draft was written, in milliseconds since the epoch. */
   readonly savedAt?: number;
+  /** The editor history entry it was made in, so a reload of that entry brings it back. */
+  readonly entry?: string;
 }
 
 /** The draft of the meme in `state`, made on `template`. */
@@ -39,6 +41,7 @@ export function draftOf(
   state: MemeMakerPageState,
   template: DraftTemplate,
   savedAt?: number,
+  entry?: string,
 ): Draft {
   return {
     version: DRAFT_VERSION,
@@ -47,6 +50,7 @@ export function draftOf(
     toolbar: { left: state.toolbar.left, bottom: state.toolbar.bottom },
     nextCaptionNumber: state.nextCaptionNumber,
     ...(savedAt === undefined ? {} : { savedAt }),
+    ...(entry === undefined ? {} : { entry }),
   };
 }
 
@@ -73,6 +77,7 @@ export function encodeDraft(draft: Draft): string {
     toolbar: { left: draft.toolbar.left, bottom: draft.toolbar.bottom },
     nextCaptionNumber: draft.nextCaptionNumber,
     ...(draft.savedAt === undefined ? {} : { savedAt: draft.savedAt }),
+    ...(draft.entry === undefined ? {} : { entry: draft.entry }),
   };
   return JSON.stringify(stored);
 }
@@ -92,7 +97,7 @@ export function decodeDraft(raw: unknown): Draft | undefined {
   const fields = recordOf(
     parsed,
     ["version", "template", "captions", "toolbar", "nextCaptionNumber"],
-    ["savedAt"],
+    ["savedAt", "entry"],
   );
   if (fields?.version !== DRAFT_VERSION) return undefined;
 
@@ -103,6 +108,10 @@ export function decodeDraft(raw: unknown): Draft | undefined {
   if (!isSafeCount(nextCaptionNumber)) return undefined;
   const savedAt = fields.savedAt;
   if (savedAt !== undefined && !(isFiniteNumber(savedAt) && savedAt >= 0)) return undefined;
+  const entry = fields.entry;
+  if (entry !== undefined && !(typeof entry === "string" && entry.length <= MAX_DRAFT_ID_LENGTH)) {
+    return undefined;
+  }
 
   const captions = decodeCaptions(fields.captions, nextCaptionNumber);
   if (captions === undefined) return undefined;
@@ -113,6 +122,7 @@ export function decodeDraft(raw: unknown): Draft | undefined {
     toolbar,
     nextCaptionNumber,
     ...(savedAt === undefined ? {} : { savedAt }),
+    ...(entry === undefined ? {} : { entry }),
   };
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { popRoute } from "../../app/useBackButton";
-import { templateNumberOf } from "../../app/routes";
+import { editorEntryOf, templateNumberOf } from "../../app/routes";
 import { capturePng } from "../../capture/capturePng";
 import { usePlatform } from "../../platform/PlatformContext";
 import { MemePreview } from "../../preview/MemePreview";
@@ -35,6 +35,7 @@ import {
 } from "./TextAddingPanel";
 import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
+import { useDraft } from "./useDraft";
 import { CSS_COLORS } from "../../ui/colors";
 
 /** Arrow keys as a unit move (x, y). */
@@ -90,6 +91,8 @@ export function MemeMakerPage() {
 
   // The template number is read from the route on every build.
   const template = templateNumberOf(location.state) ?? 1;
+  const route = editorEntryOf(location.state);
+  const onSaved = useDraft(template, route, state, setState);
   const width = getDeviceWidth(metrics);
   const height = getDeviceHeight(metrics);
   const viewportWidth = getViewportWidth(metrics);
@@ -349,6 +352,7 @@ export function MemeMakerPage() {
           <MemePreview
             memeBytes={capture.kind === "shown" ? capture.bytes : undefined}
             closePreview={() => apply(ops.closePreview)}
+            onSaved={onSaved}
           />
         )}
       </PreviewSlot>

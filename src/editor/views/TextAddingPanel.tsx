@@ -201,6 +201,7 @@ export function OutlineToggle({
     <button
       type="button"
       className="plain-button"
+      aria-label="Outline"
       aria-pressed={values.outlined}
       onClick={onToggle}
       style={{
