@@ -8,7 +8,8 @@
 // - times a capture: the confirm tap (click), the first PNG encode completed after it, the
 //   preview picture's load, and its first presentation (element timing, set on the picture
 //   from outside as it is inserted),
-// - draws and encodes the bare capture limit with the browser's own canvas and encoder.
+// - draws and encodes the bare capture limit with the browser's own canvas and encoder,
+// - times each key press until the frame after it has been drawn.
 
 /* global window, document, requestAnimationFrame, history, HTMLImageElement, Element,
    MutationObserver, OffscreenCanvas, getComputedStyle */
@@ -198,6 +199,25 @@ export function benchInit() {
     }
   }).observe(document, { childList: true, subtree: true });
 
+  // A key press, from its event time to the end of the first frame after it (a message
+  // posted from that frame's requestAnimationFrame runs once its rendering is done): what the
+  // press changed, handlers, React's commit, style and layout, is then drawn.
+  const keystrokes = [];
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      const pressedAt = event.timeStamp;
+      const field =
+        event.target instanceof Element ? event.target.getAttribute("aria-label") : null;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => keystrokes.push({ field, ms: now() - pressedAt });
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+
   let stopFrames = () => [];
   const startFrames = () => {
     const times = [];
@@ -336,6 +356,8 @@ export function benchInit() {
         };
       },
       bareCapture,
+      /** The key presses timed since the last call: the focused field's name and the time. */
+      takeKeystrokes: () => keystrokes.splice(0),
       /** Resolves with galleryShown's times once the gallery's first cell is on screen. */
       galleryDone: () =>
         new Promise((resolve) => {

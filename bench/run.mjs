@@ -1,6 +1,6 @@
 // `npm run bench`: builds the app, serves it on 127.0.0.1, drives the system's headless
-// Chromium as a 360 x 760 phone and measures capture, start-up, dragging, the gallery and
-// memory, each figure beside a reference measured in the same run. It reports; it asserts
+// Chromium as a 360 x 760 phone and measures capture, start-up, dragging, the gallery, its
+// search and memory, each figure beside a reference measured in the same run. It reports; it asserts
 // nothing. Run a subset with `npm run bench -- capture drag`. Settings from the environment:
 // BENCH_RUNS (repeats, 15), BENCH_MEMORY_RUNS (memory series, as BENCH_RUNS), BENCH_DEBUG=1
 // (each capture's timings), BENCH_TRACE=<file> (a Chromium trace of one more capture).
@@ -55,7 +55,10 @@ const MEMORY_PARALLEL = 5;
 // (Intercepting requests instead would add a round trip to Node to each one being timed.)
 const RESOLVE_ONLY_LOCALHOST = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1";
 
-const SECTIONS = ["capture", "startup", "drag", "gallery", "memory"];
+/** Typed one key at a time into the gallery's search, each from an empty field. */
+const SEARCH_QUERIES = ["cat face", "dog fire", "happy smile", "crying"];
+
+const SECTIONS = ["capture", "startup", "drag", "gallery", "search", "memory"];
 
 // ---- statistics and output
 
@@ -741,7 +744,84 @@ async function measureGallery(browser, baseUrl) {
   ];
 }
 
-// ---- 5. memory
+// ---- 5. search
+
+/** Types `query` into the focused field a key at a time; returns each key's time. */
+async function typeTimed(page, query) {
+  await page.evaluate(() => window.__bench.takeKeystrokes());
+  for (const key of query) {
+    await page.keyboard.type(key);
+    await frames(page, 2);
+  }
+  const timed = await page.evaluate(() => window.__bench.takeKeystrokes());
+  if (timed.length !== query.length) {
+    throw new Error(`${timed.length} key presses timed for "${query}"`);
+  }
+  return timed.map((keystroke) => keystroke.ms);
+}
+
+async function measureSearch(browser, baseUrl) {
+  const { context, page, cdp } = await newPhonePage(browser, baseUrl);
+  await page.goto("/main");
+  await button(page, "Template 1").waitFor();
+  await button(page, "Search templates").tap();
+  const field = page.getByRole("searchbox", { name: "Search templates", exact: true });
+  await field.waitFor();
+  // The reference: a bare text field with no handlers, outside the app, in the same page.
+  await page.evaluate(() => {
+    const bare = document.createElement("input");
+    bare.setAttribute("aria-label", "Bare field");
+    bare.style.position = "fixed";
+    bare.style.left = "0";
+    bare.style.bottom = "0";
+    document.body.append(bare);
+  });
+  const bare = page.getByRole("textbox", { name: "Bare field", exact: true });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const search = { all: [], first: [] };
+  const reference = { all: [], first: [] };
+  for (let i = 0; i < WARMUPS + RUNS; i++) {
+    for (const query of SEARCH_QUERIES) {
+      // An emptied search field shows the whole grid again.
+      for (const [target, samples] of [
+        [field, search],
+        [bare, reference],
+      ]) {
+        await target.fill("");
+        await target.focus();
+        await frames(page, 3);
+        const timed = await typeTimed(page, query);
+        if (i < WARMUPS) continue;
+        samples.all.push(...timed);
+        samples.first.push(timed[0]);
+      }
+    }
+  }
+  await context.close();
+  return [
+    row(
+      "search",
+      "Search (4x CPU): key press → its frame drawn, the grid filtered",
+      "ms",
+      search.all,
+      reference.all,
+      {
+        referenceLabel: "the same keys into a bare text field",
+        far: (figure, ref) => figure.median > ref.median + FRAME_BUDGET_MS,
+      },
+    ),
+    row(
+      "search",
+      "↳ the first key of a search alone (the grid of matches built)",
+      "ms",
+      search.first,
+      reference.first,
+      { referenceLabel: "the same keys into a bare text field" },
+    ),
+  ];
+}
+
+// ---- 6. memory
 
 /** Self sizes in a heap snapshot taken now (after a GC), summed as compiled code and the rest. */
 async function heapSnapshotSplit(cdp) {
@@ -923,6 +1003,7 @@ async function main() {
       }
       if (section === "drag") rows.push(...(await measureDrag(browser, served.baseUrl)));
       if (section === "gallery") rows.push(...(await measureGallery(browser, served.baseUrl)));
+      if (section === "search") rows.push(...(await measureSearch(browser, served.baseUrl)));
       if (section === "memory") rows.push(...(await measureMemory(browser, served.baseUrl)));
       console.log(`  ${section} took ${round((Date.now() - started) / 1000, 0)} s`);
     }

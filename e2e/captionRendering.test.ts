@@ -243,9 +243,9 @@ describe("what the capture draws", () => {
     await openEditorOn(page, 6);
     await addBlackCaption(page, "مرحبا بالعالم!\nHello عالم 2024\n123 مرحبا world", {
       x: 10,
-      y: 10,
+      y: 60,
     });
-    await addBlackCaption(page, "שלום world 42!\n\n(Hebrew) עברית 7\n...שלום", { x: 10, y: 150 });
+    await addBlackCaption(page, "שלום world 42!\n\n(Hebrew) עברית 7\n...שלום", { x: 10, y: 165 });
     await toolbarOutOfTheWay(page);
     const texts = await captionTexts(page);
     const rects = texts.map((t) => t.rect);
@@ -266,8 +266,8 @@ describe("what the capture draws", () => {
     expect(pngAgainstView.share).toBeGreaterThanOrEqual(0.97);
     // The captions start at their boxes' left edges, where they were placed.
     expect(rects.map((r) => [Math.round(r.x), Math.round(r.y)])).toEqual([
-      [31, 31],
-      [31, 171],
+      [31, 81],
+      [31, 186],
     ]);
     await page.context().close();
   });

@@ -314,6 +314,7 @@ describe("meme editor on a 392 x 800 phone, by touch", () => {
           "Bigger caption",
           "Delete caption",
           "Done",
+          "Edit text",
         ]);
         expect((await box(panel)).y).toBeCloseTo(5, 2);
         expect((await captionLook(page, 1)).frame).toBe(BLUE);

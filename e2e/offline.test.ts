@@ -37,7 +37,7 @@ describe("the installable web app", () => {
         name: "Quippora",
         display: "standalone",
         orientation: "portrait-primary",
-        theme_color: "#282c34",
+        theme_color: "#ffffff",
         background_color: "#ffffff",
         start_url: "/",
       });

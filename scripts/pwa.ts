@@ -1,5 +1,27 @@
 import type { PluginOption } from "vite";
-import { VitePWA } from "vite-plugin-pwa";
+import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
+
+/**
+ * The web app manifest. Its theme colour is the page's white, the colour the app gives the
+ * status bar while it runs (index.html says the same), so an installed app does not start in
+ * another colour.
+ */
+export const webAppManifest = {
+  name: "Quippora",
+  short_name: "Quippora",
+  description: "A simple app that allows you to create awesome memes",
+  lang: "en-US",
+  start_url: "/",
+  scope: "/",
+  display: "standalone",
+  orientation: "portrait-primary",
+  theme_color: "#ffffff",
+  background_color: "#ffffff",
+  icons: [
+    { src: "/assets/logo/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+    { src: "/assets/logo/icon.png", sizes: "512x512", type: "image/png", purpose: "any" },
+  ],
+} satisfies Partial<ManifestOptions>;
 
 /**
  * The installable web app: a manifest, and a service worker that precaches everything the app
@@ -15,22 +37,7 @@ export function pwaPlugin(): PluginOption {
     registerType: "prompt",
     // The icons are in the precache list below already.
     includeManifestIcons: false,
-    manifest: {
-      name: "Quippora",
-      short_name: "Quippora",
-      description: "A simple app that allows you to create awesome memes",
-      lang: "en-US",
-      start_url: "/",
-      scope: "/",
-      display: "standalone",
-      orientation: "portrait-primary",
-      theme_color: "#282c34",
-      background_color: "#ffffff",
-      icons: [
-        { src: "/assets/logo/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-        { src: "/assets/logo/icon.png", sizes: "512x512", type: "image/png", purpose: "any" },
-      ],
-    },
+    manifest: webAppManifest,
     workbox: {
       globPatterns: [
         "index.html",

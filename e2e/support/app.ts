@@ -154,6 +154,47 @@ export async function revealTemplate(page: Page, n: number): Promise<Locator> {
   return cell;
 }
 
+// ---- gallery search
+
+export function searchButton(page: Page): Locator {
+  return page.getByRole("button", { name: "Search templates", exact: true });
+}
+
+export function searchField(page: Page): Locator {
+  return page.getByRole("searchbox", { name: "Search templates", exact: true });
+}
+
+export function closeSearchButton(page: Page): Locator {
+  return page.getByRole("button", { name: "Close search", exact: true });
+}
+
+/** Taps the gallery's search button and waits for the search field to have the focus. */
+export async function openSearch(page: Page): Promise<void> {
+  await searchButton(page).tap();
+  await searchField(page).waitFor({ state: "visible" });
+  await page.waitForFunction(() => document.activeElement?.getAttribute("type") === "search");
+}
+
+/**
+ * The templates whose cells a grid of `templates` (in that order) builds at `scrollTop`:
+ * the rows that reach into the visible band widened by `margin`.
+ */
+export function expectedBuiltCells(
+  templates: readonly number[],
+  scrollTop: number,
+  grid: { height: number; cell: number; margin?: number },
+): number[] {
+  const margin = grid.margin ?? 10;
+  const top = scrollTop - margin;
+  const bottom = scrollTop + grid.height + margin;
+  const built: number[] = [];
+  templates.forEach((template, index) => {
+    const rowTop = Math.floor(index / 2) * grid.cell;
+    if (rowTop < bottom && rowTop + grid.cell > top) built.push(template);
+  });
+  return built;
+}
+
 export function editorPicture(page: Page, n: number): Locator {
   return page.getByRole("img", { name: `Template ${n}`, exact: true });
 }

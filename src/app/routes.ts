@@ -8,6 +8,29 @@ export const TEMPLATE_COUNT = 100;
 /** The state stored in the editor's history entry. */
 export interface EditorRouteState {
   template: number;
+  /** Names this history entry, so a reload of it finds the draft it made. */
+  entry?: string;
+  /** The entry continues the stored draft. */
+  draft?: boolean;
+}
+
+/** A new editor entry for `template`, with an id of its own. */
+export function newEditorEntry(template: number, draft = false): EditorRouteState {
+  const entry =
+    typeof crypto.randomUUID === "function"
+      ? crypto.randomUUID()
+      : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  return draft ? { template, entry, draft } : { template, entry };
+}
+
+/** The entry id and draft flag of a history entry's state, where it has them. */
+export function editorEntryOf(routeState: unknown): { entry?: string; draft: boolean } {
+  if (typeof routeState !== "object" || routeState === null) return { draft: false };
+  const { entry, draft } = routeState as Partial<EditorRouteState>;
+  return {
+    ...(typeof entry === "string" ? { entry } : {}),
+    draft: draft === true,
+  };
 }
 
 /** The template number carried by a history entry, or undefined when it holds none valid. */

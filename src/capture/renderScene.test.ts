@@ -45,6 +45,11 @@ function recordingContext() {
         align: this.textAlign,
       });
     },
+    lineJoin: "",
+    strokeText(...args: unknown[]) {
+      calls.push({ op: "strokeText", args, font: this.font, fill: this.strokeStyle });
+      calls.push({ op: `outline ${String(this.lineWidth)} ${this.lineJoin}`, args: [] });
+    },
     measureText: () => ({ fontBoundingBoxAscent: 15, fontBoundingBoxDescent: 5 }),
   };
   return { ctx: ctx as unknown as Context2D, calls };
@@ -57,8 +62,22 @@ const fixture: CaptureScene = {
   height: 760,
   picture: { source: picture, box: { left: 10, top: 100, width: 340, height: 200 } },
   captions: [
-    { textLeft: 31, textTop: 71, text: "Top line\n\nlast\tone", fontSize: 20, color: 0xff000000 },
-    { textLeft: 50, textTop: 400, text: "never drawn", fontSize: 0, color: 0xffffffff },
+    {
+      textLeft: 31,
+      textTop: 71,
+      text: "Top line\n\nlast\tone",
+      fontSize: 20,
+      color: 0xff000000,
+      outline: null,
+    },
+    {
+      textLeft: 50,
+      textTop: 400,
+      text: "never drawn",
+      fontSize: 0,
+      color: 0xffffffff,
+      outline: null,
+    },
   ],
 };
 
@@ -89,7 +108,10 @@ describe("drawScene", () => {
     const text = "مرحبا بالعالم!\nHello עולם 2024\n123 שלום world";
     drawScene(
       ctx,
-      { ...fixture, captions: [{ textLeft: 31, textTop: 71, text, fontSize: 20, color: 0 }] },
+      {
+        ...fixture,
+        captions: [{ textLeft: 31, textTop: 71, text, fontSize: 20, color: 0, outline: null }],
+      },
       3,
     );
     expect(
@@ -100,6 +122,27 @@ describe("drawScene", () => {
       ["مرحبا بالعالم!", 31, "rtl", "left"],
       ["Hello עולם 2024", 31, "ltr", "left"],
       ["123 שלום world", 31, "rtl", "left"],
+    ]);
+  });
+
+  it("strokes an outlined caption's lines in the outline colour, twice its width, under the fill", () => {
+    const { ctx, calls } = recordingContext();
+    const outlined = {
+      textLeft: 0,
+      textTop: 0,
+      text: "a\nb",
+      fontSize: 30,
+      color: 0xffffffff,
+      outline: { color: 0xff000000, width: 3 },
+    };
+    drawScene(ctx, { ...fixture, picture: null, captions: [outlined] }, 1);
+    expect(calls.slice(2).map((c) => [c.op, c.args[0], c.fill])).toEqual([
+      ["strokeText", "a", "#000000"],
+      ["outline 6 round", undefined, undefined],
+      ["fillText", "a", "#ffffff"],
+      ["strokeText", "b", "#000000"],
+      ["outline 6 round", undefined, undefined],
+      ["fillText", "b", "#ffffff"],
     ]);
   });
 
@@ -128,9 +171,9 @@ describe("renderScenePng", () => {
       ...fixture,
       width: 360.5,
       captions: [
-        { textLeft: 0, textTop: 0, text: "ab", fontSize: 18, color: 0xff000000 },
-        { textLeft: 0, textTop: 0, text: "cd", fontSize: 18, color: 0xffffffff },
-        { textLeft: 0, textTop: 0, text: "e", fontSize: 30, color: 0xff000000 },
+        { textLeft: 0, textTop: 0, text: "ab", fontSize: 18, color: 0xff000000, outline: null },
+        { textLeft: 0, textTop: 0, text: "cd", fontSize: 18, color: 0xffffffff, outline: null },
+        { textLeft: 0, textTop: 0, text: "e", fontSize: 30, color: 0xff000000, outline: null },
       ],
     };
     const result = await renderScenePng(scene, factory, loadFont);
@@ -155,6 +198,7 @@ const caption = (id: string, left: number, top: number): Caption => ({
   text: id,
   fontSize: 18,
   look: id === "b" ? "white" : "black",
+  outlined: id === "c",
   position: { left, top },
 });
 
@@ -184,10 +228,11 @@ describe("sceneOf", () => {
       width: 398,
       height: 200,
     });
-    expect(scene.captions.map((c) => [c.text, c.textLeft, c.textTop, c.color])).toEqual([
-      ["a", 21, 121, 0xff000000],
-      ["b", -9, 521, 0xffffffff],
-      ["c", 26, 26, 0xff000000],
+    expect(scene.captions.map((c) => [c.text, c.textLeft, c.textTop, c.color, c.outline])).toEqual([
+      ["a", 21, 121, 0xff000000, null],
+      ["b", -9, 521, 0xffffffff, null],
+      // Outlined in the frame colour, max(1, 18 / 10) wide.
+      ["c", 26, 26, 0xff000000, { color: 0xffffffff, width: 1.8 }],
     ]);
   });
 

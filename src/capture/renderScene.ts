@@ -14,7 +14,17 @@ export interface CaptureScene {
   width: number;
   height: number;
   picture: { source: CanvasImageSource; box: Box } | null;
-  captions: { textLeft: number; textTop: number; text: string; fontSize: number; color: number }[];
+  captions: SceneCaption[];
+}
+
+export interface SceneCaption {
+  textLeft: number;
+  textTop: number;
+  text: string;
+  fontSize: number;
+  color: number;
+  /** An outline drawn under the text: its colour, and its width each side of the glyphs. */
+  outline: { color: number; width: number } | null;
 }
 
 export const PIXEL_RATIO = 3;
@@ -55,10 +65,19 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
     const ascent = metrics.fontBoundingBoxAscent;
     const descent = metrics.fontBoundingBoxDescent;
     const firstBaseline = caption.textTop + (lineHeight - (ascent + descent)) / 2 + ascent;
+    const outline = caption.outline;
+    if (outline !== null) {
+      // Stroked under the fill, so the fill covers the stroke's inner half.
+      ctx.strokeStyle = cssColor(outline.color);
+      ctx.lineWidth = 2 * outline.width;
+      ctx.lineJoin = "round";
+    }
     lines.forEach((line, i) => {
       if (line.length === 0) return;
       ctx.direction = lineDirection(line);
-      ctx.fillText(line, caption.textLeft, firstBaseline + i * lineHeight);
+      const baseline = firstBaseline + i * lineHeight;
+      if (outline !== null) ctx.strokeText(line, caption.textLeft, baseline);
+      ctx.fillText(line, caption.textLeft, baseline);
     });
   }
 }

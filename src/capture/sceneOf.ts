@@ -1,4 +1,8 @@
-import { lookColors, type MemeMakerPageState } from "../editor/model/MemeMakerPageState";
+import {
+  lookColors,
+  outlineWidth,
+  type MemeMakerPageState,
+} from "../editor/model/MemeMakerPageState";
 import { captionTextOrigin, fitPicture } from "../editor/model/layout";
 import type { ScreenMetrics } from "../platform";
 import type { CaptureScene } from "./renderScene";
@@ -40,12 +44,16 @@ export function sceneOf(
       .filter((caption) => caption.id !== hiddenCaptionId)
       .map((caption) => {
         const origin = captionTextOrigin(caption.position);
+        const { color, frameColor } = lookColors(caption.look);
         return {
           textLeft: origin.left,
           textTop: origin.top,
           text: caption.text,
           fontSize: caption.fontSize,
-          color: lookColors(caption.look).color,
+          color,
+          outline: caption.outlined
+            ? { color: frameColor, width: outlineWidth(caption.fontSize) }
+            : null,
         };
       }),
   };

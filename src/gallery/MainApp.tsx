@@ -1,16 +1,75 @@
+import { FilePen, Search } from "lucide-react";
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useNavigate } from "react-router";
+import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
-import { BOX_SHADOW } from "../ui/colors";
+import { BOX_SHADOW, CSS_COLORS } from "../ui/colors";
+import { ROUTE_EDITOR, TEMPLATE_COUNT, newEditorEntry } from "../app/routes";
+import { decodeDraft, type Draft } from "../editor/model/draft";
+import { usePlatform } from "../platform/PlatformContext";
+import { HeaderButton } from "./HeaderButton";
 import { MemesList } from "./MemesList";
+import { SearchBar } from "./SearchBar";
+import { matchingTemplates, searchWords } from "./templateSearch";
+import { SEARCH_ENTRIES } from "./templateTexts";
 
-/** The gallery: a header with the product name over the grid of templates. */
+const HEADER_HEIGHT = 65;
+/** Room between the header's buttons and its edges. */
+const HEADER_EDGE = 6;
+
+const ALL_TEMPLATES: readonly number[] = [...Array(TEMPLATE_COUNT).keys()].map((i) => i + 1);
+
+/**
+ * The gallery: a header with the product name and the search button over the grid of
+ * templates. While a search has words, the matches are shown in a grid of their own over
+ * the whole grid, which keeps its place for when the search is closed.
+ */
 export function MainApp({ covered = false }: { covered?: boolean }) {
   const metrics = useScreenMetrics();
   const width = getDeviceWidth(metrics);
   const height = getDeviceHeight(metrics);
   const viewportWidth = getViewportWidth(metrics);
   const { top, bottom } = metrics.insets;
-  const headerHeight = 65 + top;
+  const headerHeight = HEADER_HEIGHT + top;
+  const gridHeight = height - (headerHeight + bottom);
+
+  // null while the search is closed.
+  const [query, setQuery] = useState<string | null>(null);
+  const searchButton = useRef<HTMLButtonElement>(null);
+  const matches = useMemo(
+    () =>
+      query === null || searchWords(query).length === 0
+        ? null
+        : matchingTemplates(SEARCH_ENTRIES, query),
+    [query],
+  );
+  const searching = query !== null;
+
+  // The stored draft, read again each time the gallery comes back into view.
+  const { draftStore } = usePlatform();
+  const navigate = useNavigate();
+  const [draft, setDraft] = useState<Draft | undefined>(undefined);
+  useEffect(() => {
+    if (covered) return;
+    let cancelled = false;
+    void draftStore.load().then((raw) => {
+      if (!cancelled) setDraft(decodeDraft(raw));
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [covered, draftStore]);
+  const continueDraft = (template: number) => {
+    void navigate(ROUTE_EDITOR, { state: newEditorEntry(template, true) });
+  };
+
+  const closeSearch = () => {
+    // Drawn at once, so the focus can go back to the search button it came from.
+    flushSync(() => setQuery(null));
+    searchButton.current?.focus();
+  };
+
   return (
     <div
       className="page"
@@ -35,11 +94,98 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
           justifyContent: "center",
         }}
       >
-        <h1 style={{ margin: 0, color: "#2196f3", fontSize: 30, fontWeight: 300 }}>Quippora</h1>
+        <h1
+          style={{
+            margin: 0,
+            color: "#2196f3",
+            fontSize: 30,
+            fontWeight: 300,
+            visibility: searching ? "hidden" : "visible",
+          }}
+        >
+          Quippora
+        </h1>
+        {/* The right-hand buttons, the search button at the edge; the title stays centred. */}
+        <div
+          inert={searching}
+          style={{
+            position: "absolute",
+            top,
+            bottom: 0,
+            right: HEADER_EDGE,
+            display: "flex",
+            alignItems: "center",
+            gap: 4,
+            visibility: searching ? "hidden" : "visible",
+          }}
+        >
+          {draft !== undefined && (
+            <HeaderButton
+              label="Continue your meme"
+              icon={FilePen}
+              onTap={() => continueDraft(draft.template)}
+            />
+          )}
+          <HeaderButton
+            ref={searchButton}
+            label="Search templates"
+            icon={Search}
+            onTap={() => setQuery("")}
+          />
+        </div>
+        {searching && (
+          <div style={{ position: "absolute", top, bottom: 0, left: 0, right: 0 }}>
+            <SearchBar query={query} onQuery={setQuery} onClose={closeSearch} />
+          </div>
+        )}
       </header>
-      <div style={{ width: viewportWidth, margin: "0 auto" }}>
-        <MemesList width={viewportWidth} height={height - (headerHeight + bottom)} />
+      <div style={{ position: "relative", width: viewportWidth, margin: "0 auto" }}>
+        <MemesList
+          width={viewportWidth}
+          height={gridHeight}
+          templates={ALL_TEMPLATES}
+          hidden={matches !== null}
+        />
+        {matches !== null && matches.length > 0 && (
+          <div style={{ position: "absolute", top: 0, left: 0 }}>
+            <MemesList width={viewportWidth} height={gridHeight} templates={matches} />
+          </div>
+        )}
+        {searching && (
+          // One live region for the outcome: shown when nothing matches, read out otherwise.
+          <p
+            role="status"
+            className={matches?.length === 0 ? undefined : "visually-hidden"}
+            style={matches?.length === 0 ? noMatchStyle(viewportWidth) : undefined}
+          >
+            {searchOutcome(query, matches)}
+          </p>
+        )}
       </div>
     </div>
   );
+}
+
+/** What the search's live region says: nothing before the first word is typed. */
+function searchOutcome(query: string, matches: readonly number[] | null): string {
+  if (matches === null) return "";
+  if (matches.length === 0) return `No templates match “${query.trim()}”`;
+  return matches.length === 1 ? "1 template matches" : `${matches.length} templates match`;
+}
+
+/** The no-match message in the grid's place. */
+function noMatchStyle(width: number): CSSProperties {
+  return {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    boxSizing: "border-box",
+    width,
+    margin: 0,
+    padding: "48px 24px",
+    textAlign: "center",
+    color: CSS_COLORS.slate,
+    fontSize: 18,
+    overflowWrap: "anywhere",
+  };
 }

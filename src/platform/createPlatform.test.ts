@@ -2,16 +2,20 @@ import { describe, expect, it, vi } from "vitest";
 import { BrowserBackButton } from "./browser/browserBackButton";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
 import { DemoAdNetwork } from "./browser/demoAdNetwork";
+import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { DohHostLookup } from "./browser/dohHostLookup";
 import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
+import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
+import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
+import { CapacitorDraftStore } from "./capacitor/capacitorDraftStore";
 import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
-import { MediaGallerySaver } from "./capacitor/mediaGallerySaver";
+import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
@@ -34,13 +38,15 @@ describe("createPlatform", () => {
       true,
       {
         preferences: CapacitorPreferences,
+        draftStore: CapacitorDraftStore,
         systemChrome: CapacitorSystemChrome,
         adNetwork: MobileAdsNetwork,
         hostLookup: NativeHostLookup,
         permissions: NativePermissions,
-        gallerySaver: MediaGallerySaver,
+        gallerySaver: DeviceGallerySaver,
         screenMetrics: CapacitorScreenMetrics,
         backButton: CapacitorBackButton,
+        appLifecycle: CapacitorAppLifecycle,
       },
     ],
     [
@@ -48,6 +54,7 @@ describe("createPlatform", () => {
       false,
       {
         preferences: LocalStoragePreferences,
+        draftStore: IndexedDbDraftStore,
         systemChrome: BrowserSystemChrome,
         adNetwork: DemoAdNetwork,
         hostLookup: DohHostLookup,
@@ -55,6 +62,7 @@ describe("createPlatform", () => {
         gallerySaver: DownloadGallerySaver,
         screenMetrics: WindowScreenMetrics,
         backButton: BrowserBackButton,
+        appLifecycle: DocumentAppLifecycle,
       },
     ],
   ])("in %s builds that platform's services", (...[, native, expected]) => {

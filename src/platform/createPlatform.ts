@@ -2,16 +2,20 @@ import { Capacitor } from "@capacitor/core";
 import { BrowserBackButton } from "./browser/browserBackButton";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
 import { DemoAdNetwork } from "./browser/demoAdNetwork";
+import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { DohHostLookup } from "./browser/dohHostLookup";
 import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
+import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
+import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
+import { CapacitorDraftStore } from "./capacitor/capacitorDraftStore";
 import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
-import { MediaGallerySaver } from "./capacitor/mediaGallerySaver";
+import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
@@ -53,13 +57,15 @@ export function createNativePlatform(): Platform {
     isNative: true,
     reportError: reportToConsole,
     preferences: new CapacitorPreferences(),
+    draftStore: new CapacitorDraftStore(),
     systemChrome: new CapacitorSystemChrome(),
     adNetwork: new MobileAdsNetwork(),
     hostLookup: new NativeHostLookup(),
     permissions: new NativePermissions(),
-    gallerySaver: new MediaGallerySaver(),
+    gallerySaver: new DeviceGallerySaver(),
     screenMetrics: new CapacitorScreenMetrics(),
     backButton: new CapacitorBackButton(),
+    appLifecycle: new CapacitorAppLifecycle(),
   };
 }
 
@@ -69,6 +75,7 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     isNative: false,
     reportError: reportToConsole,
     preferences: new LocalStoragePreferences(),
+    draftStore: new IndexedDbDraftStore(),
     systemChrome: new BrowserSystemChrome(),
     adNetwork: browserAdNetwork(settings.adNetwork),
     hostLookup: new DohHostLookup({ endpoint: settings.dohEndpoint }),
@@ -76,5 +83,6 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     gallerySaver: new DownloadGallerySaver(),
     screenMetrics: new WindowScreenMetrics(),
     backButton: new BrowserBackButton(),
+    appLifecycle: new DocumentAppLifecycle(),
   };
 }

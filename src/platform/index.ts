@@ -1,5 +1,7 @@
 import type { AdNetwork } from "./adNetwork";
+import type { AppLifecycle } from "./appLifecycle";
 import type { BackButton } from "./backButton";
+import type { DraftStore } from "./draftStore";
 import type { GallerySaver } from "./gallerySaver";
 import type { HostLookup } from "./hostLookup";
 import type { PermissionService } from "./permissions";
@@ -17,6 +19,8 @@ export interface Platform {
    */
   reportError: (error: unknown, context: string) => void;
   preferences: Preferences;
+  /** The one draft of the meme being made. */
+  draftStore: DraftStore;
   systemChrome: SystemChrome;
   adNetwork: AdNetwork;
   hostLookup: HostLookup;
@@ -25,6 +29,8 @@ export interface Platform {
   screenMetrics: ScreenMetricsSource;
   /** The system's back action. */
   backButton: BackButton;
+  /** Whether the app is in front of the person. */
+  appLifecycle: AppLifecycle;
 }
 
 export type {
@@ -33,7 +39,9 @@ export type {
   RewardedVideoListener,
   RewardedVideoService,
 } from "./adNetwork";
+export type { AppLifecycle } from "./appLifecycle";
 export type { BackButton } from "./backButton";
+export type { DraftStore } from "./draftStore";
 export type { GallerySaver } from "./gallerySaver";
 export type { HostLookup, InternetAddress } from "./hostLookup";
 export { SocketError } from "./hostLookup";

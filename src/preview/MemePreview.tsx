@@ -108,12 +108,15 @@ const ALERT_CARDS: readonly {
 export function MemePreview({
   memeBytes,
   closePreview,
+  onSaved,
 }: {
   memeBytes: Uint8Array | undefined;
   closePreview: () => void;
+  /** Told once the meme is in the gallery. */
+  onSaved?: () => void;
 }) {
   const metrics = useScreenMetrics();
-  const state = useSaveFlow(memeBytes);
+  const state = useSaveFlow(memeBytes, onSaved);
   const flags = useSyncExternalStore(state.subscribe, state.snapshot);
   // A card gives the focus back to these once it closes: the control that opened it (the save
   // button) has been replaced by the saving status meanwhile.

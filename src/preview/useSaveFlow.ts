@@ -7,7 +7,11 @@ import { MemePreviewState } from "./MemePreviewState";
  * One state per showing; it outlives rebuilds and is disposed when the overlay goes. A
  * disposed state stays inert, so a remount (strict mode tries one) gets a fresh state.
  */
-export function useSaveFlow(memeBytes: Uint8Array | undefined): MemePreviewState {
+/** `onSaved` should be stable: a new one starts a new save flow. */
+export function useSaveFlow(
+  memeBytes: Uint8Array | undefined,
+  onSaved?: () => void,
+): MemePreviewState {
   const platform = usePlatform();
   const create = useCallback(
     () =>
@@ -17,11 +21,13 @@ export function useSaveFlow(memeBytes: Uint8Array | undefined): MemePreviewState
         rewardedVideo: platform.adNetwork.rewardedVideo,
         permissions: platform.permissions,
         gallerySaver: platform.gallerySaver,
+        appLifecycle: platform.appLifecycle,
         probeHost: config.probeHost,
         rewardedUnitId: config.adRewardedUnitId,
         reportError: platform.reportError,
+        onSaved,
       }),
-    [memeBytes, platform],
+    [memeBytes, platform, onSaved],
   );
   const [state, setState] = useState(create);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactNode, Ref } from "react";
 
 /**
  * A round control; `label` is its accessible name. With `keepsFocus` a tap leaves the focus
@@ -16,6 +16,7 @@ export function CircleButton({
   busy,
   keepsFocus,
   style,
+  ref,
 }: {
   label: string;
   size: number;
@@ -28,9 +29,11 @@ export function CircleButton({
   busy?: boolean;
   keepsFocus?: boolean;
   style?: CSSProperties;
+  ref?: Ref<HTMLButtonElement>;
 }) {
   return (
     <button
+      ref={ref}
       type="button"
       className="plain-button"
       aria-label={label}

@@ -19,6 +19,8 @@ export interface Caption {
   /** Font size in logical pixels; 0 or less draws nothing. */
   readonly fontSize: number;
   readonly look: Look;
+  /** The text carries an outline in its frame colour. */
+  readonly outlined: boolean;
   /** The top-left corner of the caption's box. */
   readonly position: Position;
 }
@@ -28,12 +30,18 @@ export interface CaptionDraft {
   readonly text: string;
   readonly look: Look;
   readonly fontSize: number;
+  readonly outlined: boolean;
 }
 
 /** Which panel is open: none, the caption panel, or the editing panel of one caption. */
 export type Panel =
   | { readonly kind: "none" }
-  | { readonly kind: "adding"; readonly draft: CaptionDraft }
+  | {
+      readonly kind: "adding";
+      readonly draft: CaptionDraft;
+      /** The caption whose text is being edited; absent while a new caption is typed. */
+      readonly replacing?: string;
+    }
   | { readonly kind: "editing"; readonly captionId: string };
 
 /** The capture: none yet, running, shown in the preview with its PNG bytes, or failed. */
@@ -63,12 +71,31 @@ export interface MemeMakerPageState {
    */
   readonly inputVersion: number;
   readonly capture: Capture;
+  /** Undo and redo of the changes to the meme while the editor is open. */
+  readonly history: History;
+}
+
+/** What undo and redo bring back: the meme's captions and the toolbar's place. */
+export interface MemeSnapshot {
+  readonly captions: readonly Caption[];
+  readonly toolbar: MemeMakerPageState["toolbar"];
+}
+
+export interface History {
+  /** Earlier snapshots, the latest last; at most `HISTORY_LIMIT`. */
+  readonly past: readonly MemeSnapshot[];
+  /** Snapshots undone, the next to redo last. */
+  readonly future: readonly MemeSnapshot[];
+  /** The last step recorded, for joining quick repeats (arrow-key moves) into one. */
+  readonly lastStep: { readonly key: string; readonly at: number } | null;
 }
 
 export const DEFAULT_FONT_SIZE = 18;
 export const FONT_SIZE_STEP = 0.5;
 /** Height of the floating toolbar: the height of its buttons. */
 export const TOOLBAR_HEIGHT = 50;
+/** How many changes can be undone. */
+export const HISTORY_LIMIT = 100;
 
 export function createMemeMakerPageState(): MemeMakerPageState {
   return {
@@ -76,11 +103,12 @@ export function createMemeMakerPageState(): MemeMakerPageState {
     nextCaptionNumber: 1,
     toolbar: { left: 10, bottom: 30 },
     panel: { kind: "none" },
-    nextCaption: { text: "", look: "black", fontSize: DEFAULT_FONT_SIZE },
+    nextCaption: { text: "", look: "black", fontSize: DEFAULT_FONT_SIZE, outlined: false },
     panelPosition: { left: 10, top: 50 },
     newCaptionPosition: null,
     inputVersion: 0,
     capture: { kind: "idle" },
+    history: { past: [], future: [], lastStep: null },
   };
 }
 
@@ -114,4 +142,9 @@ export function lookColors(look: Look): { color: number; frameColor: number } {
   return look === "black"
     ? { color: BLACK, frameColor: WHITE }
     : { color: WHITE, frameColor: BLACK };
+}
+
+/** The outline's width each side of the glyphs: max(1, size / 10). */
+export function outlineWidth(fontSize: number): number {
+  return Math.max(1, fontSize / 10);
 }

@@ -57,6 +57,7 @@ const ALL_FIELDS = [
   "newCaptionPosition",
   "inputVersion",
   "capture",
+  "history",
 ] as const satisfies readonly Field[];
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -121,6 +122,7 @@ function withCaptions(plans: CaptionPlan[], overrides: Partial<State> = {}): Sta
       text: p.text,
       fontSize: p.fontSize,
       look: p.look,
+      outlined: false,
       position: p.at,
     })),
     nextCaptionNumber: plans.length + 1,
@@ -143,7 +145,12 @@ function editing(captionId: string): Partial<State> {
 }
 
 function adding(draft: Partial<CaptionDraft> = {}): Partial<State> {
-  return { panel: { kind: "adding", draft: { text: "", look: "black", fontSize: 18, ...draft } } };
+  return {
+    panel: {
+      kind: "adding",
+      draft: { text: "", look: "black", fontSize: 18, outlined: false, ...draft },
+    },
+  };
 }
 
 function draftOf(s: State): CaptionDraft {
@@ -220,11 +227,12 @@ describe("a freshly opened editor", () => {
     ["nextCaptionNumber", 1],
     ["toolbar", { left: 10, bottom: 30 }],
     ["panel", { kind: "none" }],
-    ["nextCaption", { text: "", look: "black", fontSize: 18 }],
+    ["nextCaption", { text: "", look: "black", fontSize: 18, outlined: false }],
     ["panelPosition", { left: 10, top: 50 }],
     ["newCaptionPosition", null],
     ["inputVersion", 0],
     ["capture", { kind: "idle" }],
+    ["history", { past: [], future: [], lastStep: null }],
   ])("starts with %s = %j", (name, value) => {
     expect(fresh[name]).toStrictEqual(value);
   });
@@ -251,7 +259,7 @@ describe("the caption panel's controls", () => {
   it("opens with the settings kept for it: empty, black, at 18", () => {
     expect(opened.panel).toEqual({
       kind: "adding",
-      draft: { text: "", look: "black", fontSize: 18 },
+      draft: { text: "", look: "black", fontSize: 18, outlined: false },
     });
     expect(captionDraft(opened)).toBe(draftOf(opened));
   });
@@ -301,11 +309,21 @@ describe("the caption panel's controls", () => {
     );
     const closed = step(prepared, closeTextAdding);
     expect(closed.panel).toEqual({ kind: "none" });
-    expect(captionDraft(closed)).toEqual({ text: "keep me", look: "white", fontSize: 19.5 });
+    expect(captionDraft(closed)).toEqual({
+      text: "keep me",
+      look: "white",
+      fontSize: 19.5,
+      outlined: false,
+    });
     expectOnlyChanged(prepared, closed, ["panel", "nextCaption"]);
 
     const reopened = step(closed, openTextAdding);
-    expect(draftOf(reopened)).toEqual({ text: "keep me", look: "white", fontSize: 19.5 });
+    expect(draftOf(reopened)).toEqual({
+      text: "keep me",
+      look: "white",
+      fontSize: 19.5,
+      outlined: false,
+    });
     expect(reopened.panelPosition).toEqual(pos(40, 300));
     expect(reopened.newCaptionPosition).toEqual(pos(30, 366));
   });
@@ -422,7 +440,14 @@ describe("adding a caption", () => {
   )("%s", ([, { ops, text, fontSize, look }]) => {
     const added = run(opened, ...ops, add(350));
     expect(added.captions).toStrictEqual([
-      { id: expect.any(String) as unknown, text, fontSize, look, position: pos(0, 110) },
+      {
+        id: expect.any(String) as unknown,
+        text,
+        fontSize,
+        look,
+        outlined: false,
+        position: pos(0, 110),
+      },
     ]);
   });
 
@@ -435,7 +460,7 @@ describe("adding a caption", () => {
     const before = run(opened, ...ops, type("caption"));
     const added = step(before, add(392));
     expect(added.panel).toEqual({ kind: "none" });
-    expect(added.nextCaption).toEqual({ text: "", look: "white", fontSize: 18 });
+    expect(added.nextCaption).toEqual({ text: "", look: "white", fontSize: 18, outlined: false });
     expect(added.newCaptionPosition).toBeNull();
     expect(run(added, openTextAdding).panel).toEqual({ kind: "adding", draft: added.nextCaption });
     expectOnlyChanged(before, added, [
@@ -596,7 +621,7 @@ describe("the floating toolbar", () => {
             bottom: 450,
           },
           {
-            name: "wide, past the right edge",
+            name: "past the right edge",
             drop: pos(120, 300),
             width: 340,
             screen: tall,
@@ -920,7 +945,7 @@ describe("the editing panel's size and colour buttons", () => {
   it("a size step leaves the caption panel's own size alone", () => {
     const from = withCaptions(THREE_CAPTIONS, {
       ...editing("caption-1"),
-      nextCaption: { text: "", look: "black", fontSize: 21 },
+      nextCaption: { text: "", look: "black", fontSize: 21, outlined: false },
     });
     const after = step(from, bigger);
     expect(after.nextCaption.fontSize).toBe(21);
@@ -949,7 +974,7 @@ describe("the editing panel's size and colour buttons", () => {
     (look) => {
       const from = withCaptions(THREE_CAPTIONS, {
         ...editing("caption-1"),
-        nextCaption: { text: "", look, fontSize: 18 },
+        nextCaption: { text: "", look, fontSize: 18, outlined: false },
       });
       const after = run(from, swapSelectedColors, swapSelectedColors, swapSelectedColors);
       expect(after.nextCaption.look).toBe(look);
@@ -1088,6 +1113,7 @@ describe("deleting a caption", () => {
           text: plan?.text,
           fontSize: plan?.fontSize,
           look: plan?.look,
+          outlined: false,
           position: plan?.at,
         });
       });
@@ -1239,13 +1265,13 @@ describe("the editor state as data", () => {
   });
 
   it.for<[string, Position, Screen]>([
-    ["left", pos(-100, 300), PHONE],
-    ["right", pos(900, 300), PHONE],
-    ["top", pos(10, -100), PHONE],
-    ["bottom", pos(10, 900), PHONE],
-    ["bottom, with an inset,", pos(10, 900), inset],
+    ["left edge", pos(-100, 300), PHONE],
+    ["right edge", pos(900, 300), PHONE],
+    ["top edge", pos(10, -100), PHONE],
+    ["bottom edge", pos(10, 900), PHONE],
+    ["bottom edge with a bottom inset", pos(10, 900), inset],
   ])(
-    "after a toolbar drop past the %s edge the state survives a JSON round trip",
+    "after a toolbar drop past the %s the state survives a JSON round trip",
     ([, drop, screen]) => {
       const after = step(withThree, (s) => dropToolbar(s, drop, 180, screen));
       expect(JSON.parse(JSON.stringify(after))).toStrictEqual(after);

@@ -45,7 +45,26 @@ export function hideTextEditingControls(s: State): State {
 /** The toolbar's edit button: close the editing panel, leave the capture look, open adding. */
 export function openTextAdding(s: State): State {
   const capture = s.capture.kind === "capturing" ? { kind: "idle" as const } : s.capture;
-  return { ...s, capture, panel: { kind: "adding", draft: captionDraft(s) } };
+  const typing = s.panel.kind === "adding" && s.panel.replacing === undefined;
+  return {
+    ...s,
+    capture,
+    panel: { kind: "adding", draft: typing ? captionDraft(s) : s.nextCaption },
+  };
+}
+
+/**
+ * Opens the caption panel on caption `id`'s text, look, size and outline; adding then
+ * replaces them where the caption stands.
+ */
+export function editCaptionText(s: State, id: string): State {
+  const caption = s.captions.find((c) => c.id === id);
+  if (caption === undefined) return s;
+  const { text, look, fontSize, outlined } = caption;
+  return {
+    ...closeTextAdding(s),
+    panel: { kind: "adding", draft: { text, look, fontSize, outlined }, replacing: id },
+  };
 }
 
 /**
@@ -61,7 +80,7 @@ export function dropToolbar(s: State, dropped: Position, width: number, screen: 
       // On screen: its top (height - bottom - inset - 50) between 0 and height - 50.
       bottom: clamp(
         bottom,
-        -screen.insetBottom,
+        0 - screen.insetBottom,
         screen.height - TOOLBAR_HEIGHT - screen.insetBottom,
       ),
     },
@@ -107,7 +126,11 @@ export function tapEditIcon(s: State, id: string): State {
 
 function changeDraft(s: State, change: (draft: CaptionDraft) => CaptionDraft): State {
   if (s.panel.kind !== "adding") return s;
-  return { ...s, panel: { kind: "adding", draft: change(s.panel.draft) } };
+  return { ...s, panel: { ...s.panel, draft: change(s.panel.draft) } };
+}
+
+export function toggleOutline(s: State): State {
+  return changeDraft(s, (d) => ({ ...d, outlined: !d.outlined }));
 }
 
 export function toggleLook(s: State): State {
@@ -118,9 +141,13 @@ export function stepFontSize(s: State, direction: -1 | 1): State {
   return changeDraft(s, (d) => ({ ...d, fontSize: d.fontSize + direction * FONT_SIZE_STEP }));
 }
 
-/** Closes the caption panel, keeping what was typed and chosen for its next opening. */
+/**
+ * Closes the caption panel, keeping what was typed and chosen for its next opening; a
+ * caption whose text was being edited stays as it was.
+ */
 export function closeTextAdding(s: State): State {
   if (s.panel.kind !== "adding") return s;
+  if (s.panel.replacing !== undefined) return { ...s, panel: { kind: "none" } };
   return { ...s, panel: { kind: "none" }, nextCaption: s.panel.draft };
 }
 
@@ -135,13 +162,19 @@ export function setCurrentText(s: State, text: string): State {
  */
 export function addText(s: State, viewportWidth: number): State {
   if (s.panel.kind !== "adding") return s;
-  const { text, look, fontSize } = s.panel.draft;
+  const { text, look, fontSize, outlined } = s.panel.draft;
   if (text.length === 0) return s;
+  const replacing = s.panel.replacing;
+  if (replacing !== undefined) {
+    const edited = mapCaption(s, replacing, (c) => ({ ...c, text, look, fontSize, outlined }));
+    return { ...edited, panel: { kind: "none" } };
+  }
   const caption: Caption = {
     id: `caption-${s.nextCaptionNumber}`,
     text,
     fontSize,
     look,
+    outlined,
     position: s.newCaptionPosition ?? { left: 0, top: 60 + viewportWidth / 7 },
   };
   return {
@@ -149,7 +182,7 @@ export function addText(s: State, viewportWidth: number): State {
     captions: [...s.captions, caption],
     nextCaptionNumber: s.nextCaptionNumber + 1,
     panel: { kind: "none" },
-    nextCaption: { text: "", look: "white", fontSize: DEFAULT_FONT_SIZE },
+    nextCaption: { text: "", look: "white", fontSize: DEFAULT_FONT_SIZE, outlined },
     newCaptionPosition: null,
   };
 }
@@ -191,6 +224,19 @@ export function stepSelectedFontSize(s: State, direction: -1 | 1): State {
 /** Black text on a white frame becomes white on black, and back. */
 export function swapSelectedColors(s: State): State {
   return changeSelected(s, (c) => ({ ...c, look: otherLook(c.look) }));
+}
+
+/** The selected caption moved by (dx, dy) from the keyboard, within the reach a drop keeps. */
+export function moveSelected(s: State, dx: number, dy: number, size: Size, screen: Screen): State {
+  return changeSelected(s, (c) => ({
+    ...c,
+    position: keepInReach(
+      { left: c.position.left + dx, top: c.position.top + dy },
+      size,
+      screen,
+      CAPTION_MIN_VISIBLE,
+    ),
+  }));
 }
 
 /** Removes caption `id`; the others keep their order, look and place. */

@@ -11,6 +11,7 @@ import {
   lineDirection,
 } from "../model/layout";
 import { lookColors, type Caption } from "../model/MemeMakerPageState";
+import { outlineStyle } from "./outlineStyle";
 
 /**
  * A caption in its box: inner space 20 and a 1-px frame (transparent when `frame` is null).
@@ -22,7 +23,7 @@ export function CaptionBox({
   frame,
   style,
 }: {
-  caption: Pick<Caption, "text" | "fontSize" | "look">;
+  caption: Pick<Caption, "text" | "fontSize" | "look" | "outlined">;
   frame: number | null;
   style?: CSSProperties;
 }) {
@@ -49,6 +50,7 @@ export function CaptionBox({
           whiteSpace: "pre",
           textDecoration: "none",
           textAlign: "left",
+          ...outlineStyle(caption.outlined, caption.look, caption.fontSize),
         }}
       >
         {captionLines(caption.text).map((line, i, lines) => (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { popRoute } from "../../app/useBackButton";
-import { templateNumberOf } from "../../app/routes";
+import { editorEntryOf, templateNumberOf } from "../../app/routes";
 import { capturePng } from "../../capture/capturePng";
 import { usePlatform } from "../../platform/PlatformContext";
 import { MemePreview } from "../../preview/MemePreview";
@@ -21,18 +21,30 @@ import {
   type Position,
 } from "../model/MemeMakerPageState";
 import type { Size } from "../model/layout";
+import { canRedo, canUndo, recorded, redo, undo } from "../model/history";
 import * as ops from "../model/operations";
+import { HistoryButtons } from "./HistoryButtons";
 import { FramedTemplate } from "./FramedTemplate";
 import { ToolbarContent } from "./FloatingToolbar";
 import {
   CaptionInput,
   CaptionPreviewText,
+  OutlineToggle,
   TextAddingControls,
   type TextAddingValues,
 } from "./TextAddingPanel";
 import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
+import { useDraft } from "./useDraft";
 import { CSS_COLORS } from "../../ui/colors";
+
+/** Arrow keys as a unit move (x, y). */
+const ARROWS: Partial<Record<string, readonly [number, number]>> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
 
 /** How long the page shows its capture look before the canvas is rendered. */
 export const CAPTURE_DELAY_MS = 100;
@@ -45,7 +57,17 @@ export function MemeMakerPage() {
   const metrics = useScreenMetrics();
   // `apply` is the screen's one change-state-and-rebuild operation: it takes an operation of
   // ../model/operations.ts and installs the state it returns.
-  const [state, apply] = useState<MemeMakerPageState>(createMemeMakerPageState);
+  const [state, setState] = useState<MemeMakerPageState>(createMemeMakerPageState);
+  // Every change passes through `recorded`, which keeps an undo step when the meme changed.
+  const apply = useCallback(
+    (
+      op: (s: MemeMakerPageState) => MemeMakerPageState,
+      step: { key: string; at: number } | null = null,
+    ) => setState((s) => recorded(s, op(s), step)),
+    [],
+  );
+  const captionElements = useRef(new Map<string, HTMLElement>());
+  const [announcement, setAnnouncement] = useState("");
   const [host] = useState(() => new DragImageHost());
   const [controller] = useState(
     () => new DragController(window, (error) => platform.reportError(error, "drag")),
@@ -69,6 +91,8 @@ export function MemeMakerPage() {
 
   // The template number is read from the route on every build.
   const template = templateNumberOf(location.state) ?? 1;
+  const route = editorEntryOf(location.state);
+  const onSaved = useDraft(template, route, state, setState);
   const width = getDeviceWidth(metrics);
   const height = getDeviceHeight(metrics);
   const viewportWidth = getViewportWidth(metrics);
@@ -84,12 +108,56 @@ export function MemeMakerPage() {
   const dropCaption = useCallback(
     (id: string, dropped: Position, size: Size) =>
       apply((s) => ops.dropCaption(s, id, dropped, size, screenRef.current)),
-    [],
+    [apply],
   );
+  const editText = useCallback((id: string) => apply((s) => ops.editCaptionText(s, id)), [apply]);
+  const trackElement = useCallback((id: string, element: HTMLElement | null) => {
+    if (element === null) captionElements.current.delete(id);
+    else captionElements.current.set(id, element);
+  }, []);
   const setDragged = useCallback((id: string | null) => {
     draggedCaption.current = id;
   }, []);
-  const tapEditIcon = useCallback((id: string) => apply((s) => ops.tapEditIcon(s, id)), []);
+  const tapEditIcon = useCallback((id: string) => apply((s) => ops.tapEditIcon(s, id)), [apply]);
+
+  // Undo and redo keys anywhere but in a text field; arrow keys move the selected caption.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const { state: now } = latest.current;
+      if (isPreviewVisible(now) || isCapturing(now)) return;
+      const inText =
+        event.target instanceof HTMLTextAreaElement || event.target instanceof HTMLInputElement;
+      const key = event.key.toLowerCase();
+      const command = event.ctrlKey || event.metaKey;
+      if (command && !inText && (key === "z" || (key === "y" && event.ctrlKey))) {
+        event.preventDefault();
+        setState(key === "y" || event.shiftKey ? redo : undo);
+        return;
+      }
+      const arrow = ARROWS[event.key];
+      const panel = now.panel;
+      if (arrow === undefined || inText || command || panel.kind !== "editing") return;
+      const element = captionElements.current.get(panel.captionId);
+      if (element === undefined) return;
+      event.preventDefault();
+      const step = event.shiftKey ? 10 : 1;
+      const box = element.getBoundingClientRect();
+      const size = { width: box.width, height: box.height };
+      apply((s) => ops.moveSelected(s, arrow[0] * step, arrow[1] * step, size, screenRef.current), {
+        key: `move ${panel.captionId}`,
+        at: event.timeStamp,
+      });
+      const number = now.captions.findIndex((c) => c.id === panel.captionId) + 1;
+      // A fresh string each time, so a repeated move is announced again.
+      setAnnouncement((said) =>
+        said === `Caption ${number} moved`
+          ? `Caption ${number} moved\u00a0`
+          : `Caption ${number} moved`,
+      );
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [apply]);
 
   const startCaptureFlow = () => {
     if (latest.current.state.captions.length === 0) return;
@@ -130,6 +198,7 @@ export function MemeMakerPage() {
     look: draft.look,
     fontSize: draft.fontSize,
     currentText: draft.text,
+    outlined: draft.outlined,
   };
   const panelDrag = useDragSource({
     controller,
@@ -158,6 +227,8 @@ export function MemeMakerPage() {
       onDrop={dropCaption}
       onEditIcon={tapEditIcon}
       onDragging={setDragged}
+      onDoubleTap={editText}
+      onElement={trackElement}
     />
   ));
 
@@ -191,6 +262,7 @@ export function MemeMakerPage() {
         onText={(text) => apply((s) => ops.setCurrentText(s, text))}
         focusToken={`${state.panelPosition.left},${state.panelPosition.top}`}
       />
+      <OutlineToggle values={addingValues} onToggle={() => apply(ops.toggleOutline)} />
     </div>
   );
 
@@ -204,6 +276,9 @@ export function MemeMakerPage() {
       onBigger={() => apply((s) => ops.stepSelectedFontSize(s, 1))}
       onDelete={() => apply(ops.deleteSelected)}
       onDone={() => apply(ops.hideTextEditingControls)}
+      onEditText={() => {
+        if (selectedId !== null) editText(selectedId);
+      }}
     />
   );
 
@@ -261,6 +336,18 @@ export function MemeMakerPage() {
           onEdit={() => apply(ops.openTextAdding)}
         />
       </div>
+      {state.panel.kind === "none" && !capturing && (
+        <HistoryButtons
+          top={insetTop + 8}
+          canUndo={canUndo(state)}
+          canRedo={canRedo(state)}
+          onUndo={() => setState(undo)}
+          onRedo={() => setState(redo)}
+        />
+      )}
+      <div role="status" aria-live="polite" className="visually-hidden">
+        {announcement}
+      </div>
       {state.panel.kind === "adding" && textAddingControls}
       {state.panel.kind === "editing" && textEditingControls}
       <PreviewSlot visible={isPreviewVisible(state)}>
@@ -268,6 +355,7 @@ export function MemeMakerPage() {
           <MemePreview
             memeBytes={capture.kind === "shown" ? capture.bytes : undefined}
             closePreview={() => apply(ops.closePreview)}
+            onSaved={onSaved}
           />
         )}
       </PreviewSlot>

@@ -12,6 +12,7 @@ import { lookColors, type Look } from "../model/MemeMakerPageState";
 import { CircleButton } from "../../ui/CircleButton";
 import { LookDisc } from "./LookDisc";
 import { OutlinedCircleButton } from "../../ui/OutlinedCircleButton";
+import { outlineStyle } from "./outlineStyle";
 
 const { blue: BLUE, red: RED, green: GREEN, grey: GREY } = CSS_COLORS;
 
@@ -20,6 +21,7 @@ export interface TextAddingValues {
   look: Look;
   fontSize: number;
   currentText: string;
+  outlined: boolean;
 }
 
 export interface TextAddingActions {
@@ -163,6 +165,7 @@ export function CaptionInput({
             fontSize: drawnFontSize(values.fontSize),
             fontFamily: "inherit",
             lineHeight: CAPTION_LINE_HEIGHT,
+            ...outlineStyle(values.outlined, values.look, values.fontSize),
           } as CSSProperties
         }
       />
@@ -184,9 +187,57 @@ export function CaptionPreviewText({ values }: { values: TextAddingValues }) {
         fontWeight: CAPTION_FONT_WEIGHT,
         lineHeight: CAPTION_LINE_HEIGHT,
         whiteSpace: "pre",
+        ...outlineStyle(values.outlined, values.look, values.fontSize),
       }}
     >
       {drawnText(values.currentText)}
     </div>
+  );
+}
+
+/** The outline toggle, under the caption text: a pill with an outlined letter and its name. */
+export function OutlineToggle({
+  values,
+  onToggle,
+}: {
+  values: TextAddingValues;
+  onToggle: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="plain-button"
+      aria-label="Outline"
+      aria-pressed={values.outlined}
+      onClick={onToggle}
+      style={{
+        marginTop: 8,
+        marginLeft: 10,
+        minHeight: 44,
+        padding: "0 14px",
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        borderRadius: 22,
+        border: `2px solid ${BLUE}`,
+        background: values.outlined ? BLUE : CSS_COLORS.white,
+        color: values.outlined ? CSS_COLORS.white : BLUE,
+        fontSize: 16,
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          fontSize: 22,
+          fontWeight: 700,
+          color: CSS_COLORS.white,
+          WebkitTextStroke: `2px ${CSS_COLORS.black}`,
+          paintOrder: "stroke fill",
+        }}
+      >
+        A
+      </span>
+      Outline
+    </button>
   );
 }

@@ -1,4 +1,4 @@
-import { Check, Trash2, ZoomIn, ZoomOut } from "lucide-react";
+import { Check, Trash2, Type, ZoomIn, ZoomOut } from "lucide-react";
 import { CircleButton } from "../../ui/CircleButton";
 import { LookDisc } from "./LookDisc";
 import { OutlinedCircleButton } from "../../ui/OutlinedCircleButton";
@@ -17,6 +17,7 @@ export function TextEditingPanel({
   onBigger,
   onDelete,
   onDone,
+  onEditText,
 }: {
   width: number;
   insetTop: number;
@@ -27,6 +28,7 @@ export function TextEditingPanel({
   onBigger: () => void;
   onDelete: () => void;
   onDone: () => void;
+  onEditText: () => void;
 }) {
   const size = width / 7;
   return (
@@ -75,6 +77,16 @@ export function TextEditingPanel({
         onTap={onDelete}
       />
       <OutlinedCircleButton label="Done" size={size} color={GREEN} icon={Check} onTap={onDone} />
+      {/* After the five in reading order, on a row of its own so they keep their places. */}
+      <div style={{ position: "absolute", left: 0, top: size + 8 }}>
+        <OutlinedCircleButton
+          label="Edit text"
+          size={size}
+          color={BLUE}
+          icon={Type}
+          onTap={onEditText}
+        />
+      </div>
     </div>
   );
 }

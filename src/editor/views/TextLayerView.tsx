@@ -1,5 +1,5 @@
 import { Pencil } from "lucide-react";
-import { memo } from "react";
+import { memo, useCallback, useRef } from "react";
 import { BLUE, CSS_COLORS } from "../../ui/colors";
 import type { DragController } from "../gestures/dragController";
 import type { DragImageHost } from "../gestures/dragImageHost";
@@ -11,10 +11,14 @@ import { CaptionBox } from "./CaptionBox";
 /** The edit icon's drawn size. */
 const EDIT_ICON = 20;
 
+/** Two taps closer than this (ms) are a double tap. */
+const DOUBLE_TAP_MS = 350;
+
 /**
  * One caption on the canvas: framed, draggable, with an edit icon at its top-right corner, or
  * at the screen's right edge where the caption runs past it (captions don't wrap), so it can
- * always be reached. Memoised: with many captions, a change elsewhere in the editor leaves the others alone.
+ * always be reached. Memoised: with many captions, a change elsewhere in the editor leaves the
+ * others alone.
  */
 export const TextLayerView = memo(function TextLayerView({
   caption,
@@ -27,6 +31,8 @@ export const TextLayerView = memo(function TextLayerView({
   onDrop,
   onEditIcon,
   onDragging,
+  onDoubleTap,
+  onElement,
 }: {
   caption: Caption;
   /** The caption's 1-based number, shown to people. */
@@ -41,7 +47,16 @@ export const TextLayerView = memo(function TextLayerView({
   onEditIcon: (id: string) => void;
   /** Told the caption's id when its drag starts, and null when it ends. */
   onDragging: (id: string | null) => void;
+  /** Two taps on the caption in quick succession. */
+  onDoubleTap: (id: string) => void;
+  /** The caption's element, for measuring it; null when it goes. */
+  onElement: (id: string, element: HTMLElement | null) => void;
 }) {
+  const lastTap = useRef(0);
+  const attach = useCallback(
+    (element: HTMLElement | null) => onElement(caption.id, element),
+    [onElement, caption.id],
+  );
   const drag = useDragSource({
     controller,
     host,
@@ -56,7 +71,21 @@ export const TextLayerView = memo(function TextLayerView({
     <div
       role="group"
       aria-label={`Caption ${number}`}
+      ref={attach}
       onPointerDown={drag.onPointerDown}
+      onClick={(event) => {
+        // A tap that was not a drag; the edit icon's own taps are its own.
+        if (event.target !== event.currentTarget && (event.target as Element).closest("button")) {
+          return;
+        }
+        const now = event.timeStamp;
+        if (now - lastTap.current < DOUBLE_TAP_MS) {
+          lastTap.current = 0;
+          onDoubleTap(caption.id);
+        } else {
+          lastTap.current = now;
+        }
+      }}
       style={{
         position: "absolute",
         left: caption.position.left,

@@ -1,6 +1,8 @@
 import type { Platform } from "../index";
 import { FakeAdNetwork } from "./fakeAdNetwork";
+import { FakeAppLifecycle } from "./fakeAppLifecycle";
 import { FakeBackButton } from "./fakeBackButton";
+import { FakeDraftStore } from "./fakeDraftStore";
 import { FakeGallerySaver } from "./fakeGallerySaver";
 import { FakeHostLookup } from "./fakeHostLookup";
 import { FakePermissions } from "./fakePermissions";
@@ -14,6 +16,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     isNative: false,
     reportError: () => undefined,
     preferences: new FakePreferences(),
+    draftStore: new FakeDraftStore(),
     systemChrome: new FakeSystemChrome(),
     adNetwork: new FakeAdNetwork(),
     hostLookup: new FakeHostLookup(),
@@ -21,6 +24,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     gallerySaver: new FakeGallerySaver(),
     screenMetrics: new FixedScreenMetrics({ width: 360, height: 760 }),
     backButton: new FakeBackButton(),
+    appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
 }
