@@ -60,16 +60,34 @@ export async function builtTemplates(page: Page): Promise<number[]> {
   });
 }
 
-/** The grid's scroll position (its nearest scrolling ancestor's scrollTop). */
-export async function gridScrollTop(page: Page): Promise<number> {
+export interface GridScroll {
+  /** How far the grid is scrolled. */
+  top: number;
+  /** The height of the grid's visible part. */
+  visible: number;
+  /** The furthest it scrolls. */
+  end: number;
+}
+
+/** Where the grid's box (the template list's nearest scrolling ancestor) is scrolled. */
+export async function gridScroll(page: Page): Promise<GridScroll> {
   return templateList(page).evaluate((list) => {
     let element: HTMLElement | null = list.parentElement;
     while (element !== null && !/(auto|scroll)/.test(getComputedStyle(element).overflowY)) {
       element = element.parentElement;
     }
     if (element === null) throw new Error("the template list has no scrolling box");
-    return element.scrollTop;
+    return {
+      top: element.scrollTop,
+      visible: element.clientHeight,
+      end: element.scrollHeight - element.clientHeight,
+    };
   });
+}
+
+/** The grid's scroll position. */
+export async function gridScrollTop(page: Page): Promise<number> {
+  return (await gridScroll(page)).top;
 }
 
 /**
@@ -116,9 +134,8 @@ export async function revealTemplate(page: Page, n: number): Promise<Locator> {
     const built = await builtTemplates(page);
     const first = Math.min(...built);
     // One visible height at a time: the cells built around the view overlap from step to step.
-    const step = await templateList(page).evaluate((list) => list.parentElement?.clientHeight ?? 0);
-    const now = await gridScrollTop(page);
-    await scrollGridTo(page, n < first ? now - step : now + step);
+    const { top, visible } = await gridScroll(page);
+    await scrollGridTo(page, n < first ? top - visible : top + visible);
   }
   await cell.scrollIntoViewIfNeeded();
   return cell;
