@@ -3,18 +3,18 @@
 import type { Browser, Page, Route } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhonePage } from "./support/browser";
-import { touchDrag } from "./support/gestures";
 import {
+  CAPTION_TEXT_XPATH,
   addCaption,
-  captureAndCompare,
-  inside,
+  anyEditorPicture,
+  captions,
+  editorToolbar,
+  memeCanvas,
   openEditorOn,
-  pixel,
-  previewBytes,
-  rectOf,
-  type Rect,
-} from "./support/meme";
+} from "./support/app";
+import { launchBrowser, newPhonePage } from "./support/browser";
+import { inside, touchDrag, type Box } from "./support/gestures";
+import { boxesOf, captureAndCompare, pixel, previewBytes } from "./support/meme";
 
 const WIDTH = 360;
 const HEIGHT = 760;
@@ -35,7 +35,7 @@ async function addBlackCaption(page: Page, text: string, to: { x: number; y: num
 
 /** Drags the toolbar to the bottom edge, out of the captions' way. */
 async function toolbarOutOfTheWay(page: Page): Promise<void> {
-  const toolbar = await page.getByRole("toolbar", { name: "Editor tools" }).boundingBox();
+  const toolbar = await editorToolbar(page).boundingBox();
   if (toolbar === null) throw new Error("no toolbar");
   const x = toolbar.x + toolbar.width / 2;
   await touchDrag(page, { x, y: toolbar.y + 25 }, { x, y: HEIGHT - 5 }, 6);
@@ -73,8 +73,8 @@ function near(png: PNG, x: number, y: number, colour: number[], radius: number):
 function agreement(
   a: PNG,
   b: PNG,
-  rects: Rect[],
-  { inkOnly = false, exclude = [] as Rect[] } = {},
+  rects: Box[],
+  { inkOnly = false, exclude = [] as Box[] } = {},
 ): { compared: number; share: number } {
   let compared = 0;
   let same = 0;
@@ -94,29 +94,31 @@ function agreement(
   return { compared, share: compared === 0 ? 0 : same / compared };
 }
 
-async function screenshotOf(page: Page, clip: Rect): Promise<PNG> {
+async function screenshotOf(page: Page, clip: Box): Promise<PNG> {
   return PNG.sync.read(await page.screenshot({ clip, scale: "device" }));
 }
 
 /** The view's caption text boxes, and each one's lines and font as the view draws them. */
 async function captionTexts(page: Page) {
-  return page.locator(".caption-text").evaluateAll((elements) =>
-    elements.map((element) => {
-      const r = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      return {
-        rect: { x: r.x, y: r.y, width: r.width, height: r.height },
-        lines: [...element.children].map((line) => line.textContent),
-        font: {
-          fontFamily: style.fontFamily,
-          fontSize: style.fontSize,
-          fontWeight: style.fontWeight,
-          lineHeight: style.lineHeight,
-          color: style.color,
-        },
-      };
-    }),
-  );
+  return captions(page)
+    .locator(CAPTION_TEXT_XPATH)
+    .evaluateAll((elements) =>
+      elements.map((element) => {
+        const r = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        return {
+          rect: { x: r.x, y: r.y, width: r.width, height: r.height },
+          lines: element.textContent.split("\n"),
+          font: {
+            fontFamily: style.fontFamily,
+            fontSize: style.fontSize,
+            fontWeight: style.fontWeight,
+            lineHeight: style.lineHeight,
+            color: style.color,
+          },
+        };
+      }),
+    );
 }
 
 /**
@@ -208,24 +210,23 @@ describe("what the capture draws", () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await page.getByRole("button", { name: "Create meme" }).tap();
     await page.setViewportSize({ width: HEIGHT, height: WIDTH });
-    const frame = page.locator(".screen");
     await expect
-      .poll(() => frame.evaluate((e) => [e.clientWidth, e.clientHeight]))
-      .toEqual([WIDTH, WIDTH]);
-    const region = (await rectOf(page, ".capture-region"))[0];
+      .poll(async () => (await boxesOf(memeCanvas(page))).map((r) => [r.width, r.height]))
+      .toEqual([[WIDTH, WIDTH]]);
+    const region = (await boxesOf(memeCanvas(page)))[0];
     if (region === undefined) throw new Error("no capture region");
     const reference = await screenshotOf(page, region);
-    const picture = (await rectOf(page, "img.template-picture"))[0];
+    const picture = (await boxesOf(anyEditorPicture(page)))[0];
     const texts = await captionTexts(page);
     // The toolbar, which shows only on screen, lies over the picture's bottom edge.
-    const toolbar = await rectOf(page, '[aria-label="Editor tools"]');
+    const toolbar = await boxesOf(editorToolbar(page));
     if (picture === undefined) throw new Error("no picture");
 
     await page.clock.resume();
     const png = PNG.sync.read(await previewBytes(page));
     expect([png.width, png.height]).toEqual([WIDTH * SCALE, WIDTH * SCALE]);
     // The picture, fitted to the turned screen, and the captions as the screen showed them.
-    const inRegion = (r: Rect) => ({ ...r, x: r.x - region.x, y: r.y - region.y });
+    const inRegion = (r: Box) => ({ ...r, x: r.x - region.x, y: r.y - region.y });
     const rects = texts.map((t) => inRegion(t.rect));
     const whole = agreement(png, reference, [inRegion(picture), ...rects], {
       exclude: toolbar.map(inRegion),

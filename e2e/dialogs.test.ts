@@ -3,28 +3,22 @@
 // of taps saves once.
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CARD_SETTLE_MS } from "../src/preview/AlertCard";
+import { CARD_SETTLE_MS } from "../src/preview/cardTiming";
 import { RATE_MESSAGE, SAVED_MESSAGE, WATCH_VIDEO_MESSAGE } from "../src/preview/messages";
 import { launchBrowser } from "./support/browser";
-import type { Point } from "./support/gestures";
+import { centreOf, type Point } from "./support/gestures";
 import {
   card,
   cardMessages,
   cardSettled,
-  centreOf,
-  counterIs,
-  dohRequests,
-  inSession,
   makeMeme,
-  noVideo,
-  online,
   preview,
   savingStatus,
-  storedCounter,
   tapSave,
   videoDialog,
-  type Session,
-} from "./support/session";
+} from "./support/meme";
+import { dohRequests, inSession, noVideo, online, type Session } from "./support/session";
+import { counterIs, storedCounter } from "./support/storage";
 
 /** What has the focus: its accessible name (or tag), and whether it lies within `layer`. */
 async function focusIn(layer: Locator): Promise<{ name: string; inside: boolean }> {

@@ -4,27 +4,15 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NO_INTERNET_MESSAGE } from "../src/preview/messages";
-import { box, centre, scrollOffsets } from "./support/app";
+import { addCaption, captionFrame, openEditorOn, scrollOffsets } from "./support/app";
 import { launchBrowser } from "./support/browser";
-import { touchDrag } from "./support/gestures";
-import { addCaption, openEditorOn } from "./support/meme";
-import {
-  DOH,
-  HEIGHT,
-  WIDTH,
-  card,
-  cardSettled,
-  counterIs,
-  inSession,
-  makeMeme,
-  tapSave,
-  type Session,
-} from "./support/session";
+import { box, centre, touchDrag } from "./support/gestures";
+import { card, cardSettled, makeMeme, tapSave } from "./support/meme";
+import { DOH, HEIGHT, WIDTH, inSession, type Session } from "./support/session";
+import { counterIs } from "./support/storage";
 
 const LONG = "A caption that is one long sentence runs well past the right edge of the phone";
 const editingPanel = (page: Page) => page.getByRole("toolbar", { name: "Edit caption" });
-const captionBox = (page: Page, n: number) =>
-  page.getByRole("group", { name: `Caption ${n}`, exact: true }).locator(".caption-box");
 
 /**
  * Which of the points `offset` px from the control's centre (its corners and mid-edges of a
@@ -78,7 +66,7 @@ describe("controls within reach", () => {
       await run([], async ({ page }) => {
         await openEditorOn(page, 7);
         await addCaption(page, text, { x: left, y: 200 });
-        const caption = await box(captionBox(page, 1));
+        const caption = await box(captionFrame(page, 1));
         const icon = page.getByRole("button", { name: "Edit caption 1" });
         const drawn = await box(icon);
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AlertCard, CARD_SETTLE_MS } from "./AlertCard";
+import { AlertCard } from "./AlertCard";
+import { CARD_SETTLE_MS } from "./cardTiming";
 
 const LOOK = {
   message: "Saved",

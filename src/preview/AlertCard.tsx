@@ -2,12 +2,7 @@ import { X } from "lucide-react";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { CSS_COLORS } from "../ui/colors";
 import { useModalLayer } from "../ui/modalLayer";
-
-/**
- * How long a new card ignores dismissals: the later taps of a burst that ended the save would
- * otherwise close it unseen and land on what lies beneath.
- */
-export const CARD_SETTLE_MS = 300;
+import { CARD_SETTLE_MS } from "./cardTiming";
 
 /**
  * One alert card over a full-screen backdrop; the backdrop and the close button dismiss it,
