@@ -27,18 +27,23 @@ describe("the browser tests without a Chromium", () => {
       message: "is not an executable file",
       hint: "CHROMIUM_PATH=",
     },
-  ])("stop with one error that says what to do: $name", ({ env, message, hint }) => {
-    const run = spawnSync(process.execPath, [vitest, "run", "--config", "vitest.e2e.config.ts"], {
-      cwd: root,
-      env: { ...process.env, ...env, NO_COLOR: "1" },
-      encoding: "utf8",
-    });
-    const output = `${run.stdout}${run.stderr}`;
-    expect(run.status).not.toBe(0);
-    expect(output.split(message)).toHaveLength(2);
-    expect(output).toContain(hint);
-    expect(output).not.toContain("TypeError");
-    // No test file got as far as its hooks.
-    expect(output).not.toMatch(/Test Files|\.test\.ts/);
-  });
+  ])(
+    "stop with one error that says what to do: $name",
+    ({ env, message, hint }) => {
+      const run = spawnSync(process.execPath, [vitest, "run", "--config", "vitest.e2e.config.ts"], {
+        cwd: root,
+        env: { ...process.env, ...env, NO_COLOR: "1" },
+        encoding: "utf8",
+      });
+      const output = `${run.stdout}${run.stderr}`;
+      expect(run.status).not.toBe(0);
+      expect(output.split(message)).toHaveLength(2);
+      expect(output).toContain(hint);
+      expect(output).not.toContain("TypeError");
+      // No test file got as far as its hooks.
+      expect(output).not.toMatch(/Test Files|\.test\.ts/);
+      // A whole Vitest started in a child process: seconds on a busy machine.
+    },
+    60_000,
+  );
 });

@@ -97,7 +97,8 @@ describe("countReport", () => {
     );
     const report = JSON.parse(readFileSync(reportFile, "utf8")) as VitestJsonReport;
     expect(countReport(report)).toEqual({ passed: 1, failed: 3 });
-  });
+    // A whole Vitest started in a child process: seconds on a busy machine.
+  }, 60_000);
 });
 
 describe("summaryLine", () => {
