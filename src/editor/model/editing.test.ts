@@ -57,7 +57,7 @@ const LAST: Caption = {
 };
 
 /** Three captions (one deleted before the last was added), nothing open. */
-const MEME: State = Object.freeze({
+const MEME: State = Object.freeze<State>({
   ...createMemeMakerPageState(),
   captions: [PLAIN, OUTLINED, LAST],
   nextCaptionNumber: 5,
