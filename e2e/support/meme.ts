@@ -14,8 +14,8 @@ export interface Rect {
 export async function openEditorOn(page: Page, n: number): Promise<void> {
   await page.goto("/");
   await page.getByRole("heading", { name: "Quippora" }).waitFor({ timeout: 10_000 });
-  await page.getByRole("button", { name: `Template ${n}` }).tap();
-  await page.getByRole("img", { name: `Template ${n}` }).waitFor();
+  await page.getByRole("button", { name: `Template ${n}`, exact: true }).tap();
+  await page.getByRole("img", { name: `Template ${n}`, exact: true }).waitFor();
   await page.waitForFunction(() => {
     const img = document.querySelector<HTMLImageElement>("img.template-picture");
     return img !== null && img.complete && getComputedStyle(img).visibility === "visible";
