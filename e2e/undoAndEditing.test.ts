@@ -393,6 +393,22 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
         { initScripts: [SLOW_ENCODER] },
       ));
 
+    it("leave the toolbar on top where it is dragged under them", () =>
+      inEditor(async (page) => {
+        await addCaption(page, "one");
+        const toolbar = editorToolbar(page);
+        await dragBy(page, centre(await box(button(toolbar, "Close editor"))), 0, -700);
+        const edit = await box(button(toolbar, "Add text"));
+        const undo = await box(undoButton(page));
+        // The toolbar's Add text button now lies where the Undo button is.
+        expect(edit.y).toBeLessThan(undo.y + undo.height);
+        expect(edit.x + edit.width).toBeGreaterThan(undo.x);
+        expect(edit.x).toBeLessThan(undo.x + undo.width);
+        const at = centre(edit);
+        await page.touchscreen.tap(at.x, at.y);
+        await addingPanel(page).waitFor({ state: "visible" });
+      }));
+
     it("a new change after an undo leaves nothing to redo", () =>
       inEditor(async (page) => {
         await twoCaptions(page);
