@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy.ts";
+import { preloadStartChunkPlugin } from "./scripts/preloadStartChunk.ts";
 import { pwaPlugin } from "./scripts/pwa.ts";
 import { CONFIG_DEFAULTS } from "./src/app/configDefaults.ts";
 
@@ -10,7 +11,13 @@ export default defineConfig(({ mode }) => {
   const configuredDoh = env.VITE_DOH_ENDPOINT?.trim() ?? "";
   const dohEndpoint = configuredDoh === "" ? CONFIG_DEFAULTS.VITE_DOH_ENDPOINT : configuredDoh;
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(dohEndpoint), pwaPlugin()],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(dohEndpoint),
+      // React and the app, imported by src/main.tsx once the page has painted its splash.
+      preloadStartChunkPlugin("/src/app/mountApp.tsx"),
+      pwaPlugin(),
+    ],
     build: { target: "es2022" },
     test: {
       environment: "jsdom",

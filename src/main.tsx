@@ -1,14 +1,13 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
-import "@fontsource/roboto/400.css";
-import "./ui/app.css";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
-import { App } from "./app/App";
 import { config } from "./app/config";
 import { systemBarStyleFor } from "./app/systemBarStyle";
-import { PlatformContext } from "./platform/PlatformContext";
 import { createPlatform } from "./platform/createPlatform";
+
+// index.html paints the splash by itself; this entry stays small so nothing holds that paint
+// up. React, the app and its styles come in a chunk of their own, fetched at once (the page
+// preloads it) and mounted over the page's splash, in the same place.
+const app = import("./app/mountApp");
 
 const platform = createPlatform({ adNetwork: config.adNetwork, dohEndpoint: config.dohEndpoint });
 
@@ -19,14 +18,9 @@ if (!platform.isNative) {
 
 // Style the system bars, ask for portrait-up, and mount the app once that request completes.
 platform.systemChrome.setSystemBarStyle(systemBarStyleFor(platform.systemChrome.operatingSystem()));
-void platform.systemChrome.lockPortraitUp().finally(() => {
+void platform.systemChrome.lockPortraitUp().finally(async () => {
+  const { mountApp } = await app;
   const container = document.getElementById("root");
   if (container === null) throw new Error("missing #root");
-  createRoot(container).render(
-    <StrictMode>
-      <PlatformContext value={platform}>
-        <App />
-      </PlatformContext>
-    </StrictMode>,
-  );
+  mountApp(container, platform);
 });

@@ -3,7 +3,7 @@ import { useNavigate } from "react-router";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { usePlatform } from "../platform/PlatformContext";
-import { MEMES_COUNT_KEY } from "../preview/MemePreviewState";
+import { MEMES_COUNT_KEY } from "./memesCount";
 import { ROUTE_GALLERY } from "./routes";
 
 export const SPLASH_DURATION_MS = 2000;
