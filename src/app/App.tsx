@@ -10,6 +10,7 @@ import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START, templateNumberOf } from "./ro
 import { preloadable } from "./preloadable";
 import { whenIdle } from "./whenIdle";
 import { ScreenLoadBoundary } from "./ScreenLoadBoundary";
+import { removePageSplash } from "./pageSplash";
 
 // The editor, with the capture, the preview and the save flow it opens, is fetched on its own
 // after the gallery shows, so the splash and the gallery start with less code.
@@ -76,6 +77,11 @@ function RouteStack() {
 function Routes({ path, entryKey }: { path: string; entryKey: string }) {
   const isEditor = path === ROUTE_EDITOR;
   const galleryShown = path === ROUTE_GALLERY;
+  // The splash index.html painted gives way at once to any screen but the app's own splash,
+  // which takes it over.
+  useEffect(() => {
+    if (path !== ROUTE_START) removePageSplash();
+  }, [path]);
   // Once the gallery is up and the page has a quiet moment, fetch the editor's code, so the
   // first tap on a template opens it at once. A failed fetch is tried again on that tap.
   useEffect(() => {

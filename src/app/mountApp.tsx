@@ -7,9 +7,8 @@ import { PlatformContext } from "../platform/PlatformContext";
 import { App } from "./App";
 
 /**
- * Mounts the app into `container`. Its first commit replaces the splash that index.html
- * painted (React empties the container) with the app's own, laid out the same, in one task:
- * no frame shows the page in between, and the logo comes from the picture already loaded.
+ * Mounts the app into `container`, beneath the splash that index.html painted, which the app
+ * then takes over (src/app/pageSplash.ts).
  */
 export function mountApp(container: HTMLElement, platform: Platform): void {
   createRoot(container).render(

@@ -1,7 +1,12 @@
 import { useState, type CSSProperties } from "react";
 import { useNavigate } from "react-router";
 import { BOX_SHADOW } from "../ui/theme";
-import { ROUTE_EDITOR, TEMPLATE_COUNT, templateAsset, type EditorRouteState } from "../app/routes";
+import {
+  ROUTE_EDITOR,
+  TEMPLATE_COUNT,
+  templateThumbnail,
+  type EditorRouteState,
+} from "../app/routes";
 import { visibleCellRange } from "./gridRange";
 
 const COLUMNS = 2;
@@ -59,7 +64,7 @@ export function MemesList({ width, height }: { width: number; height: number }) 
           onClick={() => open(template)}
         >
           <img
-            src={templateAsset(template)}
+            src={templateThumbnail(template)}
             alt=""
             decoding="async"
             draggable={false}
