@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, newPhonePage, newPhonePageHoldingScripts } from "./support/browser";
 import {
@@ -58,6 +58,13 @@ const GRID_HEIGHT = HEIGHT - HEADER;
 const CELL = (WIDTH - 15) / 2;
 const PICTURE = CELL - 15;
 const BUILD_MARGIN = 10;
+
+/** The scripts the page itself links (its entry and the chunks it preloads), by path. */
+async function startScripts(page: Page): Promise<string[]> {
+  const html = await (await page.request.get("/")).text();
+  const links = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)];
+  return links.map((match) => match[1] ?? "");
+}
 
 /** The templates whose rows reach into the visible band widened by the build margin. */
 function expectedBuiltTemplates(scrollTop: number): number[] {
@@ -481,6 +488,54 @@ describe("start page and template gallery on a 400 x 800 phone", () => {
         expect(await gridScrollTop(page)).toBe(scrolled);
         expect(await builtTemplates(page)).toEqual(built);
         expect(await box(cell)).toEqual(before);
+      } finally {
+        await page.context().close();
+      }
+    });
+
+    it("fetches the editor's code while the gallery is idle, so the first tap fetches none", async () => {
+      const page = await phone();
+      try {
+        const atStart = await startScripts(page);
+        const scripts: string[] = [];
+        page.on("request", (request) => {
+          if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+        });
+        await openGallery(page);
+        // Code beyond what the page starts with arrives with no tap: the editor's.
+        await expect
+          .poll(() => scripts.filter((script) => !atStart.includes(script)), { timeout: 10_000 })
+          .not.toEqual([]);
+        await page.waitForLoadState("networkidle");
+        const beforeTap = scripts.length;
+
+        await openEditor(page, 1);
+        expect(scripts.slice(beforeTap)).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    });
+
+    it("stays in the gallery when the editor's code cannot be fetched, and opens it on a later tap", async () => {
+      const page = await phone();
+      try {
+        // No script arrives but those the page starts with: not the editor's, fetched ahead,
+        // nor the one a tap asks for.
+        const atStart = await startScripts(page);
+        const failing = (route: Route) =>
+          atStart.includes(new URL(route.request().url()).pathname)
+            ? route.fallback()
+            : route.abort("internetdisconnected");
+        await page.route(/\.js$/, failing);
+        await openGallery(page);
+        await page.getByRole("button", { name: "Template 1", exact: true }).tap();
+        await expect.poll(() => new URL(page.url()).pathname).toBe("/main");
+        await waitForGallery(page);
+        expect(await editorPicture(page, 1).count()).toBe(0);
+
+        await page.unroute(/\.js$/, failing);
+        await openEditor(page, 1);
+        expect(new URL(page.url()).pathname).toBe("/meme-maker");
       } finally {
         await page.context().close();
       }

@@ -83,7 +83,7 @@ function Routes({ path, entryKey }: { path: string; entryKey: string }) {
     if (path !== ROUTE_START) removePageSplash();
   }, [path]);
   // Once the gallery is up and the page has a quiet moment, fetch the editor's code, so the
-  // first tap on a template opens it at once. A failed fetch is tried again on that tap.
+  // first tap on a template opens it at once. A failed fetch is tried again by the tap.
   useEffect(() => {
     if (!galleryShown) return;
     return whenIdle(() => void editor.preload().catch(() => undefined));
@@ -93,7 +93,7 @@ function Routes({ path, entryKey }: { path: string; entryKey: string }) {
       {path === ROUTE_START && <StartPage />}
       {path !== ROUTE_START && <MainApp covered={isEditor} />}
       {isEditor && (
-        <ScreenLoadBoundary key={entryKey}>
+        <ScreenLoadBoundary key={entryKey} onFailure={editor.retry}>
           {/* Navigations are transitions: until the code arrives the gallery stays as it was. */}
           <Suspense fallback={null}>
             <editor.Component />
