@@ -14,11 +14,25 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(dohEndpoint),
-      // React and the app, imported by src/main.tsx once the page has painted its splash.
-      preloadStartChunkPlugin("/src/app/mountApp.tsx"),
+      // The app's start-up chunks, which src/main.ts and src/app/start.ts import in turn.
+      preloadStartChunkPlugin([
+        "/src/app/start.ts",
+        "react-dom/client.js",
+        "/src/app/mountApp.tsx",
+      ]),
       pwaPlugin(),
     ],
-    build: { target: "es2022" },
+    build: {
+      target: "es2022",
+      rolldownOptions: {
+        // React DOM in a chunk of its own, evaluated in a task of its own (src/app/start.ts).
+        output: {
+          codeSplitting: {
+            groups: [{ name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }],
+          },
+        },
+      },
+    },
     test: {
       environment: "jsdom",
       include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],

@@ -1,15 +1,16 @@
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig, Rollup } from "vite";
 
 /**
- * Preloads, from the built page itself, the chunk that the entry imports dynamically from
- * `modulePath` (with the chunks and styles it needs), so it downloads while the page parses
- * instead of after the entry has run. Preloading only fetches: the code runs when the entry
- * imports it, after the page's own content has painted.
+ * Preloads, from the built page itself, the chunks that hold the given modules (with the
+ * chunks and styles they import), which the entry imports dynamically one after another, so
+ * they all download while the page parses instead of one after the other. A module preload
+ * fetches and compiles (off the main thread where the browser can); nothing runs until the
+ * entry imports it, after the page's own content has painted.
  */
-export function preloadStartChunkPlugin(modulePath: string): Plugin {
+export function preloadStartChunkPlugin(modulePaths: readonly string[]): Plugin {
   let config: ResolvedConfig | undefined;
   return {
-    name: "quippora-preload-start-chunk",
+    name: "quippora-preload-start-chunks",
     apply: "build",
     configResolved(resolved) {
       config = resolved;
@@ -22,10 +23,6 @@ export function preloadStartChunkPlugin(modulePath: string): Plugin {
         const chunks = Object.values(bundle).filter(
           (output): output is Rollup.OutputChunk => output.type === "chunk",
         );
-        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(modulePath));
-        if (start === undefined) {
-          throw new Error(`preload: no chunk is built from ${modulePath}`);
-        }
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const scripts: string[] = [];
         const styles: string[] = [];
@@ -40,18 +37,30 @@ export function preloadStartChunkPlugin(modulePath: string): Plugin {
             if (imported !== undefined) visit(imported);
           }
         };
-        visit(start);
+        for (const modulePath of modulePaths) {
+          const holder = chunks.find((chunk) =>
+            chunk.moduleIds.some((id) => id.endsWith(modulePath)),
+          );
+          if (holder === undefined) {
+            throw new Error(`preload: no chunk holds ${modulePath}`);
+          }
+          visit(holder);
+        }
         const base = config?.base ?? "/";
-        const tag = (rel: string, file: string, as?: string): HtmlTagDescriptor => ({
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: "link",
-          attrs: { rel, ...(as === undefined ? {} : { as }), crossorigin: true, href: base + file },
+          attrs: { ...attrs, crossorigin: true },
           injectTo: "head",
         });
-        // A file the page links already (the entry's own imports) needs no second link.
+        // A file the page links already (the entry itself and its own imports) needs no second link.
         const linked = (file: string) => html.includes(`"${base}${file}"`);
         return [
-          ...styles.filter((file) => !linked(file)).map((file) => tag("preload", file, "style")),
-          ...scripts.filter((file) => !linked(file)).map((file) => tag("modulepreload", file)),
+          ...styles
+            .filter((file) => !linked(file))
+            .map((file) => link({ rel: "preload", as: "style", href: base + file })),
+          ...scripts
+            .filter((file) => !linked(file))
+            .map((file) => link({ rel: "modulepreload", href: base + file })),
         ];
       },
     },

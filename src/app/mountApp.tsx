@@ -1,6 +1,6 @@
 import "@fontsource/roboto/400.css";
 import "../ui/app.css";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import type { Platform } from "../platform";
 import { PlatformContext } from "../platform/PlatformContext";
@@ -11,11 +11,16 @@ import { App } from "./App";
  * then takes over (src/app/pageSplash.ts).
  */
 export function mountApp(container: HTMLElement, platform: Platform): void {
-  createRoot(container).render(
-    <StrictMode>
-      <PlatformContext value={platform}>
-        <App />
-      </PlatformContext>
-    </StrictMode>,
-  );
+  const root = createRoot(container);
+  // As a transition the first render yields to the browser every few milliseconds instead of
+  // holding the page in one long task; the page's splash shows meanwhile.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <PlatformContext value={platform}>
+          <App />
+        </PlatformContext>
+      </StrictMode>,
+    );
+  });
 }
