@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(dohEndpoint),
-      // The app's start-up chunks, which src/main.ts and src/app/start.ts import in turn.
+      // The start-up chunks, which src/main.tsx and src/app/start.ts import one after another.
       preloadStartChunkPlugin([
         "/src/app/start.ts",
         "react-dom/client.js",
