@@ -71,10 +71,11 @@ function RouteStack() {
   if (path === ROUTE_EDITOR && templateNumberOf(location.state) === undefined) {
     return <Navigate to={ROUTE_GALLERY} replace />;
   }
-  return <Routes path={path} entryKey={location.key} />;
+  return <Screens path={path} entryKey={location.key} />;
 }
 
-function Routes({ path, entryKey }: { path: string; entryKey: string }) {
+/** The screens of the route: the splash, or the gallery with the editor over it. */
+function Screens({ path, entryKey }: { path: string; entryKey: string }) {
   const isEditor = path === ROUTE_EDITOR;
   const galleryShown = path === ROUTE_GALLERY;
   // The splash index.html painted gives way at once to any screen but the app's own splash,
