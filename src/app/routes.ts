@@ -45,6 +45,15 @@ export function templateNumberOf(routeState: unknown): number | undefined {
     : undefined;
 }
 
+/** The template's picture, as the editor and the capture use it. */
 export function templateAsset(template: number): string {
   return `${import.meta.env.BASE_URL}assets/memes/${template}.png`;
+}
+
+/**
+ * The gallery's copy of the template's picture: its centred square, as the gallery's
+ * covering boxes show it, at the largest box's size at device scale 3 (scripts/make-assets.mjs).
+ */
+export function templateThumbnail(template: number): string {
+  return `${import.meta.env.BASE_URL}assets/memes/thumbs/${template}.webp`;
 }
