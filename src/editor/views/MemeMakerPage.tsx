@@ -297,11 +297,30 @@ export function MemeMakerPage() {
           background: CSS_COLORS.white,
         }}
       />
+      {/* Under the captions and the toolbar, which stay on top wherever they are dropped. */}
+      {state.panel.kind === "none" && !capturing && (
+        <HistoryButtons
+          top={insetTop + 8}
+          canUndo={canUndo(state)}
+          canRedo={canRedo(state)}
+          onUndo={() => setState(undo)}
+          onRedo={() => setState(redo)}
+        />
+      )}
       <div
         role="group"
         aria-label="Meme canvas"
         className="capture-region"
-        style={{ position: "absolute", left: 0, top: 0, width, height, overflow: "hidden" }}
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width,
+          height,
+          overflow: "hidden",
+          // Only the captions take touches, so what lies under the canvas stays reachable.
+          pointerEvents: "none",
+        }}
       >
         <FramedTemplate
           template={template}
@@ -313,16 +332,6 @@ export function MemeMakerPage() {
         />
         {captionViews}
       </div>
-      {/* Before the toolbar, which stays on top of them wherever it is dropped. */}
-      {state.panel.kind === "none" && !capturing && (
-        <HistoryButtons
-          top={insetTop + 8}
-          canUndo={canUndo(state)}
-          canRedo={canRedo(state)}
-          onUndo={() => setState(undo)}
-          onRedo={() => setState(redo)}
-        />
-      )}
       <div
         role="toolbar"
         aria-label="Editor tools"
