@@ -8,7 +8,7 @@ import { MemeMakerPage } from "../editor/views/MemeMakerPage";
 import { StartPage } from "./StartPage";
 import { usePlatform } from "../platform/PlatformContext";
 import { useBackButton } from "./useBackButton";
-import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START, templateNumberOf } from "./routes";
+import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START, editorPictureOf } from "./routes";
 
 /** The root: initialises the ad network once, then shows the route stack from "/". */
 export function App() {
@@ -64,8 +64,8 @@ function RouteStack() {
   if (path !== ROUTE_START && path !== ROUTE_GALLERY && path !== ROUTE_EDITOR) {
     return <Navigate to={ROUTE_GALLERY} replace />;
   }
-  // A typed or bookmarked editor address carries no template: show the gallery instead.
-  if (path === ROUTE_EDITOR && templateNumberOf(location.state) === undefined) {
+  // A typed or bookmarked editor address carries no picture: show the gallery instead.
+  if (path === ROUTE_EDITOR && editorPictureOf(location.state) === undefined) {
     return <Navigate to={ROUTE_GALLERY} replace />;
   }
   const isEditor = path === ROUTE_EDITOR;
