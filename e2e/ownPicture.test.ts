@@ -128,8 +128,8 @@ describe("your own picture", () => {
       await openGallery(page);
       await usePhoto(page, [fixture("orientation-6.jpg")]);
       await waitForOwnPicture(page);
-      // Stored 60 x 40, red above blue; upright it is 40 x 60, blue left and red right.
-      // Unturned, the top two would be red and the bottom two blue.
+      // Stored 60 x 40: red top left, green top right, blue below. Upright it is 40 x 60:
+      // blue on the left, red at the top right, green at the bottom right.
       const shown = await pictureSamples(page, [
         [0.2, 0.1],
         [0.8, 0.1],
@@ -137,7 +137,7 @@ describe("your own picture", () => {
         [0.8, 0.9],
       ]);
       expect({ width: shown.width, height: shown.height }).toEqual({ width: 40, height: 60 });
-      expect(shown.colours.map(hue)).toEqual(["blue", "red", "blue", "red"]);
+      expect(shown.colours.map(hue)).toEqual(["blue", "red", "blue", "green"]);
       const frame = await box(ownPicture(page));
       expect(frame.height).toBeGreaterThan(frame.width);
 
@@ -155,7 +155,7 @@ describe("your own picture", () => {
         "blue",
         "red",
         "blue",
-        "red",
+        "green",
       ]);
       expect(errors).toEqual([]);
     } finally {

@@ -73,9 +73,11 @@ function withSegment(jpegBytes, segment) {
   return Buffer.concat([jpegBytes.subarray(0, 2), segment, jpegBytes.subarray(2)]);
 }
 
-// Stored 60 x 40 (landscape), red above and blue below. Orientation 6 turns it a quarter turn
-// clockwise to show it: upright it is 40 x 60, blue on the left and red on the right.
-const sideways = encode(60, 40, (_x, y) => (y < 20 ? RED : BLUE));
+// Stored 60 x 40 (landscape): red at the top left, green at the top right, blue below.
+// Orientation 6 turns it a quarter turn clockwise to show it: upright it is 40 x 60, blue on
+// the left, red at the top right and green at the bottom right. Every turn or mirror of it
+// puts another colour somewhere.
+const sideways = encode(60, 40, (x, y) => (y >= 20 ? BLUE : x < 30 ? RED : GREEN));
 writeFileSync(join(out, "orientation-6.jpg"), withSegment(sideways, exifOrientation(6)));
 
 // A 6000 x 4000 photo (24 megapixels): green on the left third, red elsewhere.
