@@ -211,6 +211,35 @@ describe("your own picture", () => {
     }
   });
 
+  it("keeps only the draft's picture and the one being edited", async () => {
+    const { page, errors } = await phone();
+    try {
+      await openGallery(page);
+      const pictureKeys = async () =>
+        (await storedKeys(page)).filter((key) => key.startsWith("picture:")).sort();
+      const open = async () => {
+        await usePhoto(page, [fixture("orientation-6.jpg")]);
+        await waitForOwnPicture(page);
+        return `picture:${String(await templateInHistoryState(page))}`;
+      };
+      const closeEditor = async () => {
+        await button(page, "Close editor").tap();
+        await waitForGallery(page);
+      };
+      const drafted = await open();
+      await addCaption(page, "Kept", { x: 20, y: 140 });
+      await closeEditor();
+      const second = await open();
+      await expect(pictureKeys()).resolves.toEqual([drafted, second].sort());
+      await closeEditor();
+      const third = await open();
+      await expect(pictureKeys()).resolves.toEqual([drafted, third].sort());
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
   it("does nothing when the picker is cancelled", async () => {
     const { page, errors } = await phone();
     try {

@@ -35,7 +35,7 @@ export function usePhotoPick(onUnusable: () => void): () => void {
       });
       const draft = decodeDraft(await draftStore.load());
       const kept = isPhotoId(draft?.template) ? [id, draft.template] : [id];
-      pictureStore.keepOnly(kept).catch((error: unknown) => {
+      await pictureStore.keepOnly(kept).catch((error: unknown) => {
         reportError(error, "picture store");
       });
       await navigate(ROUTE_EDITOR, { state: newEditorEntry(id) });
