@@ -27,7 +27,7 @@ const ownPicture = (page: Page) => page.getByRole("img", { name: "Your photo", e
 const unusableCard = (page: Page) => page.getByRole("alertdialog", { name: UNUSABLE });
 
 /** Taps "Use your photo" and answers the file chooser with `files` (none: a cancel). */
-async function usePhoto(page: Page, files: string[]): Promise<void> {
+async function choosePhoto(page: Page, files: string[]): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await button(page, "Use your photo").tap();
   await (await chooser).setFiles(files);
@@ -126,7 +126,7 @@ describe("your own picture", () => {
     const { page, errors } = await phone();
     try {
       await openGallery(page);
-      await usePhoto(page, [fixture("orientation-6.jpg")]);
+      await choosePhoto(page, [fixture("orientation-6.jpg")]);
       await waitForOwnPicture(page);
       // Stored 60 x 40: red top left, green top right, blue below. Upright it is 40 x 60:
       // blue on the left, red at the top right, green at the bottom right.
@@ -167,7 +167,7 @@ describe("your own picture", () => {
     const { page, errors } = await phone();
     try {
       await openGallery(page);
-      await usePhoto(page, [fixture("large-6000x4000.jpg")]);
+      await choosePhoto(page, [fixture("large-6000x4000.jpg")]);
       await waitForOwnPicture(page);
       // Green on the left third, red elsewhere.
       const shown = await pictureSamples(page, [
@@ -195,7 +195,7 @@ describe("your own picture", () => {
       const scrolled = await scrollGridTo(page, 900);
       const historyLength = await page.evaluate(() => history.length);
       const keysBefore = await storedKeys(page);
-      await usePhoto(page, [fixture(file)]);
+      await choosePhoto(page, [fixture(file)]);
       await unusableCard(page).waitFor({ state: "visible" });
       await expect(unusableCard(page).textContent()).resolves.toContain(UNUSABLE);
       expect(new URL(page.url()).pathname).toBe("/main");
@@ -218,7 +218,7 @@ describe("your own picture", () => {
       const pictureKeys = async () =>
         (await storedKeys(page)).filter((key) => key.startsWith("picture:")).sort();
       const open = async () => {
-        await usePhoto(page, [fixture("orientation-6.jpg")]);
+        await choosePhoto(page, [fixture("orientation-6.jpg")]);
         await waitForOwnPicture(page);
         return `picture:${String(await templateInHistoryState(page))}`;
       };
@@ -244,12 +244,12 @@ describe("your own picture", () => {
     const { page, errors } = await phone();
     try {
       await openGallery(page);
-      await usePhoto(page, []);
+      await choosePhoto(page, []);
       await page.waitForTimeout(300);
       expect(new URL(page.url()).pathname).toBe("/main");
       await expect(page.getByRole("alertdialog").count()).resolves.toBe(0);
       // The picker opens again afterwards.
-      await usePhoto(page, [fixture("orientation-6.jpg")]);
+      await choosePhoto(page, [fixture("orientation-6.jpg")]);
       await waitForOwnPicture(page);
       expect(errors).toEqual([]);
     } finally {
@@ -261,7 +261,7 @@ describe("your own picture", () => {
     const { page, errors } = await phone();
     try {
       await openGallery(page);
-      await usePhoto(page, [fixture("orientation-6.jpg")]);
+      await choosePhoto(page, [fixture("orientation-6.jpg")]);
       await waitForOwnPicture(page);
       const id = await templateInHistoryState(page);
       expect(id).toMatch(/^photo-/);
