@@ -83,6 +83,26 @@ function storedKeys(page: Page): Promise<string[]> {
   );
 }
 
+/** Removes `key` from the draft's IndexedDB store. */
+function deleteStored(page: Page, key: string): Promise<void> {
+  return page.evaluate(
+    (name) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("quippora-draft");
+        open.onerror = () => reject(new Error("open failed"));
+        open.onsuccess = () => {
+          const tx = open.result.transaction("draft", "readwrite");
+          tx.objectStore("draft").delete(name);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    key,
+  );
+}
+
 describe("your own picture", () => {
   let browser: Browser;
   let launched: Browser | undefined;
@@ -284,6 +304,14 @@ describe("your own picture", () => {
       await waitForGallery(page);
       expect(new URL(page.url()).pathname).toBe("/main");
       await expect(ownPicture(page).count()).resolves.toBe(0);
+
+      // With the draft's picture gone from the device, the draft is no longer offered.
+      await button(page, "Continue your meme").waitFor({ state: "visible" });
+      await deleteStored(page, `picture:${String(id)}`);
+      await page.reload();
+      await waitForGallery(page);
+      await page.waitForTimeout(300);
+      await expect(button(page, "Continue your meme").count()).resolves.toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await page.close();

@@ -5,7 +5,13 @@ import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { BOX_SHADOW, CSS_COLORS } from "../ui/colors";
-import { ROUTE_EDITOR, TEMPLATE_COUNT, newEditorEntry, type EditorPicture } from "../app/routes";
+import {
+  ROUTE_EDITOR,
+  TEMPLATE_COUNT,
+  isPhotoId,
+  newEditorEntry,
+  type EditorPicture,
+} from "../app/routes";
 import { decodeDraft, type Draft } from "../editor/model/draft";
 import { usePlatform } from "../platform/PlatformContext";
 import { AlertCard } from "../preview/AlertCard";
@@ -52,19 +58,25 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
   const searching = query !== null;
 
   // The stored draft, read again each time the gallery comes back into view.
-  const { draftStore } = usePlatform();
+  // A draft made on an own picture the device no longer has is not offered.
+  const { draftStore, pictureStore } = usePlatform();
   const navigate = useNavigate();
   const [draft, setDraft] = useState<Draft | undefined>(undefined);
   useEffect(() => {
     if (covered) return;
     let cancelled = false;
-    void draftStore.load().then((raw) => {
-      if (!cancelled) setDraft(decodeDraft(raw));
-    });
+    const offer = async () => {
+      const stored = decodeDraft(await draftStore.load());
+      const usable =
+        stored !== undefined &&
+        (!isPhotoId(stored.template) || (await pictureStore.load(stored.template)) !== undefined);
+      if (!cancelled) setDraft(usable ? stored : undefined);
+    };
+    void offer();
     return () => {
       cancelled = true;
     };
-  }, [covered, draftStore]);
+  }, [covered, draftStore, pictureStore]);
   const continueDraft = (template: EditorPicture) => {
     void navigate(ROUTE_EDITOR, { state: newEditorEntry(template, true) });
   };
