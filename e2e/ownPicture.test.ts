@@ -6,24 +6,27 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, newPhonePage } from "./support/browser";
 import {
-  box,
+  addCaption,
   button,
   caption,
   gridScrollTop,
+  memeCanvas,
   openGallery,
   reloadWithTemplateInHistory,
   scrollGridTo,
   templateInHistoryState,
   waitForGallery,
 } from "./support/app";
-import { addCaption, captureMeme, pixel } from "./support/meme";
+import { box } from "./support/gestures";
+import { captureMeme, pixel } from "./support/meme";
 
 const WIDTH = 360;
 const HEIGHT = 760;
 const UNUSABLE = "This file can't be used as a picture.";
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
-const ownPicture = (page: Page) => page.getByRole("img", { name: "Your photo", exact: true });
+const ownPicture = (page: Page) =>
+  memeCanvas(page).getByRole("img", { name: "Your photo", exact: true });
 const unusableCard = (page: Page) => page.getByRole("alertdialog", { name: UNUSABLE });
 
 /** Taps "Use your photo" and answers the file chooser with `files` (none: a cancel). */
@@ -36,10 +39,14 @@ async function choosePhoto(page: Page, files: string[]): Promise<void> {
 /** Waits until the editor shows the own picture, laid out. */
 async function waitForOwnPicture(page: Page): Promise<void> {
   await ownPicture(page).waitFor({ state: "visible" });
-  await page.waitForFunction(() => {
-    const img = document.querySelector<HTMLImageElement>("img.template-picture");
-    return img !== null && img.complete && getComputedStyle(img).visibility === "visible";
-  });
+  await page.waitForFunction(
+    (img) =>
+      img instanceof HTMLImageElement &&
+      img.complete &&
+      img.naturalWidth > 0 &&
+      getComputedStyle(img).visibility === "visible",
+    await ownPicture(page).elementHandle(),
+  );
 }
 
 /** The shown picture's natural size and the colour at a few points of it, as fractions. */
@@ -115,8 +122,8 @@ describe("your own picture", () => {
     await launched?.close();
   });
 
-  async function phone(): Promise<{ page: Page; errors: Error[] }> {
-    const page = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+  async function phone(enforceCsp = false): Promise<{ page: Page; errors: Error[] }> {
+    const page = await newPhonePage(browser, { width: WIDTH, height: HEIGHT, enforceCsp });
     const errors: Error[] = [];
     page.on("pageerror", (error) => errors.push(error));
     page.setDefaultTimeout(15_000);
@@ -184,7 +191,8 @@ describe("your own picture", () => {
   });
 
   it("decodes a 6000 x 4000 photo at 2048 px on its longer side", async () => {
-    const { page, errors } = await phone();
+    // Under the app's own Content Security Policy, which the picture's blob: address must pass.
+    const { page, errors } = await phone(true);
     try {
       await openGallery(page);
       await choosePhoto(page, [fixture("large-6000x4000.jpg")]);
