@@ -7,7 +7,7 @@ import { MainApp } from "../gallery/MainApp";
 import { StartPage } from "./StartPage";
 import { usePlatform } from "../platform/PlatformContext";
 import { useBackButton } from "./useBackButton";
-import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START, templateNumberOf } from "./routes";
+import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START, editorPictureOf } from "./routes";
 import { preloadable } from "./preloadable";
 import { whenIdle } from "./whenIdle";
 import { ScreenLoadBoundary } from "./ScreenLoadBoundary";
@@ -73,8 +73,8 @@ function RouteStack() {
   if (path !== ROUTE_START && path !== ROUTE_GALLERY && path !== ROUTE_EDITOR) {
     return <Navigate to={ROUTE_GALLERY} replace />;
   }
-  // A typed or bookmarked editor address carries no template: show the gallery instead.
-  if (path === ROUTE_EDITOR && templateNumberOf(location.state) === undefined) {
+  // A typed or bookmarked editor address carries no picture: show the gallery instead.
+  if (path === ROUTE_EDITOR && editorPictureOf(location.state) === undefined) {
     return <Navigate to={ROUTE_GALLERY} replace />;
   }
   return <Screens path={path} entryKey={location.key} />;

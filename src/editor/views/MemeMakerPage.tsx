@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { popRoute } from "../../app/useBackButton";
-import { editorEntryOf, templateNumberOf } from "../../app/routes";
+import { ROUTE_GALLERY, editorEntryOf, editorPictureOf } from "../../app/routes";
 import { capturePng } from "../../capture/capturePng";
 import { usePlatform } from "../../platform/PlatformContext";
 import { MemePreview } from "../../preview/MemePreview";
@@ -36,6 +36,7 @@ import {
 import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
 import { useDraft } from "./useDraft";
+import { usePictureSource } from "./usePictureSource";
 import { CSS_COLORS } from "../../ui/colors";
 
 /** Arrow keys as a unit move (x, y). */
@@ -89,10 +90,15 @@ export function MemeMakerPage() {
     };
   }, [controller]);
 
-  // The template number is read from the route on every build.
-  const template = templateNumberOf(location.state) ?? 1;
+  // The picture (a template number or an own picture's id) is read from the route on every
+  // build; an own picture the device no longer has sends the editor back to the gallery.
+  const template = editorPictureOf(location.state) ?? 1;
   const route = editorEntryOf(location.state);
   const onSaved = useDraft(template, route, state, setState);
+  const toGallery = useCallback(() => {
+    void navigate(ROUTE_GALLERY, { replace: true });
+  }, [navigate]);
+  const pictureSource = usePictureSource(template, toGallery);
   const width = getDeviceWidth(metrics);
   const height = getDeviceHeight(metrics);
   const viewportWidth = getViewportWidth(metrics);
@@ -322,14 +328,17 @@ export function MemeMakerPage() {
           pointerEvents: "none",
         }}
       >
-        <FramedTemplate
-          template={template}
-          width={width}
-          height={height}
-          insetTop={insetTop}
-          insetBottom={insetBottom}
-          pictureRef={picture}
-        />
+        {pictureSource !== undefined && (
+          <FramedTemplate
+            src={pictureSource.src}
+            alt={pictureSource.alt}
+            width={width}
+            height={height}
+            insetTop={insetTop}
+            insetBottom={insetBottom}
+            pictureRef={picture}
+          />
+        )}
         {captionViews}
       </div>
       <div
