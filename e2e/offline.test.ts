@@ -61,6 +61,8 @@ describe("the installable web app", () => {
       await waitForServiceWorker(page);
       // The visit opens template 3, whose full picture is kept the first time it is shown.
       await openEditorOn(page, 3);
+      await page.goBack();
+      await waitForGallery(page);
 
       await page.context().setOffline(true);
       const responses: Response[] = [];
