@@ -6,12 +6,15 @@ import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { DohHostLookup } from "./browser/dohHostLookup";
 import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
+import { FileInputPicturePicker } from "./browser/fileInputPicturePicker";
 import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
+import { IndexedDbPictureStore } from "./browser/indexedDbPictureStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
 import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
 import { CapacitorDraftStore } from "./capacitor/capacitorDraftStore";
+import { CapacitorPictureStore } from "./capacitor/capacitorPictureStore";
 import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
@@ -19,6 +22,7 @@ import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
+import { WebViewPicturePicker } from "./capacitor/webViewPicturePicker";
 import type { AdNetwork, Platform } from "./index";
 
 /**
@@ -58,6 +62,8 @@ export function createNativePlatform(): Platform {
     reportError: reportToConsole,
     preferences: new CapacitorPreferences(),
     draftStore: new CapacitorDraftStore(),
+    pictureStore: new CapacitorPictureStore(),
+    picturePicker: new WebViewPicturePicker(),
     systemChrome: new CapacitorSystemChrome(),
     adNetwork: new MobileAdsNetwork(),
     hostLookup: new NativeHostLookup(),
@@ -76,6 +82,8 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     reportError: reportToConsole,
     preferences: new LocalStoragePreferences(),
     draftStore: new IndexedDbDraftStore(),
+    pictureStore: new IndexedDbPictureStore(),
+    picturePicker: new FileInputPicturePicker(),
     systemChrome: new BrowserSystemChrome(),
     adNetwork: browserAdNetwork(settings.adNetwork),
     hostLookup: new DohHostLookup({ endpoint: settings.dohEndpoint }),

@@ -93,6 +93,7 @@ export const TextLayerView = memo(function TextLayerView({
         touchAction: "none",
         userSelect: "none",
         WebkitUserSelect: "none",
+        pointerEvents: "auto",
       }}
     >
       <CaptionBox caption={caption} frame={frame} />
