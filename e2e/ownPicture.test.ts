@@ -18,7 +18,7 @@ import {
   waitForGallery,
 } from "./support/app";
 import { box } from "./support/gestures";
-import { captureMeme, pixel } from "./support/meme";
+import { captureMeme, cardSettled, pixel } from "./support/meme";
 
 const WIDTH = 360;
 const HEIGHT = 760;
@@ -229,6 +229,7 @@ describe("your own picture", () => {
       expect(new URL(page.url()).pathname).toBe("/main");
       await expect(page.evaluate(() => history.length)).resolves.toBe(historyLength);
       await expect(storedKeys(page)).resolves.toEqual(keysBefore);
+      await cardSettled(page);
       await unusableCard(page).getByRole("button", { name: "Close" }).tap();
       await unusableCard(page).waitFor({ state: "detached" });
       await expect(gridScrollTop(page)).resolves.toBe(scrolled);
