@@ -8,6 +8,7 @@ import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
 import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
+import { WebShareSharer } from "./browser/webShareSharer";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
 import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
@@ -19,6 +20,7 @@ import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
+import { NativeSharer } from "./capacitor/nativeSharer";
 import { browserAdNetwork, createPlatform } from "./createPlatform";
 
 const runtime = vi.hoisted(() => ({ native: false }));
@@ -44,6 +46,7 @@ describe("createPlatform", () => {
         hostLookup: NativeHostLookup,
         permissions: NativePermissions,
         gallerySaver: DeviceGallerySaver,
+        sharer: NativeSharer,
         screenMetrics: CapacitorScreenMetrics,
         backButton: CapacitorBackButton,
         appLifecycle: CapacitorAppLifecycle,
@@ -60,6 +63,7 @@ describe("createPlatform", () => {
         hostLookup: DohHostLookup,
         permissions: GrantedPermissions,
         gallerySaver: DownloadGallerySaver,
+        sharer: WebShareSharer,
         screenMetrics: WindowScreenMetrics,
         backButton: BrowserBackButton,
         appLifecycle: DocumentAppLifecycle,

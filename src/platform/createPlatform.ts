@@ -8,6 +8,7 @@ import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
 import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
+import { WebShareSharer } from "./browser/webShareSharer";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
 import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
@@ -19,6 +20,7 @@ import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
+import { NativeSharer } from "./capacitor/nativeSharer";
 import type { AdNetwork, Platform } from "./index";
 
 /**
@@ -63,6 +65,7 @@ export function createNativePlatform(): Platform {
     hostLookup: new NativeHostLookup(),
     permissions: new NativePermissions(),
     gallerySaver: new DeviceGallerySaver(),
+    sharer: new NativeSharer(),
     screenMetrics: new CapacitorScreenMetrics(),
     backButton: new CapacitorBackButton(),
     appLifecycle: new CapacitorAppLifecycle(),
@@ -81,6 +84,7 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     hostLookup: new DohHostLookup({ endpoint: settings.dohEndpoint }),
     permissions: new GrantedPermissions(),
     gallerySaver: new DownloadGallerySaver(),
+    sharer: new WebShareSharer(),
     screenMetrics: new WindowScreenMetrics(),
     backButton: new BrowserBackButton(),
     appLifecycle: new DocumentAppLifecycle(),

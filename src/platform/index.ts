@@ -7,6 +7,7 @@ import type { HostLookup } from "./hostLookup";
 import type { PermissionService } from "./permissions";
 import type { Preferences } from "./preferences";
 import type { ScreenMetricsSource } from "./screenMetrics";
+import type { Sharer } from "./sharer";
 import type { SystemChrome } from "./systemChrome";
 
 /** Everything the app asks of the device, handed to the pages from one place. */
@@ -26,6 +27,8 @@ export interface Platform {
   hostLookup: HostLookup;
   permissions: PermissionService;
   gallerySaver: GallerySaver;
+  /** The system's share sheet, for sending the meme straight to another app. */
+  sharer: Sharer;
   screenMetrics: ScreenMetricsSource;
   /** The system's back action. */
   backButton: BackButton;
@@ -48,4 +51,6 @@ export { SocketError } from "./hostLookup";
 export type { PermissionService, PermissionStatus } from "./permissions";
 export type { Preferences, PreferencesStore } from "./preferences";
 export type { Insets, ScreenMetrics, ScreenMetricsSource } from "./screenMetrics";
+export type { ShareOutcome, Sharer } from "./sharer";
+export { ShareNeedsTapError } from "./sharer";
 export type { Brightness, SystemBarStyle, SystemChrome } from "./systemChrome";

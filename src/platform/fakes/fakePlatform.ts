@@ -7,6 +7,7 @@ import { FakeGallerySaver } from "./fakeGallerySaver";
 import { FakeHostLookup } from "./fakeHostLookup";
 import { FakePermissions } from "./fakePermissions";
 import { FakePreferences } from "./fakePreferences";
+import { FakeSharer } from "./fakeSharer";
 import { FakeSystemChrome } from "./fakeSystemChrome";
 import { FixedScreenMetrics } from "./fixedScreenMetrics";
 
@@ -22,6 +23,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     hostLookup: new FakeHostLookup(),
     permissions: new FakePermissions(),
     gallerySaver: new FakeGallerySaver(),
+    sharer: new FakeSharer(false),
     screenMetrics: new FixedScreenMetrics({ width: 360, height: 760 }),
     backButton: new FakeBackButton(),
     appLifecycle: new FakeAppLifecycle(),
