@@ -73,6 +73,8 @@ describe("WebShareSharer", () => {
     { name: "a failed share", error: new DOMException("broken", "DataError"), outcome: /broken/ },
     { name: "a thrown string", error: "odd", outcome: /odd/ },
   ])("turns $name into its outcome", async ({ error, outcome }) => {
+    // A page's own share wrapper may reject with anything, an Error or not.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
     const { api } = webShare(() => Promise.reject(error));
     const shared = new WebShareSharer(api).share(MEME, "quippora.png");
     if (outcome === "dismissed") await expect(shared).resolves.toBe("dismissed");
