@@ -13,7 +13,7 @@ export interface RecordedShare {
 export class FakeSharer implements Sharer {
   /** Every share call, in order, failures included. */
   readonly shares: RecordedShare[] = [];
-  private outcome: ShareOutcome | Error = "shared";
+  private outcome: ShareOutcome | Error | Promise<ShareOutcome> = "shared";
 
   constructor(
     private readonly canShare = true,
@@ -24,8 +24,11 @@ export class FakeSharer implements Sharer {
     return this.canShare;
   }
 
-  /** Makes later shares end this way: an outcome, or a rejection with the error. */
-  endWith(outcome: ShareOutcome | Error): this {
+  /**
+   * Makes later shares end this way: an outcome, a rejection with the error, or whatever the
+   * promise (a sheet the person is still looking at) settles with.
+   */
+  endWith(outcome: ShareOutcome | Error | Promise<ShareOutcome>): this {
     this.outcome = outcome;
     return this;
   }
@@ -33,6 +36,7 @@ export class FakeSharer implements Sharer {
   share(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
     this.shares.push({ bytes: bytes.slice(), fileName });
     const outcome = this.outcome;
-    return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+    if (outcome instanceof Error) return Promise.reject(outcome);
+    return Promise.resolve(outcome);
   }
 }
