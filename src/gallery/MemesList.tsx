@@ -1,12 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { useNavigate } from "react-router";
 import { BOX_SHADOW } from "../ui/colors";
-import {
-  ROUTE_EDITOR,
-  newEditorEntry,
-  templateAsset,
-  type EditorRouteState,
-} from "../app/routes";
+import { ROUTE_EDITOR, newEditorEntry, templateAsset, type EditorRouteState } from "../app/routes";
 import { visibleCellRange } from "./gridRange";
 import { templateName } from "./templateTexts";
 

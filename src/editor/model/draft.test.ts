@@ -116,7 +116,15 @@ describe("encodeDraft and decodeDraft", () => {
     };
     const json = JSON.parse(encodeDraft(withExtras)) as Json;
     expect(Object.keys(json).sort()).toEqual(
-      ["captions", "entry", "nextCaptionNumber", "savedAt", "template", "toolbar", "version"].sort(),
+      [
+        "captions",
+        "entry",
+        "nextCaptionNumber",
+        "savedAt",
+        "template",
+        "toolbar",
+        "version",
+      ].sort(),
     );
     expect(Object.keys(storedCaption(json)).sort()).toEqual(
       ["fontSize", "id", "look", "outlined", "position", "text"].sort(),
