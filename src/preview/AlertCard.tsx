@@ -17,6 +17,7 @@ export function AlertCard({
   screenWidth,
   screenHeight,
   paddingBlock = 10,
+  action,
   onDismiss,
 }: {
   message: string;
@@ -32,6 +33,8 @@ export function AlertCard({
   screenWidth: number;
   screenHeight: number;
   paddingBlock?: number;
+  /** A control under the message, for a card that offers a next step. */
+  action?: ReactNode;
   onDismiss: () => void;
 }) {
   return (
@@ -81,6 +84,7 @@ export function AlertCard({
         >
           {message}
         </p>
+        {action}
         <button
           type="button"
           className="plain-button"
