@@ -251,3 +251,17 @@ export async function frames(page: Page, count = 2): Promise<void> {
     }
   }, count);
 }
+
+/**
+ * The SHA-256 (hex) of the bytes the preview's picture was loaded from, read back from its
+ * object URL (the tests' pages do not enforce the security policy that would refuse the fetch).
+ */
+export async function previewedSha256(page: Page): Promise<string> {
+  const picture = preview(page).getByRole("img", { name: "Your meme" });
+  return picture.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const bytes = await (await fetch(img.src)).arrayBuffer();
+    const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes));
+    return Array.from(digest, (b) => b.toString(16).padStart(2, "0")).join("");
+  });
+}
