@@ -32,12 +32,20 @@ interface SheetRecord {
  * A share sheet where the browser has none: `navigator.canShare` accepts PNG files and
  * `navigator.share` records what it is handed (name, type, SHA-256), then ends as
  * `window.sheet.ending` says. Like a browser, it refuses with NotAllowedError a call made
- * without a tap's transient activation.
+ * without a tap's transient activation: `navigator.userActivation.isActive`, and at most 5 s
+ * after the last tap (Chromium's lifespan of an activation, which this headless build does not
+ * always end by itself).
  */
 const SHARE_SHEET = (ending: "shared" | "dismissed") => `
 (() => {
   const sheet = { shares: [], refused: 0, ending: ${JSON.stringify(ending)} };
   window.sheet = sheet;
+  let lastTap = -Infinity;
+  for (const type of ["pointerup", "touchend", "click", "keydown"]) {
+    window.addEventListener(type, (event) => {
+      if (event.isTrusted) lastTap = performance.now();
+    }, true);
+  }
   const hex = (buffer) =>
     Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, "0")).join("");
   Object.defineProperty(navigator, "canShare", {
@@ -49,7 +57,7 @@ const SHARE_SHEET = (ending: "shared" | "dismissed") => `
   Object.defineProperty(navigator, "share", {
     configurable: true,
     value: async (data) => {
-      if (!navigator.userActivation.isActive) {
+      if (!navigator.userActivation.isActive || performance.now() - lastTap > 5000) {
         sheet.refused++;
         throw new DOMException("Must be handling a user gesture to perform a share request.", "NotAllowedError");
       }
