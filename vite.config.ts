@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => {
     build: { target: "es2022" },
     test: {
       environment: "jsdom",
-      include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+      include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
       setupFiles: ["src/test/setup.ts"],
       // Its CommonJS entry is broken (a CommonJS file in an ES module package): load its ES build.
       server: { deps: { inline: ["@ethion/capacitor-navigation-bar"] } },

@@ -4,17 +4,18 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, newPhonePage } from "./support/browser";
 import {
-  MEMES_COUNT_STORAGE_KEY,
-  box,
   button,
   caption,
   captionLook,
   openEditor,
   openGallery,
   waitForGallery,
+  addCaption,
 } from "./support/app";
-import { addCaption } from "./support/meme";
-import { closeAllCards, preview, tapSave } from "./support/session";
+
+import { MEMES_COUNT_STORAGE_KEY } from "./support/storage";
+import { box } from "./support/gestures";
+import { closeAllCards, preview, tapSave } from "./support/meme";
 
 const WIDTH = 360;
 const HEIGHT = 760;

@@ -11,28 +11,29 @@ import {
 } from "../src/preview/messages";
 import { launchBrowser } from "./support/browser";
 import {
+  card,
+  cardMessages,
+  closeAllCards,
+  makeMeme,
+  preview,
+  savingStatus,
+  tapSave,
+  videoDialog,
+} from "./support/meme";
+import {
   AD_FILES,
   AD_VIDEO,
   DOH,
   MANIFEST,
   adRequests,
-  card,
-  cardMessages,
-  closeAllCards,
-  counterIs,
   dohRequests,
   downloadedPng,
   inSession,
-  makeMeme,
   noVideo,
   online,
-  preview,
-  savingStatus,
-  storedCounter,
-  tapSave,
-  videoDialog,
   type Session,
 } from "./support/session";
+import { counterIs, storedCounter } from "./support/storage";
 
 const CORS = { "access-control-allow-origin": "*" };
 

@@ -2,7 +2,8 @@ import type { Browser, Page, Response } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, newPhonePage } from "./support/browser";
-import { addCaption, captureMeme, openEditorOn } from "./support/meme";
+import { addCaption, openEditor, waitForGallery } from "./support/app";
+import { captureMeme, previewPicture } from "./support/meme";
 
 /** Waits until the app's service worker has installed (its precache filled) and controls the page. */
 async function waitForServiceWorker(page: Page): Promise<void> {
@@ -63,10 +64,11 @@ describe("the installable web app", () => {
       const responses: Response[] = [];
       page.on("response", (response) => responses.push(response));
       await page.reload();
-      await openEditorOn(page, 3);
+      await waitForGallery(page);
+      await openEditor(page, 3);
       await addCaption(page, "Still works offline", { x: 40, y: 160 });
       const meme = await captureMeme(page);
-      await expect(page.getByRole("img", { name: "Your meme" }).isVisible()).resolves.toBe(true);
+      await expect(previewPicture(page).isVisible()).resolves.toBe(true);
       expect([meme.width, meme.height]).toEqual([400 * 3, 800 * 3]);
 
       // A template the first visit never showed is there too: all of them were kept.

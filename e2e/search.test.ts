@@ -4,9 +4,7 @@ import { matchingTemplates } from "../src/gallery/templateSearch";
 import { SEARCH_ENTRIES, TEMPLATE_TEXTS } from "../src/gallery/templateTexts";
 import { launchBrowser, newPhonePage } from "./support/browser";
 import {
-  box,
   builtTemplates,
-  centre,
   closeSearchButton,
   editorPicture,
   expectedBuiltCells,
@@ -21,6 +19,7 @@ import {
   templateList,
   waitForGallery,
 } from "./support/app";
+import { box, centre } from "./support/gestures";
 
 const WIDTH = 400;
 const HEIGHT = 800;

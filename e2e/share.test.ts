@@ -1,25 +1,21 @@
+import { createHash } from "node:crypto";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NO_INTERNET_MESSAGE, RATE_MESSAGE, READY_TO_SHARE_MESSAGE } from "../src/preview/messages";
+import { button, buttonNames } from "./support/app";
 import { launchBrowser } from "./support/browser";
-import { tap } from "./support/gestures";
+import { frames } from "./support/gestures";
 import {
-  DOH,
-  adRequests,
   card,
   cardMessages,
-  counterIs,
-  dohRequests,
-  frames,
-  inSession,
   makeMeme,
-  online,
   preview,
-  previewedSha256,
+  previewBytes,
   savingStatus,
-  storedCounter,
   videoDialog,
-} from "./support/session";
+} from "./support/meme";
+import { DOH, adRequests, dohRequests, inSession, online } from "./support/session";
+import { counterIs, storedCounter } from "./support/storage";
 
 /** What the page's share sheet was handed, as the init script records it. */
 interface SheetRecord {
@@ -75,7 +71,13 @@ const SHARE_SHEET = (ending: "shared" | "dismissed") => `
 const sheet = (page: Page) =>
   page.evaluate(() => (window as unknown as { sheet: SheetRecord }).sheet);
 
-const shareButton = (page: Page) => preview(page).getByRole("button", { name: "Share meme" });
+const shareButton = (page: Page) => button(preview(page), "Share meme");
+
+/** The SHA-256 (hex) of the bytes the preview's picture was loaded from. */
+const previewedSha256 = async (page: Page) =>
+  createHash("sha256")
+    .update(await previewBytes(page))
+    .digest("hex");
 
 /** The file name of a meme shared or saved now, by the page's clock. */
 const FILE_NAME = /^quippora-\d{8}-\d{6}\.png$/;
@@ -100,13 +102,9 @@ describe("sharing a meme", () => {
         await page.goto("/");
         await makeMeme(page);
         const hash = await previewedSha256(page);
-        expect(
-          await preview(page)
-            .getByRole("button")
-            .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label"))),
-        ).toEqual(["Back", "Share meme", "Save meme"]);
+        expect(await buttonNames(preview(page))).toEqual(["Back", "Share meme", "Save meme"]);
 
-        await tap(page, shareButton(page));
+        await shareButton(page).tap();
         await card(page, RATE_MESSAGE).waitFor();
 
         const { shares, refused } = await sheet(page);
@@ -137,7 +135,7 @@ describe("sharing a meme", () => {
         await page.route(DOH, (route) => route.abort("internetdisconnected"));
         await page.goto("/");
         await makeMeme(page);
-        await tap(page, shareButton(page));
+        await shareButton(page).tap();
         await card(page, NO_INTERNET_MESSAGE).waitFor();
 
         expect(await cardMessages(page)).toEqual([NO_INTERNET_MESSAGE]);
@@ -159,7 +157,7 @@ describe("sharing a meme", () => {
         await page.goto("/");
         await makeMeme(page);
         const hash = await previewedSha256(page);
-        await tap(page, shareButton(page));
+        await shareButton(page).tap();
 
         await videoDialog(page).waitFor();
         await savingStatus(page).waitFor();
@@ -167,10 +165,10 @@ describe("sharing a meme", () => {
         const ready = card(page, READY_TO_SHARE_MESSAGE);
         await ready.waitFor({ timeout: 30_000 });
         expect((await sheet(page)).shares).toEqual([]);
-        await tap(page, videoDialog(page).getByRole("button", { name: "Close video" }));
+        await button(videoDialog(page), "Close video").tap();
         await videoDialog(page).waitFor({ state: "detached" });
 
-        await tap(page, ready.getByRole("button", { name: "Share now" }));
+        await button(ready, "Share now").tap();
         await ready.waitFor({ state: "detached" });
         await expect.poll(async () => (await sheet(page)).shares).toHaveLength(1);
 
@@ -199,7 +197,7 @@ describe("sharing a meme", () => {
         const { page } = session;
         await page.goto("/");
         await makeMeme(page);
-        await tap(page, shareButton(page));
+        await shareButton(page).tap();
         await expect.poll(async () => (await sheet(page)).shares).toHaveLength(1);
         await shareButton(page).waitFor();
         await frames(page);
@@ -224,11 +222,7 @@ describe("sharing a meme", () => {
     await inSession(browser, { initScripts: [counterIs("0"), ...scripts] }, async ({ page }) => {
       await page.goto("/");
       await makeMeme(page);
-      expect(
-        await preview(page)
-          .getByRole("button")
-          .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label"))),
-      ).toEqual(["Back", "Save meme"]);
+      expect(await buttonNames(preview(page))).toEqual(["Back", "Save meme"]);
     });
   });
 });

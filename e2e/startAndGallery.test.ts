@@ -2,27 +2,23 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, newPhonePage } from "./support/browser";
 import {
-  MEMES_COUNT_STORAGE_KEY,
-  box,
   builtTemplates,
-  centre,
   editorPicture,
   galleryHeading,
   gridScrollTop,
   holdTheClock,
-  moved,
   openEditor,
   openGallery,
   reloadWithTemplateInHistory,
   revealTemplate,
   scrollGridTo,
-  seedStorage,
   templateInHistoryState,
   templateList,
   waitForGallery,
   waitForGridToSettle,
 } from "./support/app";
-import { touchDrag } from "./support/gestures";
+import { box, centre, moved, touchDrag } from "./support/gestures";
+import { MEMES_COUNT_STORAGE_KEY, seedStorage } from "./support/storage";
 
 const WIDTH = 400;
 const HEIGHT = 800;

@@ -31,6 +31,11 @@ export interface PhonePageOptions {
    * network alone; the offline test turns it on.
    */
   allowServiceWorkers?: boolean;
+  /**
+   * Abort requests that leave the app's origin (on by default). The bench turns it off and
+   * keeps the page local by its resolver instead, so no request it times waits on Node.
+   */
+  blockOutsideRequests?: boolean;
 }
 
 /**
@@ -59,17 +64,19 @@ export async function newPhonePage(
     bypassCSP: options.enforceCsp !== true,
   });
   try {
-    await context.route("**/*", (route) => {
-      const url = route.request().url();
-      const local =
-        url.startsWith("blob:") || url.startsWith("data:") || new URL(url).origin === localOrigin;
-      return local ? route.continue() : route.abort("blockedbyclient");
-    });
-    // WebSockets bypass `route`; close any that would leave the machine.
-    await context.routeWebSocket(
-      (url) => new URL(url).origin.replace(/^ws/, "http") !== localOrigin,
-      (socket) => socket.close(),
-    );
+    if (options.blockOutsideRequests !== false) {
+      await context.route("**/*", (route) => {
+        const url = route.request().url();
+        const local =
+          url.startsWith("blob:") || url.startsWith("data:") || new URL(url).origin === localOrigin;
+        return local ? route.continue() : route.abort("blockedbyclient");
+      });
+      // WebSockets bypass `route`; close any that would leave the machine.
+      await context.routeWebSocket(
+        (url) => new URL(url).origin.replace(/^ws/, "http") !== localOrigin,
+        (socket) => socket.close(),
+      );
+    }
     if (initScript !== undefined) await context.addInitScript(initScript);
     return await context.newPage();
   } catch (error) {
