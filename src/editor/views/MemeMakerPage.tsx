@@ -313,6 +313,16 @@ export function MemeMakerPage() {
         />
         {captionViews}
       </div>
+      {/* Before the toolbar, which stays on top of them wherever it is dropped. */}
+      {state.panel.kind === "none" && !capturing && (
+        <HistoryButtons
+          top={insetTop + 8}
+          canUndo={canUndo(state)}
+          canRedo={canRedo(state)}
+          onUndo={() => setState(undo)}
+          onRedo={() => setState(redo)}
+        />
+      )}
       <div
         role="toolbar"
         aria-label="Editor tools"
@@ -333,15 +343,6 @@ export function MemeMakerPage() {
           onEdit={() => apply(ops.openTextAdding)}
         />
       </div>
-      {state.panel.kind === "none" && !capturing && (
-        <HistoryButtons
-          top={insetTop + 8}
-          canUndo={canUndo(state)}
-          canRedo={canRedo(state)}
-          onUndo={() => setState(undo)}
-          onRedo={() => setState(redo)}
-        />
-      )}
       <div role="status" aria-live="polite" className="visually-hidden">
         {announcement}
       </div>
