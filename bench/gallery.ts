@@ -1,8 +1,7 @@
 // The gallery: quick swipes from the top of the grid to its end, each flinging on, with the
-// frames and the most cells in the page counted; and the search field, when there is one.
+// frames and the most cells in the page counted. Its search is measured in search.ts.
 import type { Browser, Page } from "playwright-core";
 import {
-  button,
   gridScroll,
   openGallery,
   scrollGridTo,
@@ -89,7 +88,6 @@ export async function measureGallery(browser: Browser, baseUrl: string): Promise
       maxCells.push(result.maxCells);
       flingMs.push(Date.now() - started);
     }
-    const hasSearch = (await button(page, "Search templates").count()) > 0;
     return [
       {
         section: "gallery",
@@ -122,16 +120,6 @@ export async function measureGallery(browser: Browser, baseUrl: string): Promise
         unit: "ms",
         samples: flingMs,
         reference: { kind: "none" },
-      },
-      {
-        section: "gallery",
-        name: "Gallery search: time per keystroke",
-        unit: "ms",
-        samples: [],
-        reference: { kind: "none" },
-        note: hasSearch
-          ? "not measured: the gallery has a search field now, and this row has no measurement of it yet"
-          : "skipped, the gallery has no search field",
       },
     ];
   } finally {

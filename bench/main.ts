@@ -1,10 +1,11 @@
 // `npm run bench`: builds the app, serves it on 127.0.0.1, drives the system's headless Chromium
-// as the browser tests' phone and measures capture, start-up, dragging, the gallery and memory,
-// each figure beside a reference measured in the same run and, where there is a target, held to
-// a bound. `npm run bench -- --check` exits with 1 when a bound is broken, after naming the rows
-// that broke it. Run a subset with `npm run bench -- capture drag`. Settings from the
-// environment: BENCH_RUNS (repeats, 15), BENCH_MEMORY_RUNS (memory series, 5), BENCH_DEBUG=1
-// (each capture's timings), BENCH_TRACE=<file> (a Chromium trace of one more capture).
+// as the browser tests' phone and measures capture, start-up, dragging, the gallery, its search
+// and memory, each figure beside a reference measured in the same run and, where there is a
+// target, held to a bound. `npm run bench -- --check` exits with 1 when a bound is broken,
+// after naming the rows that broke it. Run a subset with `npm run bench -- capture drag`.
+// Settings from the environment: BENCH_RUNS (repeats, 15), BENCH_MEMORY_RUNS (memory series,
+// 5), BENCH_DEBUG=1 (each capture's timings), BENCH_TRACE=<file> (a Chromium trace of one more
+// capture).
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
@@ -17,6 +18,7 @@ import { measureCapture } from "./capture";
 import { measureDrag } from "./drag";
 import { measureGallery } from "./gallery";
 import { measureMemory } from "./memory";
+import { measureSearch } from "./search";
 import { DEVICE_SCALE_FACTOR, HEIGHT, RUNS, WARMUPS, WIDTH } from "./phone";
 import { checkReport, tableOf, type Row } from "./report";
 import { initialScriptsKb, measureStartup, writeStaticSplash } from "./startup";
@@ -27,7 +29,7 @@ const RESULTS = path.join(ROOT, "bench", "results.json");
 // Nothing leaves the machine: every host name fails to resolve; the app is on 127.0.0.1.
 const RESOLVE_ONLY_LOCALHOST = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1";
 
-const SECTIONS = ["capture", "startup", "drag", "gallery", "memory"] as const;
+const SECTIONS = ["capture", "startup", "drag", "gallery", "search", "memory"] as const;
 type Section = (typeof SECTIONS)[number];
 
 const isSection = (word: string): word is Section => (SECTIONS as readonly string[]).includes(word);
@@ -117,6 +119,8 @@ async function measure(
       return measureDrag(browser, baseUrl);
     case "gallery":
       return measureGallery(browser, baseUrl);
+    case "search":
+      return measureSearch(browser, baseUrl);
     case "memory":
       return measureMemory(browser, baseUrl);
   }

@@ -10,7 +10,8 @@
 //   presentation (element timing, set on the picture from outside as it is inserted),
 // - reports the gallery's first screen: when its first cell's picture was presented, the long
 //   tasks, scripts and style sheets before it, and the pictures of the cells it built,
-// - draws and encodes the bare capture limit with the browser's own canvas and encoder.
+// - draws and encodes the bare capture limit with the browser's own canvas and encoder,
+// - times each key press until the first frame after it has been drawn.
 // Elements are found by their accessible names (aria-label, alt), never by class names.
 
 /** What one capture took, in milliseconds from the confirm tap. */
@@ -59,6 +60,12 @@ export interface GalleryShown {
   pictures: string[];
 }
 
+/** One key press: the accessible name of the field it went to, and its time to its frame. */
+export interface Keystroke {
+  field: string | null;
+  ms: number;
+}
+
 export interface BenchProbe {
   commitCount(): number;
   startFrames(): void;
@@ -74,6 +81,8 @@ export interface BenchProbe {
   galleryDone(): Promise<GalleryShown>;
   /** The first contentful paint of the page, once there is one. */
   firstContentfulPaint(): Promise<number>;
+  /** The key presses timed since the last call, in the order they were pressed. */
+  takeKeystrokes(): Keystroke[];
 }
 
 declare global {
@@ -306,6 +315,25 @@ export function benchInit(): void {
     }
   }).observe(document, { childList: true, subtree: true });
 
+  // A key press, from its event time to the end of the first frame after it: a message posted
+  // from that frame's requestAnimationFrame runs once the frame's rendering is done, so what
+  // the press changed (handlers, React's commit, style and layout) has been drawn by then.
+  const keystrokes: Keystroke[] = [];
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      const pressedAt = event.timeStamp;
+      const field =
+        event.target instanceof Element ? event.target.getAttribute("aria-label") : null;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => keystrokes.push({ field, ms: now() - pressedAt });
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+
   let stopFrames = (): number[] => [];
   const startFrames = () => {
     const times: number[] = [];
@@ -451,6 +479,7 @@ export function benchInit(): void {
           resolve(paint.startTime);
         }).observe({ type: "paint", buffered: true });
       }),
+    takeKeystrokes: () => keystrokes.splice(0),
   };
   Object.defineProperty(window, "benchProbe", { value: probe });
 }

@@ -91,6 +91,26 @@ describe("bounds", () => {
       row: row([10], { kind: "ratioAtMost", value: 0.6 }, measured([0])),
       holds: false,
     },
+    {
+      name: "a median one frame above its reference's",
+      row: row([30, 36.7, 90], { kind: "aboveReferenceAtMost", value: 16.7 }, measured([20])),
+      holds: true,
+    },
+    {
+      name: "a median more than one frame above its reference's",
+      row: row([30, 36.8, 90], { kind: "aboveReferenceAtMost", value: 16.7 }, measured([20])),
+      holds: false,
+    },
+    {
+      name: "a median below its reference's",
+      row: row([5], { kind: "aboveReferenceAtMost", value: 0 }, measured([20])),
+      holds: true,
+    },
+    {
+      name: "a difference whose reference measured nothing",
+      row: row([10], { kind: "aboveReferenceAtMost", value: 16.7 }, measured([NaN])),
+      holds: false,
+    },
   ])("judges $name", ({ row: judged, holds }) => {
     expect(verdictOf(judged)?.holds).toBe(holds);
   });
@@ -108,6 +128,18 @@ describe("bounds", () => {
       "  ✗ Commits: the largest of the runs is 2, bound ≤ 0 in every run",
     ]);
     expect(checkReport(rows.slice(2))).toBe("");
+  });
+
+  it("says how far a median is above its reference's, in the report and the table", () => {
+    const typing = {
+      ...row([40, 45, 50], { kind: "aboveReferenceAtMost", value: 16.7 }, measured([20, 30])),
+      name: "Search",
+    };
+    expect(checkReport([typing]).split("\n")).toEqual([
+      "1 of 1 bounds broken:",
+      "  ✗ Search: the median is 45.0 ms, 20.0 ms above the reference's 25.0 ms, bound ≤ reference + 16.7 ms",
+    ]);
+    expect(tableOf([typing]).split("\n")[2]).toContain("| 1.80x | ≤ reference + 16.7 ms ✗ |");
   });
 });
 

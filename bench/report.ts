@@ -8,7 +8,9 @@ export type Bound =
   /** The statistic is at most `value`, in the row's unit. */
   | { kind: "atMost"; value: number; of: Statistic }
   /** The median is at most `value` times the reference's median. */
-  | { kind: "ratioAtMost"; value: number };
+  | { kind: "ratioAtMost"; value: number }
+  /** The median is at most `value`, in the row's unit, above the reference's median. */
+  | { kind: "aboveReferenceAtMost"; value: number };
 
 export type Reference =
   | { kind: "none" }
@@ -90,6 +92,15 @@ export function verdictOf(row: Row): Verdict | undefined {
   }
   const reference = referenceValue(row.reference);
   if (reference === null) return { holds: false, said: "its reference was not measured" };
+  if (bound.kind === "aboveReferenceAtMost") {
+    return {
+      holds: figure.median <= reference + bound.value,
+      said:
+        `the median is ${formatNumber(figure.median, row.unit)}${unitSuffix(row.unit)}, ` +
+        `${formatNumber(figure.median - reference, row.unit)}${unitSuffix(row.unit)} above the reference's ` +
+        `${formatNumber(reference, row.unit)}${unitSuffix(row.unit)}, bound ${boundText(row)}`,
+    };
+  }
   const ratio = reference === 0 ? Infinity : figure.median / reference;
   return {
     holds: figure.median <= bound.value * reference,
@@ -121,11 +132,17 @@ function formatRatio(ratio: number): string {
 
 const unitSuffix = (unit: string): string => (unit === "" ? "" : ` ${unit}`);
 
-/** How the row's bound reads: "≤ 0.60x", "≤ 100.0 ms", "≤ 0 in every run". */
+/**
+ * How the row's bound reads: "≤ 0.60x", "≤ 100.0 ms", "≤ 0 in every run", "≤ reference + 16.7
+ * ms".
+ */
 export function boundText(row: Row): string {
   const bound = row.bound;
   if (bound === undefined) return "";
   if (bound.kind === "ratioAtMost") return `≤ ${formatRatio(bound.value)}`;
+  if (bound.kind === "aboveReferenceAtMost") {
+    return `≤ reference + ${formatNumber(bound.value, row.unit)}${unitSuffix(row.unit)}`;
+  }
   const value = `≤ ${formatNumber(bound.value, row.unit)}${unitSuffix(row.unit)}`;
   return bound.of === "max" ? `${value} in every run` : value;
 }

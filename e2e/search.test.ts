@@ -129,7 +129,9 @@ describe("finding a template by name on a 400 x 800 phone", () => {
       expect(first.y).toBeCloseTo(HEADER + 7.5, 1);
 
       // Searching fetched nothing but the pictures of the cells it showed.
-      expect(requested.filter((path) => !/^\/assets\/memes\/\d+\.png$/.test(path))).toEqual([]);
+      expect(
+        requested.filter((path) => !/^\/assets\/memes\/thumbs\/\d+\.webp$/.test(path)),
+      ).toEqual([]);
 
       // Enter puts the keyboard away and keeps the matches.
       await page.keyboard.press("Enter");

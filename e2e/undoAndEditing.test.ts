@@ -403,6 +403,30 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
         await addingPanel(page).waitFor({ state: "visible" });
       }));
 
+    it("leave a caption dragged under them on top, its edit icon tappable", () =>
+      inEditor(async (page) => {
+        await addCaption(page, "corner");
+        const held = await box(caption(page, 1));
+        // Held clear of its edit icon, dragged so its top-right corner lies under Redo.
+        const dx = W - 12 - (held.x + held.width);
+        await dragBy(page, { x: held.x + 10, y: held.y + held.height - 10 }, dx, 14 - held.y);
+        const icon = await box(button(page, "Edit caption 1"));
+        const undo = await box(undoButton(page));
+        const redo = await box(button(page, "Redo"));
+        const pair = {
+          x: undo.x,
+          y: undo.y,
+          right: redo.x + redo.width,
+          bottom: undo.y + undo.height,
+        };
+        // The icon now lies over the pair.
+        expect(icon.x + icon.width).toBeGreaterThan(pair.x);
+        expect(icon.y).toBeLessThan(pair.bottom);
+        const at = centre(icon);
+        await page.touchscreen.tap(at.x, at.y);
+        await editingPanel(page).waitFor({ state: "visible" });
+      }));
+
     it("a new change after an undo leaves nothing to redo", () =>
       inEditor(async (page) => {
         await twoCaptions(page);

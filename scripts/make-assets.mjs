@@ -1,6 +1,7 @@
 // Builds Quippora's bundled pictures from the Fluent Emoji flat set (MIT, Microsoft).
 //
 //   public/assets/memes/1.png … 100.png   template pictures with room for captions
+//   public/assets/memes/thumbs/1.webp …   the gallery's smaller copies of them
 //   public/assets/logo/icon.png            the app logo
 //   public/assets/{shocked,crying,happy}Cat.png   small cat faces
 //
@@ -14,7 +15,7 @@ import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import UPNG from "upng-js";
 
@@ -1573,6 +1574,74 @@ function single(name, size) {
   );
 }
 
+// ---------------------------------------------------------------------------
+// Gallery thumbnails
+//
+// The gallery's largest picture box is (430 - 15) / 2 - 15 = 192.5 logical pixels square (the
+// widest phone screen the app lays out, src/platform/screenMetrics.ts); at device scale 3 that
+// is 578 pixels. A thumbnail is what that box shows of a template, its centred square
+// (the box crops to cover), rendered from the template's own SVG at that size, or at the
+// template's size where it is smaller, and encoded as lossy WebP, which Chromium and the
+// Android WebView decode.
+
+const THUMBS = join(MEMES, "thumbs");
+const THUMB_SIDE = Math.ceil(((430 - 15) / 2 - 15) * 3);
+const THUMB_QUALITY = 70;
+
+/**
+ * libwebp's encoder (Squoosh's WebAssembly build). The build without SIMD is loaded
+ * explicitly, whatever the machine supports, so every machine writes the same bytes.
+ */
+async function webpEncoder() {
+  const codec = require.resolve("@jsquash/webp/codec/enc/webp_enc.js");
+  const { default: moduleFactory } = await import(pathToFileURL(codec).href);
+  const { initEmscriptenModule } = await import("@jsquash/webp/utils.js");
+  const { defaultOptions } = await import("@jsquash/webp/meta.js");
+  const wasm = new WebAssembly.Module(readFileSync(codec.replace(/\.js$/, ".wasm")));
+  const encoder = await initEmscriptenModule(moduleFactory, wasm);
+  const options = { ...defaultOptions, quality: THUMB_QUALITY, method: 6 };
+  return ({ pixels, width, height }) => {
+    const webp = encoder.encode(pixels, width, height, options);
+    if (!webp) throw new Error("make-assets: the WebP encoder failed");
+    return Buffer.from(webp);
+  };
+}
+
+/** The centred square of a template, rendered to RGBA at the thumbnail's size. */
+function renderThumbnail(def, svg) {
+  const square = Math.min(def.w, def.h);
+  const side = Math.min(THUMB_SIDE, square);
+  const x = (def.w - square) / 2;
+  const y = (def.h - square) / 2;
+  const cropped =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" ` +
+    `viewBox="${n(x)} ${n(y)} ${square} ${square}">${svg}</svg>`;
+  const rendered = new Resvg(cropped, {
+    fitTo: { mode: "original" },
+    font: { loadSystemFonts: false },
+    logLevel: "off",
+  }).render();
+  if (rendered.width !== side || rendered.height !== side) {
+    throw new Error(`make-assets: thumbnail rendered ${rendered.width}x${rendered.height}`);
+  }
+  return { pixels: new Uint8ClampedArray(rendered.pixels), width: side, height: side };
+}
+
+/** Writes thumbs/N.webp for every template (after main() has laid out the folder). */
+async function writeThumbnails(memes) {
+  const encode = await webpEncoder();
+  mkdirSync(THUMBS, { recursive: true });
+  let total = 0;
+  memes.forEach(({ def, svg }, i) => {
+    const webp = encode(renderThumbnail(def, svg));
+    writeFileSync(join(THUMBS, `${i + 1}.webp`), webp);
+    total += webp.length;
+  });
+  console.log(
+    `make-assets: ${memes.length} thumbnails of at most ${THUMB_SIDE} px, ${(total / 1024).toFixed(0)} KiB`,
+  );
+}
+
 function main() {
   const defs = buildCatalogue();
   if (defs.length !== TEMPLATE_COUNT) {
@@ -1620,6 +1689,7 @@ function main() {
   const sizes = [...new Set(defs.map((d) => `${d.w}x${d.h}`))].join(", ");
   console.log(`make-assets: ${defs.length} templates, ${(total / 1048576).toFixed(2)} MiB`);
   console.log(`make-assets: sizes ${sizes}`);
+  return memes;
 }
 
-main();
+await writeThumbnails(main());

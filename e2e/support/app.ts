@@ -15,6 +15,18 @@ export async function holdTheClock(page: Page): Promise<void> {
   await page.clock.pauseAt(start + 1000);
 }
 
+/**
+ * Waits until the app's splash has taken over from the one index.html paints by itself, which
+ * lies over it until the app's logo is ready and is then removed.
+ */
+export async function waitForAppSplash(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector(".static-splash") === null &&
+      document.querySelector('img[alt="Quippora logo"]') !== null,
+  );
+}
+
 export function galleryHeading(page: Page): Locator {
   return page.getByRole("heading", { name: "Quippora", level: 1 });
 }

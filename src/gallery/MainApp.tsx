@@ -1,18 +1,29 @@
-import { FilePen, Search } from "lucide-react";
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { FilePen, ImagePlus, Search } from "lucide-react";
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { useNavigate } from "react-router";
 import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { BOX_SHADOW, CSS_COLORS } from "../ui/colors";
-import { ROUTE_EDITOR, TEMPLATE_COUNT, newEditorEntry } from "../app/routes";
+import {
+  ROUTE_EDITOR,
+  TEMPLATE_COUNT,
+  isPhotoId,
+  newEditorEntry,
+  type EditorPicture,
+} from "../app/routes";
 import { decodeDraft, type Draft } from "../editor/model/draft";
 import { usePlatform } from "../platform/PlatformContext";
+import { AlertCard } from "../preview/AlertCard";
 import { HeaderButton } from "./HeaderButton";
 import { MemesList } from "./MemesList";
 import { SearchBar } from "./SearchBar";
 import { matchingTemplates, searchWords } from "./templateSearch";
 import { SEARCH_ENTRIES } from "./templateTexts";
+import { usePhotoPick } from "./usePhotoPick";
+
+/** The card for a chosen file that is not a picture the app can use. */
+export const UNUSABLE_FILE_MESSAGE = "This file can't be used as a picture.";
 
 const HEADER_HEIGHT = 65;
 /** Room between the header's buttons and its edges. */
@@ -21,8 +32,8 @@ const HEADER_EDGE = 6;
 const ALL_TEMPLATES: readonly number[] = [...Array(TEMPLATE_COUNT).keys()].map((i) => i + 1);
 
 /**
- * The gallery: a header with the product name and the search button over the grid of
- * templates. While a search has words, the matches are shown in a grid of their own over
+ * The gallery: a header with the own-picture button, the product name and the search button
+ * over the grid of templates. While a search has words, the matches are shown in a grid of their own over
  * the whole grid, which keeps its place for when the search is closed.
  */
 export function MainApp({ covered = false }: { covered?: boolean }) {
@@ -47,22 +58,33 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
   const searching = query !== null;
 
   // The stored draft, read again each time the gallery comes back into view.
-  const { draftStore } = usePlatform();
+  // A draft made on an own picture the device no longer has is not offered.
+  const { draftStore, pictureStore } = usePlatform();
   const navigate = useNavigate();
   const [draft, setDraft] = useState<Draft | undefined>(undefined);
   useEffect(() => {
     if (covered) return;
     let cancelled = false;
-    void draftStore.load().then((raw) => {
-      if (!cancelled) setDraft(decodeDraft(raw));
-    });
+    const offer = async () => {
+      const stored = decodeDraft(await draftStore.load());
+      const usable =
+        stored !== undefined &&
+        (!isPhotoId(stored.template) || (await pictureStore.load(stored.template)) !== undefined);
+      if (!cancelled) setDraft(usable ? stored : undefined);
+    };
+    void offer();
     return () => {
       cancelled = true;
     };
-  }, [covered, draftStore]);
-  const continueDraft = (template: number) => {
+  }, [covered, draftStore, pictureStore]);
+  const continueDraft = (template: EditorPicture) => {
     void navigate(ROUTE_EDITOR, { state: newEditorEntry(template, true) });
   };
+
+  // The card for a file that cannot be used; nothing else changes when it shows.
+  const [unusableFile, setUnusableFile] = useState(false);
+  const showUnusableFile = useCallback(() => setUnusableFile(true), []);
+  const pickPhoto = usePhotoPick(showUnusableFile);
 
   const closeSearch = () => {
     // Drawn at once, so the focus can go back to the search button it came from.
@@ -105,6 +127,21 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
         >
           Quippora
         </h1>
+        {/* The own-picture button at the left edge; the title stays centred. */}
+        <div
+          inert={searching}
+          style={{
+            position: "absolute",
+            top,
+            bottom: 0,
+            left: HEADER_EDGE,
+            display: "flex",
+            alignItems: "center",
+            visibility: searching ? "hidden" : "visible",
+          }}
+        >
+          <HeaderButton label="Use your photo" icon={ImagePlus} onTap={pickPhoto} />
+        </div>
         {/* The right-hand buttons, the search button at the edge; the title stays centred. */}
         <div
           inert={searching}
@@ -162,6 +199,29 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
           </p>
         )}
       </div>
+      {unusableFile && (
+        <AlertCard
+          message={UNUSABLE_FILE_MESSAGE}
+          picture={
+            <img
+              src={`${import.meta.env.BASE_URL}assets/cryingCat.png`}
+              alt=""
+              style={{ maxWidth: "100%" }}
+            />
+          }
+          ring={CSS_COLORS.red}
+          textColor={CSS_COLORS.red}
+          closeRing={CSS_COLORS.red}
+          closeIcon={CSS_COLORS.red}
+          backdrop={CSS_COLORS.translucentWhite}
+          top={top + 0.15 * height}
+          left={15}
+          width={viewportWidth - 30}
+          screenWidth={width}
+          screenHeight={height}
+          onDismiss={() => setUnusableFile(false)}
+        />
+      )}
     </div>
   );
 }

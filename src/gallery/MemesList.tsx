@@ -1,7 +1,12 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { useNavigate } from "react-router";
 import { BOX_SHADOW } from "../ui/colors";
-import { ROUTE_EDITOR, newEditorEntry, templateAsset, type EditorRouteState } from "../app/routes";
+import {
+  ROUTE_EDITOR,
+  newEditorEntry,
+  templateThumbnail,
+  type EditorRouteState,
+} from "../app/routes";
 import { visibleCellRange } from "./gridRange";
 import { templateName } from "./templateTexts";
 
@@ -91,7 +96,7 @@ export const MemesList = memo(function MemesList({
           onClick={() => open(template)}
         >
           <img
-            src={templateAsset(template)}
+            src={templateThumbnail(template)}
             alt=""
             decoding="async"
             draggable={false}

@@ -6,13 +6,16 @@ import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { DohHostLookup } from "./browser/dohHostLookup";
 import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
+import { FileInputPicturePicker } from "./browser/fileInputPicturePicker";
 import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
+import { IndexedDbPictureStore } from "./browser/indexedDbPictureStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WebShareSharer } from "./browser/webShareSharer";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
 import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
 import { CapacitorDraftStore } from "./capacitor/capacitorDraftStore";
+import { CapacitorPictureStore } from "./capacitor/capacitorPictureStore";
 import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
@@ -21,6 +24,7 @@ import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
 import { NativeSharer } from "./capacitor/nativeSharer";
+import { WebViewPicturePicker } from "./capacitor/webViewPicturePicker";
 import { browserAdNetwork, createPlatform } from "./createPlatform";
 
 const runtime = vi.hoisted(() => ({ native: false }));
@@ -41,6 +45,8 @@ describe("createPlatform", () => {
       {
         preferences: CapacitorPreferences,
         draftStore: CapacitorDraftStore,
+        pictureStore: CapacitorPictureStore,
+        picturePicker: WebViewPicturePicker,
         systemChrome: CapacitorSystemChrome,
         adNetwork: MobileAdsNetwork,
         hostLookup: NativeHostLookup,
@@ -58,6 +64,8 @@ describe("createPlatform", () => {
       {
         preferences: LocalStoragePreferences,
         draftStore: IndexedDbDraftStore,
+        pictureStore: IndexedDbPictureStore,
+        picturePicker: FileInputPicturePicker,
         systemChrome: BrowserSystemChrome,
         adNetwork: DemoAdNetwork,
         hostLookup: DohHostLookup,

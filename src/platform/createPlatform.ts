@@ -6,13 +6,16 @@ import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { DohHostLookup } from "./browser/dohHostLookup";
 import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
+import { FileInputPicturePicker } from "./browser/fileInputPicturePicker";
 import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
+import { IndexedDbPictureStore } from "./browser/indexedDbPictureStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WebShareSharer } from "./browser/webShareSharer";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
 import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
 import { CapacitorDraftStore } from "./capacitor/capacitorDraftStore";
+import { CapacitorPictureStore } from "./capacitor/capacitorPictureStore";
 import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
@@ -21,6 +24,7 @@ import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
 import { NativeSharer } from "./capacitor/nativeSharer";
+import { WebViewPicturePicker } from "./capacitor/webViewPicturePicker";
 import type { AdNetwork, Platform } from "./index";
 
 /**
@@ -60,6 +64,8 @@ export function createNativePlatform(): Platform {
     reportError: reportToConsole,
     preferences: new CapacitorPreferences(),
     draftStore: new CapacitorDraftStore(),
+    pictureStore: new CapacitorPictureStore(),
+    picturePicker: new WebViewPicturePicker(),
     systemChrome: new CapacitorSystemChrome(),
     adNetwork: new MobileAdsNetwork(),
     hostLookup: new NativeHostLookup(),
@@ -79,6 +85,8 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     reportError: reportToConsole,
     preferences: new LocalStoragePreferences(),
     draftStore: new IndexedDbDraftStore(),
+    pictureStore: new IndexedDbPictureStore(),
+    picturePicker: new FileInputPicturePicker(),
     systemChrome: new BrowserSystemChrome(),
     adNetwork: browserAdNetwork(settings.adNetwork),
     hostLookup: new DohHostLookup({ endpoint: settings.dohEndpoint }),

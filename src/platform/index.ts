@@ -5,6 +5,8 @@ import type { DraftStore } from "./draftStore";
 import type { GallerySaver } from "./gallerySaver";
 import type { HostLookup } from "./hostLookup";
 import type { PermissionService } from "./permissions";
+import type { PicturePicker } from "./picturePicker";
+import type { PictureStore } from "./pictureStore";
 import type { Preferences } from "./preferences";
 import type { ScreenMetricsSource } from "./screenMetrics";
 import type { Sharer } from "./sharer";
@@ -22,6 +24,10 @@ export interface Platform {
   preferences: Preferences;
   /** The one draft of the meme being made. */
   draftStore: DraftStore;
+  /** The person's own pictures, beside the draft. */
+  pictureStore: PictureStore;
+  /** The system's picker for one of the person's own pictures. */
+  picturePicker: PicturePicker;
   systemChrome: SystemChrome;
   adNetwork: AdNetwork;
   hostLookup: HostLookup;
@@ -49,6 +55,8 @@ export type { GallerySaver } from "./gallerySaver";
 export type { HostLookup, InternetAddress } from "./hostLookup";
 export { SocketError } from "./hostLookup";
 export type { PermissionService, PermissionStatus } from "./permissions";
+export type { PicturePicker } from "./picturePicker";
+export type { PictureStore } from "./pictureStore";
 export type { Preferences, PreferencesStore } from "./preferences";
 export type { Insets, ScreenMetrics, ScreenMetricsSource } from "./screenMetrics";
 export type { ShareOutcome, Sharer } from "./sharer";

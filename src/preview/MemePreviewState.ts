@@ -12,9 +12,9 @@ import type {
 import { ShareNeedsTapError, SocketError } from "../platform";
 import { memeFileName } from "../platform/gallerySaver";
 import { PausableTimeout } from "./pausableTimeout";
+import { MEMES_COUNT_KEY } from "../app/memesCount";
 
-/** The preference that records whether the free first save has been used (0: not yet). */
-export const MEMES_COUNT_KEY = "memesCount";
+export { MEMES_COUNT_KEY };
 
 /** Sent with every rewarded-video request, in this order. */
 export const TARGETING_KEYWORDS: readonly string[] = [

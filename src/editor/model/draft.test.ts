@@ -10,6 +10,7 @@ import {
   stateFromDraft,
   type Draft,
   type DraftCaption,
+  type DraftTemplate,
 } from "./draft";
 import { createMemeMakerPageState, type MemeMakerPageState } from "./MemeMakerPageState";
 
@@ -246,7 +247,7 @@ describe("decodeDraft drops what is not a draft of this version", () => {
 });
 
 describe("decodeTemplate", () => {
-  it.each<[unknown, number | undefined]>([
+  it.each<[unknown, DraftTemplate | undefined]>([
     [1, 1],
     [57, 57],
     [100, 100],
@@ -258,8 +259,24 @@ describe("decodeTemplate", () => {
     ["7", undefined],
     [null, undefined],
     [undefined, undefined],
+    ["photo-0b6f7c1e-8d2a-4f3b-9c4d-5e6f7a8b9c0d", "photo-0b6f7c1e-8d2a-4f3b-9c4d-5e6f7a8b9c0d"],
+    ["photo-lx3k9-4fz2q", "photo-lx3k9-4fz2q"],
+    ["photo-", undefined],
+    ["photo--1", undefined],
+    ["Photo-abc", undefined],
+    ["photo-ABC", undefined],
+    ["photo-a/b", undefined],
+    [`photo-${"a".repeat(58)}`, `photo-${"a".repeat(58)}`],
+    [`photo-${"a".repeat(59)}`, undefined],
+    ["template-7", undefined],
   ])("reads %j as %j", (value, expected) => {
     expect(decodeTemplate(value)).toBe(expected);
+  });
+
+  it("keeps an own picture's id through a stored draft, as it keeps a number", () => {
+    for (const template of [42, "photo-0b6f7c1e-8d2a-4f3b-9c4d-5e6f7a8b9c0d"] as const) {
+      expect(decodeDraft(encodeDraft({ ...DRAFT, template }))?.template).toBe(template);
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // The draft: the meme being made, kept in the device's storage so that it outlives a reload,
 // a closed tab or a killed app. Stored as JSON with a version number; anything read back that
 // is not exactly a draft of this version is dropped rather than half-restored.
-import { TEMPLATE_COUNT } from "../../app/routes";
+import { isEditorPicture, type EditorPicture } from "../../app/routes";
 import {
   createMemeMakerPageState,
   type Caption,
@@ -17,8 +17,12 @@ export const MAX_DRAFT_CAPTIONS = 200;
 /** Longest caption id a stored draft may hold; the editor's own are far shorter. */
 export const MAX_DRAFT_ID_LENGTH = 64;
 
-/** Which picture the meme is made on: a template number, 1 to `TEMPLATE_COUNT`. */
-export type DraftTemplate = number;
+/**
+ * Which picture the meme is made on: a template number, 1 to `TEMPLATE_COUNT`, or the id of an
+ * own picture kept beside the draft. Drafts written before own pictures existed hold a number,
+ * so they decode unchanged.
+ */
+export type DraftTemplate = EditorPicture;
 
 /** A caption as a draft keeps it. */
 export type DraftCaption = Caption;
@@ -131,9 +135,7 @@ export function decodeDraft(raw: unknown): Draft | undefined {
  * may be, so other kinds of picture are added here.
  */
 export function decodeTemplate(value: unknown): DraftTemplate | undefined {
-  return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= TEMPLATE_COUNT
-    ? (value as number)
-    : undefined;
+  return isEditorPicture(value) ? value : undefined;
 }
 
 /** The number in an id the editor made (`caption-7` is 7), or undefined for any other id. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { popRoute } from "../../app/useBackButton";
-import { editorEntryOf, templateNumberOf } from "../../app/routes";
+import { ROUTE_GALLERY, editorEntryOf, editorPictureOf } from "../../app/routes";
 import { capturePng } from "../../capture/capturePng";
 import { usePlatform } from "../../platform/PlatformContext";
 import { MemePreview } from "../../preview/MemePreview";
@@ -36,6 +36,7 @@ import {
 import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
 import { useDraft } from "./useDraft";
+import { usePictureSource } from "./usePictureSource";
 import { CSS_COLORS } from "../../ui/colors";
 
 /** Arrow keys as a unit move (x, y). */
@@ -89,10 +90,15 @@ export function MemeMakerPage() {
     };
   }, [controller]);
 
-  // The template number is read from the route on every build.
-  const template = templateNumberOf(location.state) ?? 1;
+  // The picture (a template number or an own picture's id) is read from the route on every
+  // build; an own picture the device no longer has sends the editor back to the gallery.
+  const template = editorPictureOf(location.state) ?? 1;
   const route = editorEntryOf(location.state);
   const onSaved = useDraft(template, route, state, setState);
+  const toGallery = useCallback(() => {
+    void navigate(ROUTE_GALLERY, { replace: true });
+  }, [navigate]);
+  const pictureSource = usePictureSource(template, toGallery);
   const width = getDeviceWidth(metrics);
   const height = getDeviceHeight(metrics);
   const viewportWidth = getViewportWidth(metrics);
@@ -297,23 +303,7 @@ export function MemeMakerPage() {
           background: CSS_COLORS.white,
         }}
       />
-      <div
-        role="group"
-        aria-label="Meme canvas"
-        className="capture-region"
-        style={{ position: "absolute", left: 0, top: 0, width, height, overflow: "hidden" }}
-      >
-        <FramedTemplate
-          template={template}
-          width={width}
-          height={height}
-          insetTop={insetTop}
-          insetBottom={insetBottom}
-          pictureRef={picture}
-        />
-        {captionViews}
-      </div>
-      {/* Before the toolbar, which stays on top of them wherever it is dropped. */}
+      {/* Under the captions and the toolbar, which stay on top wherever they are dropped. */}
       {state.panel.kind === "none" && !capturing && (
         <HistoryButtons
           top={insetTop + 8}
@@ -323,6 +313,34 @@ export function MemeMakerPage() {
           onRedo={() => setState(redo)}
         />
       )}
+      <div
+        role="group"
+        aria-label="Meme canvas"
+        className="capture-region"
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width,
+          height,
+          overflow: "hidden",
+          // Only the captions take touches, so what lies under the canvas stays reachable.
+          pointerEvents: "none",
+        }}
+      >
+        {pictureSource !== undefined && (
+          <FramedTemplate
+            src={pictureSource.src}
+            alt={pictureSource.alt}
+            width={width}
+            height={height}
+            insetTop={insetTop}
+            insetBottom={insetBottom}
+            pictureRef={picture}
+          />
+        )}
+        {captionViews}
+      </div>
       <div
         role="toolbar"
         aria-label="Editor tools"

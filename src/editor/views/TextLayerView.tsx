@@ -85,6 +85,7 @@ export const TextLayerView = memo(function TextLayerView({
         touchAction: "none",
         userSelect: "none",
         WebkitUserSelect: "none",
+        pointerEvents: "auto",
       }}
     >
       <CaptionBox caption={caption} frame={frame} />

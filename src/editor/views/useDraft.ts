@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } from "react";
 import { draftWriterFor } from "../../app/draftWriter";
 import { usePlatform } from "../../platform/PlatformContext";
-import { decodeDraft, draftOf, encodeDraft, stateFromDraft } from "../model/draft";
+import {
+  decodeDraft,
+  draftOf,
+  encodeDraft,
+  stateFromDraft,
+  type DraftTemplate,
+} from "../model/draft";
 import type { MemeMakerPageState } from "../model/MemeMakerPageState";
 
 /**
@@ -11,7 +17,7 @@ import type { MemeMakerPageState } from "../model/MemeMakerPageState";
  * and cleared when its last caption goes or it is saved. Returns the saved callback.
  */
 export function useDraft(
-  template: number,
+  template: DraftTemplate,
   route: { entry?: string; draft: boolean },
   state: MemeMakerPageState,
   setState: Dispatch<SetStateAction<MemeMakerPageState>>,

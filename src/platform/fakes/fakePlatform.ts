@@ -6,6 +6,8 @@ import { FakeDraftStore } from "./fakeDraftStore";
 import { FakeGallerySaver } from "./fakeGallerySaver";
 import { FakeHostLookup } from "./fakeHostLookup";
 import { FakePermissions } from "./fakePermissions";
+import { FakePicturePicker } from "./fakePicturePicker";
+import { FakePictureStore } from "./fakePictureStore";
 import { FakePreferences } from "./fakePreferences";
 import { FakeSharer } from "./fakeSharer";
 import { FakeSystemChrome } from "./fakeSystemChrome";
@@ -18,6 +20,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     reportError: () => undefined,
     preferences: new FakePreferences(),
     draftStore: new FakeDraftStore(),
+    pictureStore: new FakePictureStore(),
+    picturePicker: new FakePicturePicker(),
     systemChrome: new FakeSystemChrome(),
     adNetwork: new FakeAdNetwork(),
     hostLookup: new FakeHostLookup(),
