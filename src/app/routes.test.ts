@@ -24,7 +24,7 @@ describe("the picture of an editor history entry", () => {
     ["no picture", { entry: "e" }, undefined, undefined],
     ["no state (a typed address)", null, undefined, undefined],
     ["state that is not an object", "photo-abc", undefined, undefined],
-  ])("%s", (_name, state, picture, number) => {
+  ])("%s", (...[, state, picture, number]) => {
     expect(editorPictureOf(state)).toBe(picture);
     expect(templateNumberOf(state)).toBe(number);
   });

@@ -18,7 +18,7 @@ describe("decodedSize", () => {
     ["a fractional side", 100.5, 100, undefined],
     ["not a number", Number.NaN, 100, undefined],
     ["infinite", Number.POSITIVE_INFINITY, 100, undefined],
-  ])("%s: %i x %i", (_name, width, height, expected) => {
+  ])("%s: %i x %i", (...[, width, height, expected]) => {
     expect(decodedSize(width, height)).toEqual(expected);
   });
 

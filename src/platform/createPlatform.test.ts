@@ -10,6 +10,7 @@ import { FileInputPicturePicker } from "./browser/fileInputPicturePicker";
 import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
 import { IndexedDbPictureStore } from "./browser/indexedDbPictureStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
+import { WebShareSharer } from "./browser/webShareSharer";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
 import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
@@ -22,6 +23,7 @@ import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
+import { NativeSharer } from "./capacitor/nativeSharer";
 import { WebViewPicturePicker } from "./capacitor/webViewPicturePicker";
 import { browserAdNetwork, createPlatform } from "./createPlatform";
 
@@ -50,6 +52,7 @@ describe("createPlatform", () => {
         hostLookup: NativeHostLookup,
         permissions: NativePermissions,
         gallerySaver: DeviceGallerySaver,
+        sharer: NativeSharer,
         screenMetrics: CapacitorScreenMetrics,
         backButton: CapacitorBackButton,
         appLifecycle: CapacitorAppLifecycle,
@@ -68,6 +71,7 @@ describe("createPlatform", () => {
         hostLookup: DohHostLookup,
         permissions: GrantedPermissions,
         gallerySaver: DownloadGallerySaver,
+        sharer: WebShareSharer,
         screenMetrics: WindowScreenMetrics,
         backButton: BrowserBackButton,
         appLifecycle: DocumentAppLifecycle,

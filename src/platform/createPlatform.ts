@@ -10,6 +10,7 @@ import { FileInputPicturePicker } from "./browser/fileInputPicturePicker";
 import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
 import { IndexedDbPictureStore } from "./browser/indexedDbPictureStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
+import { WebShareSharer } from "./browser/webShareSharer";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
 import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
@@ -22,6 +23,7 @@ import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
+import { NativeSharer } from "./capacitor/nativeSharer";
 import { WebViewPicturePicker } from "./capacitor/webViewPicturePicker";
 import type { AdNetwork, Platform } from "./index";
 
@@ -69,6 +71,7 @@ export function createNativePlatform(): Platform {
     hostLookup: new NativeHostLookup(),
     permissions: new NativePermissions(),
     gallerySaver: new DeviceGallerySaver(),
+    sharer: new NativeSharer(),
     screenMetrics: new CapacitorScreenMetrics(),
     backButton: new CapacitorBackButton(),
     appLifecycle: new CapacitorAppLifecycle(),
@@ -89,6 +92,7 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     hostLookup: new DohHostLookup({ endpoint: settings.dohEndpoint }),
     permissions: new GrantedPermissions(),
     gallerySaver: new DownloadGallerySaver(),
+    sharer: new WebShareSharer(),
     screenMetrics: new WindowScreenMetrics(),
     backButton: new BrowserBackButton(),
     appLifecycle: new DocumentAppLifecycle(),

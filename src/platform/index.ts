@@ -9,6 +9,7 @@ import type { PicturePicker } from "./picturePicker";
 import type { PictureStore } from "./pictureStore";
 import type { Preferences } from "./preferences";
 import type { ScreenMetricsSource } from "./screenMetrics";
+import type { Sharer } from "./sharer";
 import type { SystemChrome } from "./systemChrome";
 
 /** Everything the app asks of the device, handed to the pages from one place. */
@@ -32,6 +33,8 @@ export interface Platform {
   hostLookup: HostLookup;
   permissions: PermissionService;
   gallerySaver: GallerySaver;
+  /** The system's share sheet, for sending the meme straight to another app. */
+  sharer: Sharer;
   screenMetrics: ScreenMetricsSource;
   /** The system's back action. */
   backButton: BackButton;
@@ -56,4 +59,6 @@ export type { PicturePicker } from "./picturePicker";
 export type { PictureStore } from "./pictureStore";
 export type { Preferences, PreferencesStore } from "./preferences";
 export type { Insets, ScreenMetrics, ScreenMetricsSource } from "./screenMetrics";
+export type { ShareOutcome, Sharer } from "./sharer";
+export { ShareNeedsTapError } from "./sharer";
 export type { Brightness, SystemBarStyle, SystemChrome } from "./systemChrome";

@@ -33,18 +33,26 @@ describe("AlertCard", () => {
   });
 
   it.each([
-    ["its Close button", () => screen.getByRole("button", { name: "Close" })],
-    ["its backdrop", () => element(".card-backdrop")],
-  ])("ignores taps on %s for its first 300 ms, then closes on one", (...[, target]) => {
+    ["its Close button", () => screen.getByRole("button", { name: "Close" }), "dismiss"],
+    ["its backdrop", () => element(".card-backdrop"), "dismiss"],
+    ["its action", () => screen.getByRole("button", { name: "Share now" }), "act"],
+  ] as const)("ignores taps on %s for its first 300 ms, then takes one", (...[, target, does]) => {
     const onDismiss = vi.fn();
-    render(<AlertCard {...LOOK} onDismiss={onDismiss} />);
+    const onAction = vi.fn();
+    const action = (
+      <button type="button" onClick={onAction}>
+        Share now
+      </button>
+    );
+    render(<AlertCard {...LOOK} action={action} onDismiss={onDismiss} />);
+    const called = does === "dismiss" ? onDismiss : onAction;
     fireEvent.click(target());
     vi.advanceTimersByTime(CARD_SETTLE_MS - 1);
     fireEvent.click(target());
-    expect(onDismiss).not.toHaveBeenCalled();
+    expect([onDismiss.mock.calls.length, onAction.mock.calls.length]).toEqual([0, 0]);
     vi.advanceTimersByTime(1);
     fireEvent.click(target());
-    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(called).toHaveBeenCalledTimes(1);
   });
 
   it("takes the focus when it comes up", () => {

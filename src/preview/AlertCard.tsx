@@ -1,13 +1,13 @@
 import { X } from "lucide-react";
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from "react";
 import { CSS_COLORS } from "../ui/colors";
 import { useModalLayer } from "../ui/modalLayer";
 import { CARD_SETTLE_MS } from "./cardTiming";
 
 /**
- * One alert card over a full-screen backdrop; the backdrop and the close button dismiss it,
- * once it has been up for `CARD_SETTLE_MS`. A modal layer: what lies beneath is inert while
- * it is up, and the card takes the focus.
+ * One alert card over a full-screen backdrop; the backdrop and the close button dismiss it.
+ * It takes no tap (nor its action either) until it has been up for `CARD_SETTLE_MS`. A modal
+ * layer: what lies beneath is inert while it is up, and the card takes the focus.
  */
 export function AlertCard({
   message,
@@ -23,6 +23,7 @@ export function AlertCard({
   screenWidth,
   screenHeight,
   paddingBlock = 10,
+  action,
   onDismiss,
   fallbackFocus,
 }: {
@@ -39,6 +40,8 @@ export function AlertCard({
   screenWidth: number;
   screenHeight: number;
   paddingBlock?: number;
+  /** A control under the message, for a card that offers a next step. */
+  action?: ReactNode;
   onDismiss: () => void;
   /** Where the focus goes when the card closes and the control that had it is gone. */
   fallbackFocus?: () => HTMLElement | null;
@@ -50,15 +53,20 @@ export function AlertCard({
   useLayoutEffect(() => {
     shownAt.current = performance.now();
   }, []);
-  const dismiss = () => {
-    if (performance.now() - shownAt.current >= CARD_SETTLE_MS) onDismiss();
+  // Until it has settled, no tap reaches the backdrop, the close button or the action.
+  const ignoreUnsettled = (event: MouseEvent) => {
+    if (performance.now() - shownAt.current < CARD_SETTLE_MS) event.stopPropagation();
   };
 
   return (
-    <div ref={layer} style={{ position: "absolute", left: 0, top: 0 }}>
+    <div
+      ref={layer}
+      onClickCapture={ignoreUnsettled}
+      style={{ position: "absolute", left: 0, top: 0 }}
+    >
       <div
         className="card-backdrop"
-        onClick={dismiss}
+        onClick={onDismiss}
         style={{
           position: "absolute",
           left: 0,
@@ -104,11 +112,12 @@ export function AlertCard({
         >
           {message}
         </p>
+        {action}
         <button
           type="button"
           className="plain-button wide-tap"
           aria-label="Close"
-          onClick={dismiss}
+          onClick={onDismiss}
           style={{
             position: "absolute",
             top: 4,

@@ -39,6 +39,7 @@ const IDLE: PreviewFlags = {
   isSavedAlertVisible: false,
   isRateAlertVisible: false,
   isNotSavedAlertVisible: false,
+  isReadyToShareAlertVisible: false,
 };
 
 const flags = (change: Partial<PreviewFlags>): PreviewFlags => ({ ...IDLE, ...change });

@@ -4,10 +4,13 @@ import type {
   HostLookup,
   PermissionService,
   Preferences,
+  PreferencesStore,
   RewardedVideoEvent,
   RewardedVideoService,
+  Sharer,
 } from "../platform";
-import { SocketError } from "../platform";
+import { ShareNeedsTapError, SocketError } from "../platform";
+import { memeFileName } from "../platform/gallerySaver";
 import { PausableTimeout } from "./pausableTimeout";
 import { MEMES_COUNT_KEY } from "../app/memesCount";
 
@@ -53,6 +56,8 @@ export interface PreviewFlags {
   readonly isRateAlertVisible: boolean;
   /** A save failed for a reason no other card tells; the meme can be saved again. */
   readonly isNotSavedAlertVisible: boolean;
+  /** A share got through the gate after a wait: one more tap opens the sheet. */
+  readonly isReadyToShareAlertVisible: boolean;
 }
 
 export const INITIAL_FLAGS: PreviewFlags = {
@@ -63,6 +68,7 @@ export const INITIAL_FLAGS: PreviewFlags = {
   isSavedAlertVisible: false,
   isRateAlertVisible: false,
   isNotSavedAlertVisible: false,
+  isReadyToShareAlertVisible: false,
 };
 
 export interface PreviewServices {
@@ -71,6 +77,10 @@ export interface PreviewServices {
   rewardedVideo: RewardedVideoService;
   permissions: PermissionService;
   gallerySaver: GallerySaver;
+  /** The share sheet; without one the meme can only be saved. */
+  sharer?: Sharer;
+  /** The current local time; names a shared file. */
+  clock?: () => Date;
   appLifecycle: AppLifecycle;
   probeHost: string;
   rewardedUnitId: string;
@@ -105,6 +115,12 @@ export class MemePreviewState {
   /** The request whose loaded video waits for the app to come back to the foreground. */
   private videoWaiting: object | null = null;
   private stopWatchingApp: (() => void) | null = null;
+  /** What the tap under way asked for: the gate is the same, only its end differs. */
+  private intent: "save" | "share" = "save";
+  /** The share sheet is up, the person's to answer in their own time. */
+  private sheetOpen = false;
+  /** The store of a free first share still waiting for its "Share now" tap. */
+  private freeShareStore: PreferencesStore | null = null;
 
   constructor(
     private readonly memeBytes: Uint8Array | undefined,
@@ -175,7 +191,10 @@ export class MemePreviewState {
     const bound = this.saveBound;
     if (bound === null) return;
     const waiting =
-      this.services.appLifecycle.isActive() && !this.videoOnScreen && !this.askingPermission;
+      this.services.appLifecycle.isActive() &&
+      !this.videoOnScreen &&
+      !this.askingPermission &&
+      !this.sheetOpen;
     if (waiting) bound.resume();
     else bound.pause();
   }
@@ -205,6 +224,7 @@ export class MemePreviewState {
       isSavedAlertVisible: false,
       isNoInternetAlertVisible: false,
       isNotSavedAlertVisible: false,
+      isReadyToShareAlertVisible: false,
     });
   };
 
@@ -212,26 +232,40 @@ export class MemePreviewState {
     this.setState({ isRateAlertVisible: false });
   };
 
+  /** The picture can be handed to the share sheet. */
+  get canShare(): boolean {
+    return this.canSave && this.services.sharer !== undefined;
+  }
+
   /** The save button: show "Saving", then run the flow. Ignored while a save runs. */
-  save = async (): Promise<void> => {
+  save = (): Promise<void> => this.pass("save");
+
+  /** The share button: the save's gate, ending in the share sheet instead of the gallery. */
+  share = (): Promise<void> => (this.canShare ? this.pass("share") : Promise.resolve());
+
+  /** Runs the gate for a save or a share. Ignored while one runs. */
+  private async pass(intent: "save" | "share"): Promise<void> {
     if (this.disposed || this.flags.isSaving || !this.canSave) return;
     const attempt = {};
     this.attempt = attempt;
+    this.intent = intent;
+    this.freeShareStore = null;
     this.setState({
       isSaving: true,
       isWatchVideoAlertVisible: false,
       isRewarded: false,
       isSavedAlertVisible: false,
       isNotSavedAlertVisible: false,
+      isReadyToShareAlertVisible: false,
     });
     this.startSaveBound();
     try {
       await this.loadAd();
     } catch (error) {
-      this.report(error, "save");
+      this.report(error, intent);
       if (this.isCurrent(attempt)) this.failSave();
     }
-  };
+  }
 
   /** The save flow: the free first save, or the connection check and a rewarded video. */
   async loadAd(): Promise<void> {
@@ -240,13 +274,16 @@ export class MemePreviewState {
     if (!this.isCurrent(attempt)) return;
     const count = store.getInt(MEMES_COUNT_KEY);
     if (count === 0) {
+      if (this.intent === "share") {
+        // Still within the tap: the sheet may open at once.
+        this.freeShareStore = store;
+        const outcome = await this.shareMeme();
+        if (outcome === "shared" && this.isCurrent(attempt)) await this.endFreeUse(store);
+        return;
+      }
       await this.saveMeme();
       if (!this.isCurrent(attempt)) return;
-      this.setState({ isRateAlertVisible: true });
-      // The meme is saved; a counter that cannot be written changes nothing on screen.
-      await store
-        .setInt(MEMES_COUNT_KEY, count + 1)
-        .catch((error: unknown) => this.report(error, "memesCount write"));
+      await this.endFreeUse(store);
       return;
     }
     if (!(await this.checkInternetConnection())) return;
@@ -266,6 +303,16 @@ export class MemePreviewState {
       this.failSave();
     }, LOAD_OUTCOME_TIMEOUT_MS);
     await video.load(this.services.rewardedUnitId, TARGETING_KEYWORDS);
+  }
+
+  /** The free first use went out: the rating card, and the counter that marks it used. */
+  private async endFreeUse(store: PreferencesStore): Promise<void> {
+    this.freeShareStore = null;
+    this.setState({ isRateAlertVisible: true });
+    // The meme went out; a counter that cannot be written changes nothing on screen.
+    await store
+      .setInt(MEMES_COUNT_KEY, 1)
+      .catch((error: unknown) => this.report(error, "memesCount write"));
   }
 
   /** Resolves the probe host; false (with the no-connection card) on a socket error. */
@@ -333,13 +380,81 @@ export class MemePreviewState {
     });
   }
 
-  /** Starts a gallery save without waiting; a failure shows the not-saved card. */
+  /** Starts a gallery save (or the share) without waiting; a failure shows the not-saved card. */
   private startSave(): void {
     const attempt = this.attempt;
-    this.saveMeme().catch((error: unknown) => {
-      this.report(error, "gallery save");
+    const delivery = this.intent === "share" ? this.shareAfterWait() : this.saveMeme();
+    delivery.catch((error: unknown) => {
+      this.report(error, this.intent === "share" ? "share" : "gallery save");
       if (this.isCurrent(attempt)) this.failSave();
     });
+  }
+
+  /**
+   * The share at the end of the connection check and the video: where the sheet opens only
+   * shortly after a tap, the ready card asks for one more; elsewhere it opens at once.
+   */
+  private async shareAfterWait(): Promise<void> {
+    if (this.services.sharer?.needsRecentTap === true) {
+      if (this.isCurrent(this.attempt)) {
+        this.setState({ isReadyToShareAlertVisible: true, isSaving: false });
+      }
+      return;
+    }
+    await this.shareMeme();
+  }
+
+  /**
+   * Opens the share sheet with the previewed bytes and ends the gate: a dismissed sheet with no
+   * card, a refusal for want of a tap with the ready card. Failures are thrown.
+   */
+  async shareMeme(): Promise<"shared" | "dismissed" | "needsTap"> {
+    const attempt = this.attempt;
+    const outcome = await this.openSheet();
+    if (!this.isCurrent(attempt)) return outcome;
+    if (outcome === "needsTap")
+      this.setState({ isReadyToShareAlertVisible: true, isSaving: false });
+    else this.setState({ isSaving: false });
+    return outcome;
+  }
+
+  /** The ready card's "Share now": opens the sheet from this very tap, with the same bytes. */
+  shareNow = (): void => {
+    if (this.disposed || !this.flags.isReadyToShareAlertVisible) return;
+    const store = this.freeShareStore;
+    this.setState({ isReadyToShareAlertVisible: false });
+    // Called before anything is awaited, so the tap still counts for the browser.
+    this.openSheet().then(
+      async (outcome) => {
+        if (this.disposed) return;
+        if (outcome === "needsTap") this.setState({ isReadyToShareAlertVisible: true });
+        else if (outcome === "shared" && store !== null) await this.endFreeUse(store);
+      },
+      (error: unknown) => {
+        this.report(error, "share");
+        this.setState({ isNotSavedAlertVisible: true });
+      },
+    );
+  };
+
+  /** Hands the bytes to the sheet, named by the time; the save's bound waits meanwhile. */
+  private async openSheet(): Promise<"shared" | "dismissed" | "needsTap"> {
+    const bytes = this.memeBytes;
+    const sharer = this.services.sharer;
+    if (bytes === undefined || bytes.length === 0) throw new Error("nothing to share");
+    if (sharer === undefined) throw new Error("this device cannot share");
+    const fileName = memeFileName((this.services.clock ?? (() => new Date()))());
+    this.sheetOpen = true;
+    this.runSaveBound();
+    try {
+      return await sharer.share(bytes, fileName);
+    } catch (error) {
+      if (error instanceof ShareNeedsTapError) return "needsTap";
+      throw error;
+    } finally {
+      this.sheetOpen = false;
+      this.runSaveBound();
+    }
   }
 
   private report(error: unknown, context: string): void {

@@ -21,6 +21,7 @@ export function useSaveFlow(
         rewardedVideo: platform.adNetwork.rewardedVideo,
         permissions: platform.permissions,
         gallerySaver: platform.gallerySaver,
+        sharer: platform.sharer,
         appLifecycle: platform.appLifecycle,
         probeHost: config.probeHost,
         rewardedUnitId: config.adRewardedUnitId,

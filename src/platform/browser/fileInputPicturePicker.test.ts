@@ -36,7 +36,7 @@ describe("FileInputPicturePicker", () => {
   it.each<[string, (input: HTMLInputElement) => void]>([
     ["the cancel event", (input) => input.dispatchEvent(new Event("cancel"))],
     ["a change with no file", (input) => choose(input, [])],
-  ])("answers undefined on %s", async (_name, act) => {
+  ])("answers undefined on %s", async (...[, act]) => {
     const picked = new FileInputPicturePicker().pick();
     const input = theInput();
     act(input);
