@@ -10,6 +10,7 @@ import {
   expectedBuiltCells,
   galleryHeading,
   gridScrollTop,
+  openEditor,
   openGallery,
   openSearch,
   scrollGridTo,
@@ -83,6 +84,31 @@ describe("finding a template by name on a 400 x 800 phone", () => {
         width: WIDTH,
         height: HEADER,
       });
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it("leaves the gallery's header and grids hidden under the editor, searching or not", async () => {
+    const page = await phone();
+    try {
+      await openGallery(page);
+      const shown = () =>
+        page
+          .locator("header *, ul li")
+          .evaluateAll(
+            (elements) =>
+              elements.filter((e) => getComputedStyle(e).visibility === "visible").length,
+          );
+      expect(await shown()).toBeGreaterThan(0);
+      await openEditor(page, 1);
+      expect(await shown()).toBe(0);
+      await page.goBack();
+      await openSearch(page);
+      await page.keyboard.type("cat");
+      await page.getByRole("button", { name: "Template 41", exact: true }).tap();
+      await editorPicture(page, 41).waitFor();
+      expect(await shown()).toBe(0);
     } finally {
       await page.context().close();
     }

@@ -122,7 +122,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
             color: "#2196f3",
             fontSize: 30,
             fontWeight: 300,
-            visibility: searching ? "hidden" : "visible",
+            visibility: searching ? "hidden" : "inherit",
           }}
         >
           Quippora
@@ -137,7 +137,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
             left: HEADER_EDGE,
             display: "flex",
             alignItems: "center",
-            visibility: searching ? "hidden" : "visible",
+            visibility: searching ? "hidden" : "inherit",
           }}
         >
           <HeaderButton label="Use your photo" icon={ImagePlus} onTap={pickPhoto} />
@@ -153,7 +153,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
             display: "flex",
             alignItems: "center",
             gap: 4,
-            visibility: searching ? "hidden" : "visible",
+            visibility: searching ? "hidden" : "inherit",
           }}
         >
           {draft !== undefined && (

@@ -121,7 +121,7 @@ export const MemesList = memo(function MemesList({
         background: "#ffffff",
         position: "relative",
         touchAction: "pan-y",
-        visibility: hidden ? "hidden" : "visible",
+        visibility: hidden ? "hidden" : "inherit",
       }}
     >
       <ul
