@@ -1,4 +1,9 @@
 import { defineConfig } from "vitest/config";
+import { findChromium } from "./scripts/chromium.mjs";
+
+// Without a browser no browser test can run: stop here with the one error that says so,
+// before any test file starts and fails again in its own hooks.
+findChromium();
 
 // Browser tests: the built app served on a free localhost port, driven by Chromium.
 export default defineConfig({

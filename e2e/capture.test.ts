@@ -1,18 +1,18 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhonePage } from "./support/browser";
-import { touchDrag } from "./support/gestures";
 import {
   addCaption,
-  captureAndCompare,
-  captureMeme,
+  button,
+  captionFrame,
+  editingPanel,
+  editorToolbar,
   openEditorOn,
-  pixel,
-  rectOf,
-} from "./support/meme";
+} from "./support/app";
+import { launchBrowser } from "./support/browser";
+import { box, touchDrag } from "./support/gestures";
+import { captureAndCompare, captureMeme, closePreview, pixel } from "./support/meme";
+import { HEIGHT, inSession, type SessionOptions } from "./support/session";
 
-const WIDTH = 360;
-const HEIGHT = 760;
 const SELECTION = [33, 150, 243];
 
 describe("rendering the meme to PNG", () => {
@@ -24,113 +24,103 @@ describe("rendering the meme to PNG", () => {
     await browser.close();
   });
 
+  const run = (options: SessionOptions, body: (page: Page) => Promise<void>) =>
+    inSession(browser, options, ({ page }) => body(page));
+
   it.each([1, 2.75, 3])(
     "renders a %sx device's 360 x 760 screen to a 1080 x 2280 PNG",
     async (deviceScaleFactor) => {
-      const page = await newPhonePage(browser, { width: WIDTH, height: HEIGHT, deviceScaleFactor });
-      await openEditorOn(page, 3);
-      await addCaption(page, "Size check", { x: 20, y: 40 });
-      const png = await captureMeme(page);
-      expect([png.width, png.height]).toEqual([1080, 2280]);
-      await page.context().close();
+      await run({ deviceScaleFactor }, async (page) => {
+        await openEditorOn(page, 3);
+        await addCaption(page, "Size check", { x: 20, y: 40 });
+        const png = await captureMeme(page);
+        expect([png.width, png.height]).toEqual([1080, 2280]);
+      });
     },
   );
 
   it("leaves everything but the picture and captions transparent, with no selection frame or icon", async () => {
-    const page = await newPhonePage(browser, {
-      width: WIDTH,
-      height: HEIGHT,
-      deviceScaleFactor: 3,
-    });
-    await openEditorOn(page, 6);
-    // Above the landscape picture, where the region is transparent.
-    await addCaption(page, "Selected caption", { x: 30, y: 30 });
-    await page.getByRole("button", { name: "Edit caption 1" }).tap();
-    const caption = page.getByRole("group", { name: "Caption 1", exact: true });
-    await expect
-      .poll(() => caption.locator(".caption-box").evaluate((e) => getComputedStyle(e).borderColor))
-      .toBe("rgb(33, 150, 243)");
-    const [box] = await rectOf(page, '[aria-label="Caption 1"] .caption-box');
-    if (box === undefined) throw new Error("no caption box");
+    await run({}, async (page) => {
+      await openEditorOn(page, 6);
+      // Above the landscape picture, where the region is transparent.
+      await addCaption(page, "Selected caption", { x: 30, y: 30 });
+      await button(page, "Edit caption 1").tap();
+      const frame = captionFrame(page, 1);
+      await expect
+        .poll(() => frame.evaluate((e) => getComputedStyle(e).borderColor))
+        .toBe("rgb(33, 150, 243)");
+      const framed = await box(frame);
 
-    const png = await captureMeme(page);
-    for (const [x, y] of [
-      [0, 0],
-      [png.width - 1, 0],
-      [0, png.height - 1],
-      [png.width - 1, png.height - 1],
-    ] as const) {
-      expect(pixel(png, x, y)[3], `corner ${x},${y}`).toBe(0);
-    }
-    // The frame's band and the edit icon's square hold nothing at all.
-    let framePixels = 0;
-    let nonClear = 0;
-    const s = 3;
-    for (let y = Math.floor(box.y * s); y < Math.ceil((box.y + box.height) * s); y++) {
-      for (let x = Math.floor(box.x * s); x < Math.ceil((box.x + box.width) * s); x++) {
-        const nearEdge =
-          x < (box.x + 2) * s ||
-          x >= (box.x + box.width - 2) * s ||
-          y < (box.y + 2) * s ||
-          y >= (box.y + box.height - 2) * s;
-        const icon = x >= (box.x + box.width - 20) * s && y < (box.y + 20) * s;
-        if (!(nearEdge || icon)) continue;
-        framePixels++;
-        const [r, g, b, a] = pixel(png, x, y);
-        const blue =
-          Math.abs(r - (SELECTION[0] ?? 0)) < 40 &&
-          Math.abs(g - (SELECTION[1] ?? 0)) < 40 &&
-          Math.abs(b - (SELECTION[2] ?? 0)) < 40;
-        if (a !== 0 || blue) nonClear++;
+      const png = await captureMeme(page);
+      for (const [x, y] of [
+        [0, 0],
+        [png.width - 1, 0],
+        [0, png.height - 1],
+        [png.width - 1, png.height - 1],
+      ] as const) {
+        expect(pixel(png, x, y)[3], `corner ${x},${y}`).toBe(0);
       }
-    }
-    expect(framePixels).toBeGreaterThan(1000);
-    expect(nonClear).toBe(0);
-    // The caption's text itself is drawn.
-    let textPixels = 0;
-    for (let y = (box.y + 21) * s; y < (box.y + box.height - 21) * s; y++) {
-      for (let x = (box.x + 21) * s; x < (box.x + box.width - 21) * s; x++) {
-        if (pixel(png, Math.round(x), Math.round(y))[3] > 200) textPixels++;
+      // The frame's band and the edit icon's square hold nothing at all.
+      let framePixels = 0;
+      let nonClear = 0;
+      const s = 3;
+      for (let y = Math.floor(framed.y * s); y < Math.ceil((framed.y + framed.height) * s); y++) {
+        for (let x = Math.floor(framed.x * s); x < Math.ceil((framed.x + framed.width) * s); x++) {
+          const nearEdge =
+            x < (framed.x + 2) * s ||
+            x >= (framed.x + framed.width - 2) * s ||
+            y < (framed.y + 2) * s ||
+            y >= (framed.y + framed.height - 2) * s;
+          const icon = x >= (framed.x + framed.width - 20) * s && y < (framed.y + 20) * s;
+          if (!(nearEdge || icon)) continue;
+          framePixels++;
+          const [r, g, b, a] = pixel(png, x, y);
+          const blue =
+            Math.abs(r - (SELECTION[0] ?? 0)) < 40 &&
+            Math.abs(g - (SELECTION[1] ?? 0)) < 40 &&
+            Math.abs(b - (SELECTION[2] ?? 0)) < 40;
+          if (a !== 0 || blue) nonClear++;
+        }
       }
-    }
-    expect(textPixels).toBeGreaterThan(100);
-    // After the preview closes, the caption is still selected and framed in blue.
-    await page.getByRole("button", { name: "Back" }).tap();
-    await page.getByRole("dialog", { name: "Meme preview" }).waitFor({ state: "detached" });
-    await expect(
-      caption.locator(".caption-box").evaluate((e) => getComputedStyle(e).borderColor),
-    ).resolves.toBe("rgb(33, 150, 243)");
-    await expect(page.getByRole("toolbar", { name: "Edit caption" }).isVisible()).resolves.toBe(
-      true,
-    );
-    await page.context().close();
+      expect(framePixels).toBeGreaterThan(1000);
+      expect(nonClear).toBe(0);
+      // The caption's text itself is drawn.
+      let textPixels = 0;
+      for (let y = (framed.y + 21) * s; y < (framed.y + framed.height - 21) * s; y++) {
+        for (let x = (framed.x + 21) * s; x < (framed.x + framed.width - 21) * s; x++) {
+          if (pixel(png, Math.round(x), Math.round(y))[3] > 200) textPixels++;
+        }
+      }
+      expect(textPixels).toBeGreaterThan(100);
+      // After the preview closes, the caption is still selected and framed in blue.
+      await closePreview(page);
+      await expect(frame.evaluate((e) => getComputedStyle(e).borderColor)).resolves.toBe(
+        "rgb(33, 150, 243)",
+      );
+      await expect(editingPanel(page).isVisible()).resolves.toBe(true);
+    });
   });
 
   it("matches Chromium's own picture of the canvas in the picture and the captions", async () => {
-    const page = await newPhonePage(browser, {
-      width: WIDTH,
-      height: HEIGHT,
-      deviceScaleFactor: 3,
-    });
-    await openEditorOn(page, 7);
-    await addCaption(page, "When the build\nfinally passes", { x: 10, y: 120 });
-    await addCaption(page, "Emoji 😂🔥👍🏽 👨‍👩‍👧", { x: 40, y: 330 });
-    await addCaption(page, "שלום עולם and mixed עברית", { x: 20, y: 480 });
-    await addCaption(page, "Tab\there, e\u0301 combining", { x: 60, y: 560 });
-    // Move the toolbar out of the way of the comparison.
-    const toolbar = await page.getByRole("toolbar", { name: "Editor tools" }).boundingBox();
-    if (toolbar === null) throw new Error("no toolbar");
-    await touchDrag(
-      page,
-      { x: toolbar.x + toolbar.width / 2, y: toolbar.y + 25 },
-      { x: toolbar.x + toolbar.width / 2, y: HEIGHT - 5 },
-      6,
-    );
+    await run({}, async (page) => {
+      await openEditorOn(page, 7);
+      await addCaption(page, "When the build\nfinally passes", { x: 10, y: 120 });
+      await addCaption(page, "Emoji 😂🔥👍🏽 👨‍👩‍👧", { x: 40, y: 330 });
+      await addCaption(page, "שלום עולם and mixed עברית", { x: 20, y: 480 });
+      await addCaption(page, "Tab\there, e\u0301 combining", { x: 60, y: 560 });
+      // Move the toolbar out of the way of the comparison.
+      const toolbar = await box(editorToolbar(page));
+      await touchDrag(
+        page,
+        { x: toolbar.x + toolbar.width / 2, y: toolbar.y + 25 },
+        { x: toolbar.x + toolbar.width / 2, y: HEIGHT - 5 },
+        6,
+      );
 
-    const { png, reference, total, same } = await captureAndCompare(page);
-    expect([png.width, png.height]).toEqual([reference.width, reference.height]);
-    expect(total).toBeGreaterThan(100_000);
-    expect(same / total).toBeGreaterThanOrEqual(0.99);
-    await page.context().close();
+      const { png, reference, total, same } = await captureAndCompare(page);
+      expect([png.width, png.height]).toEqual([reference.width, reference.height]);
+      expect(total).toBeGreaterThan(100_000);
+      expect(same / total).toBeGreaterThanOrEqual(0.99);
+    });
   });
 });

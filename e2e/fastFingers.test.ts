@@ -1,5 +1,4 @@
-import type { Browser, Page } from "playwright-core";
-import { PNG } from "pngjs";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   NO_INTERNET_MESSAGE,
@@ -7,45 +6,55 @@ import {
   SAVED_MESSAGE,
   WATCH_VIDEO_MESSAGE,
 } from "../src/preview/messages";
-import { launchBrowser } from "./support/browser";
-import { touchDrag } from "./support/gestures";
-import { addCaption, openEditorOn, previewBytes } from "./support/meme";
 import {
-  DOH,
-  SLOW_PICTURE,
-  adRequests,
+  addCaption,
+  button,
+  caption,
+  captionFrame,
   captions,
+  editorToolbar,
+  galleryHeading,
+  openEditorOn,
+  waitForGallery,
+} from "./support/app";
+import { launchBrowser } from "./support/browser";
+import { box, centreOf, doubleTap, frames, touchDrag } from "./support/gestures";
+import {
   card,
   cardMessages,
+  cardSettled,
   closeAllCards,
-  centreOf,
-  counterIs,
-  dohRequests,
-  doubleTap,
-  gateStarted,
-  frames,
-  inSession,
+  closePreview,
   makeMeme,
-  online,
   preview,
-  releaseGate,
+  previewPicture,
+  previewPng,
   savingStatus,
-  storedCounter,
   tapSave,
   videoDialog,
-  waitForTemplates,
+} from "./support/meme";
+import {
+  SLOW_PICTURE,
+  adRequests,
+  dohRequests,
+  gateStarted,
+  inSession,
+  offline,
+  online,
+  releaseGate,
   type Session,
 } from "./support/session";
+import { counterIs, storedCounter } from "./support/storage";
 
-const gallery = (page: Page) => page.getByRole("heading", { name: "Quippora", level: 1 });
-const toolbar = (page: Page) => page.getByRole("toolbar", { name: "Editor tools" });
-const busyConfirm = (page: Page) => page.locator('[aria-label="Create meme"][aria-busy="true"]');
+/** "Create meme" while a capture runs (it is marked busy). */
+const busyConfirm = (page: Page) =>
+  button(editorToolbar(page), "Create meme").and(page.locator('[aria-busy="true"]'));
 
 /**
  * Double-taps the element's centre and waits until the page has seen both taps' clicks and
  * drawn what they changed.
  */
-async function doubleTapOn(page: Page, target: ReturnType<Page["locator"]>): Promise<void> {
+async function doubleTapOn(page: Page, target: Locator): Promise<void> {
   const at = await centreOf(target);
   await page.evaluate(() => {
     const w = window as unknown as { clicks: number };
@@ -57,19 +66,10 @@ async function doubleTapOn(page: Page, target: ReturnType<Page["locator"]>): Pro
   await frames(page);
 }
 
-/** The picture the preview shows, decoded. */
-async function previewedPng(page: Page): Promise<PNG> {
-  return PNG.sync.read(await previewBytes(page));
-}
-
-/** The top-left corner of caption `n`'s box. */
+/** The top-left corner of caption `n`'s framed box. */
 async function captionCorner(page: Page, n: number): Promise<{ x: number; y: number }> {
-  const found = await page
-    .getByRole("group", { name: `Caption ${n}`, exact: true })
-    .locator(".caption-box")
-    .boundingBox();
-  if (found === null) throw new Error(`caption ${n} is not on screen`);
-  return { x: found.x, y: found.y };
+  const { x, y } = await box(captionFrame(page, n));
+  return { x, y };
 }
 
 describe("fast fingers", () => {
@@ -95,9 +95,7 @@ describe("fast fingers", () => {
         await doubleTapOn(page, page.getByRole("button", { name: "Add caption" }));
 
         expect(await captions(page).count()).toBe(1);
-        expect(await page.getByRole("group", { name: "Caption 1" }).textContent()).toBe(
-          "Only once",
-        );
+        expect(await caption(page, 1).textContent()).toBe("Only once");
         expect(await page.getByRole("group", { name: "New caption" }).count()).toBe(0);
       });
     });
@@ -107,19 +105,18 @@ describe("fast fingers", () => {
         await openEditorOn(page, 7);
         await addCaption(page, "Twice as fast", { x: 20, y: 150 });
         await doubleTapOn(page, page.getByRole("button", { name: "Create meme" }));
-        await preview(page).getByRole("img", { name: "Your meme" }).waitFor();
+        await previewPicture(page).waitFor();
         // However many captures the taps started, all of them have ended.
         await busyConfirm(page).waitFor({ state: "detached" });
         await frames(page);
 
         expect(await page.getByRole("dialog", { name: "Meme preview" }).count()).toBe(1);
-        const png = await previewedPng(page);
+        const png = await previewPng(page);
         expect([png.width, png.height]).toEqual([1080, 2280]);
 
-        await preview(page).getByRole("button", { name: "Back" }).tap();
-        await preview(page).waitFor({ state: "detached" });
+        await closePreview(page);
         expect(await captions(page).count()).toBe(1);
-        await toolbar(page).getByRole("button", { name: "Create meme" }).waitFor();
+        await editorToolbar(page).getByRole("button", { name: "Create meme" }).waitFor();
       });
     });
 
@@ -152,7 +149,7 @@ describe("fast fingers", () => {
         name: "the no-connection card",
         message: NO_INTERNET_MESSAGE,
         bring: async (page) => {
-          await page.route(DOH, (route) => route.abort("internetdisconnected"));
+          await offline(page);
           await makeMeme(page);
           await tapSave(page);
         },
@@ -173,6 +170,7 @@ describe("fast fingers", () => {
         await page.goto("/");
         await bring(page);
         await card(page, message).waitFor();
+        await cardSettled(page);
         const lookups = dohRequests(session).length;
         const adFiles = adRequests(session).length;
 
@@ -203,12 +201,11 @@ describe("fast fingers", () => {
         const grab = { x: before.x + 15, y: before.y + 15 };
         await touchDrag(page, grab, { x: grab.x + 60, y: grab.y + 200 }, 8);
         await releaseGate(page, "picture");
-        await preview(page).getByRole("img", { name: "Your meme" }).waitFor();
-        const png = await previewedPng(page);
+        await previewPicture(page).waitFor();
+        const png = await previewPng(page);
         expect([png.width, png.height]).toEqual([1080, 2280]);
 
-        await preview(page).getByRole("button", { name: "Back" }).tap();
-        await preview(page).waitFor({ state: "detached" });
+        await closePreview(page);
         const after = await captionCorner(page, 1);
         expect(after.x).toBeCloseTo(before.x + 60, 0);
         expect(after.y).toBeCloseTo(before.y + 200, 0);
@@ -223,14 +220,14 @@ describe("fast fingers", () => {
         await page.getByRole("button", { name: "Create meme" }).tap();
         await gateStarted(page, "picture");
         await page.goBack();
-        await waitForTemplates(page);
+        await waitForGallery(page);
         await releaseGate(page, "picture");
         await frames(page, 3);
 
         expect(new URL(page.url()).pathname).toBe("/main");
-        expect(await gallery(page).isVisible()).toBe(true);
+        expect(await galleryHeading(page).isVisible()).toBe(true);
         expect(await page.getByRole("dialog", { name: "Meme preview" }).count()).toBe(0);
-        expect(await toolbar(page).count()).toBe(0);
+        expect(await editorToolbar(page).count()).toBe(0);
       });
     });
   });
@@ -253,7 +250,7 @@ describe("fast fingers", () => {
         await videoDialog(page).waitFor();
 
         await page.goBack();
-        await waitForTemplates(page);
+        await waitForGallery(page);
         expect(await page.getByRole("dialog", { name: "Meme preview" }).count()).toBe(0);
         await watch(page);
         await videoDialog(page).getByRole("button", { name: "Close video" }).tap();
@@ -261,7 +258,7 @@ describe("fast fingers", () => {
         await frames(page, 3);
 
         expect(new URL(page.url()).pathname).toBe("/main");
-        expect(await gallery(page).isVisible()).toBe(true);
+        expect(await galleryHeading(page).isVisible()).toBe(true);
         expect(await cardMessages(page)).toEqual([]);
         expect(session.downloads).toEqual([]);
         expect(await storedCounter(page)).toBe("1");

@@ -11,28 +11,30 @@ import {
 } from "../src/preview/messages";
 import { launchBrowser } from "./support/browser";
 import {
+  card,
+  cardMessages,
+  cardSettled,
+  closeAllCards,
+  makeMeme,
+  preview,
+  savingStatus,
+  tapSave,
+  videoDialog,
+} from "./support/meme";
+import {
   AD_FILES,
   AD_VIDEO,
   DOH,
   MANIFEST,
   adRequests,
-  card,
-  cardMessages,
-  closeAllCards,
-  counterIs,
   dohRequests,
   downloadedPng,
   inSession,
-  makeMeme,
   noVideo,
   online,
-  preview,
-  savingStatus,
-  storedCounter,
-  tapSave,
-  videoDialog,
   type Session,
 } from "./support/session";
+import { counterIs, storedCounter } from "./support/storage";
 
 const CORS = { "access-control-allow-origin": "*" };
 
@@ -50,6 +52,7 @@ async function expectNothingSaved(session: Session, message: string): Promise<vo
   expect(session.downloads).toEqual([]);
   expect(await storedCounter(page)).toBe("1");
   // The card closes to the bar, from which the meme can be saved again.
+  await cardSettled(page);
   await card(page, message).getByRole("button", { name: "Close" }).tap();
   await card(page, message).waitFor({ state: "detached" });
   await preview(page).getByRole("button", { name: "Save meme" }).waitFor();

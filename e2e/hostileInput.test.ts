@@ -1,17 +1,24 @@
 import type { Browser, Page } from "playwright-core";
 import type { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser";
-import { addCaption, captureAndCompare, captureMeme, openEditorOn, pixel } from "./support/meme";
 import {
+  CAPTION_TEXT_XPATH,
+  addCaption,
+  addingPanel,
+  anyEditorPicture,
+  button,
+  captionText,
   captions,
-  counterIs,
-  inSession,
-  preview,
-  storedCounter,
-  waitForTemplates,
-  type Session,
-} from "./support/session";
+  editingPanel,
+  editorToolbar,
+  openEditorOn,
+  waitForGallery,
+} from "./support/app";
+import { launchBrowser } from "./support/browser";
+import { box, type Box } from "./support/gestures";
+import { captureAndCompare, captureMeme, closePreview, pixel } from "./support/meme";
+import { inSession, type Session } from "./support/session";
+import { counterIs, storedCounter } from "./support/storage";
 
 const TEMPLATE = 7;
 /** A landscape picture: the capture region is transparent above and below it. */
@@ -25,26 +32,16 @@ const LONG_TEXT = Array.from({ length: 1000 }, (_, i) => `w${String(i % 100).pad
 /** How the editor shows a caption's text: tabs as four spaces, everything else as typed. */
 const shownAs = (text: string) => text.replace(/\t/g, "    ");
 
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** The box of caption `n`'s text element, as laid out. */
-async function captionTextBox(page: Page, n: number): Promise<Rect> {
-  return page
-    .getByRole("group", { name: `Caption ${n}`, exact: true })
-    .locator(".caption-text")
-    .evaluate((element) => {
-      const r = element.getBoundingClientRect();
-      return { x: r.x, y: r.y, width: r.width, height: r.height };
-    });
+/** The box of caption `n`'s text element, as laid out (empty when its size is zero). */
+async function captionTextBox(page: Page, n: number): Promise<Box> {
+  return captionText(page, n).evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
 }
 
 /** How many pixels of the PNG inside a rect (logical pixels, 3 image pixels each) are opaque. */
-function opaquePixelsIn(png: PNG, rect: Rect): number {
+function opaquePixelsIn(png: PNG, rect: Box): number {
   let opaque = 0;
   const x0 = Math.max(0, Math.floor(rect.x * 3));
   const y0 = Math.max(0, Math.floor(rect.y * 3));
@@ -91,8 +88,7 @@ describe("captions of any text, any number and any size", () => {
       await openEditorOn(page, TEMPLATE);
       await addCaption(page, text, { x: 10, y: 150 });
 
-      const caption = page.getByRole("group", { name: "Caption 1", exact: true });
-      expect(await caption.locator(".caption-text").textContent()).toBe(shownAs(text));
+      expect(await captionText(page, 1).textContent()).toBe(shownAs(text));
       const shown = await captionTextBox(page, 1);
       expect(shown.width).toBeGreaterThan(0);
       expect(shown.height).toBeGreaterThan(0);
@@ -109,10 +105,8 @@ describe("captions of any text, any number and any size", () => {
   it("takes 200 captions through the panel and draws every one of them into the PNG", async () => {
     await run(async ({ page }) => {
       await openEditorOn(page, LANDSCAPE_TEMPLATE);
-      const picture = await page.locator("img.template-picture").evaluate((img) => {
-        const r = img.getBoundingClientRect();
-        return { top: r.top, bottom: r.bottom };
-      });
+      const shownPicture = await box(anyEditorPicture(page));
+      const picture = { top: shownPicture.y, bottom: shownPicture.y + shownPicture.height };
       // Every caption sits at the default place; line breaks and spaces put each one's mark
       // into its own cell of the transparent bands above and below the picture.
       const lineHeight = 18 * 1.2;
@@ -132,34 +126,35 @@ describe("captions of any text, any number and any size", () => {
         return `${"\n".repeat(row)}${" ".repeat(column * 6)}#`;
       });
 
-      const addText = page.getByRole("button", { name: "Add text" });
+      const addText = button(editorToolbar(page), "Add text");
       const input = page.getByRole("textbox", { name: "Caption text" });
-      const add = page.getByRole("button", { name: "Add caption" });
+      const add = button(addingPanel(page), "Add caption");
       for (const text of texts) {
         await addText.tap();
         await input.fill(text);
         await add.tap();
       }
       expect(await captions(page).count()).toBe(200);
-      expect(
-        await captions(page).evaluateAll((groups) =>
-          groups.map((group) => group.querySelector(".caption-text")?.textContent),
-        ),
-      ).toEqual(texts);
+      expect(await captions(page).locator(CAPTION_TEXT_XPATH).allTextContents()).toEqual(texts);
 
       // Where each caption's mark is laid out: its text's last character.
-      const marks = await page.locator(".caption-text").evaluateAll((elements) =>
-        elements.map((element) => {
-          const node = element.firstChild;
-          if (node === null) throw new Error("a caption has no text");
-          const range = document.createRange();
-          const length = node.textContent?.length ?? 0;
-          range.setStart(node, length - 1);
-          range.setEnd(node, length);
-          const r = range.getBoundingClientRect();
-          return { x: r.x, y: r.y, width: r.width, height: r.height };
-        }),
-      );
+      const marks = await captions(page)
+        .locator(CAPTION_TEXT_XPATH)
+        .evaluateAll((elements) =>
+          elements.map((element) => {
+            // The last of its text nodes (the text holds one block per line).
+            const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+            let node: Node | null = null;
+            while (walker.nextNode() !== null) node = walker.currentNode;
+            if (node === null) throw new Error("a caption has no text");
+            const range = document.createRange();
+            const length = node.textContent?.length ?? 0;
+            range.setStart(node, length - 1);
+            range.setEnd(node, length);
+            const r = range.getBoundingClientRect();
+            return { x: r.x, y: r.y, width: r.width, height: r.height };
+          }),
+        );
       expect(marks).toHaveLength(200);
 
       const png = await captureMeme(page);
@@ -176,7 +171,7 @@ describe("captions of any text, any number and any size", () => {
       await run(async ({ page }) => {
         await openEditorOn(page, LANDSCAPE_TEMPLATE);
         await page.getByRole("button", { name: "Add text" }).tap();
-        const panel = page.getByRole("group", { name: "New caption" });
+        const panel = addingPanel(page);
         await page.getByRole("textbox", { name: "Caption text" }).fill("Vanishing");
         const smaller = panel.getByRole("button", { name: "Smaller text", exact: true });
         for (let tap = 0; tap < 40; tap++) await smaller.tap();
@@ -189,12 +184,11 @@ describe("captions of any text, any number and any size", () => {
         const invisible = await captureMeme(page);
         expect([invisible.width, invisible.height]).toEqual([1080, 2280]);
         expect(opaquePixelsIn(invisible, place)).toBe(0);
-        await preview(page).getByRole("button", { name: "Back" }).tap();
-        await preview(page).waitFor({ state: "detached" });
+        await closePreview(page);
 
         // 18 - 20 = -2; four steps up reach 0 (still nothing), the fifth 0.5.
         await page.getByRole("button", { name: "Edit caption 1" }).tap();
-        const editing = page.getByRole("toolbar", { name: "Edit caption" });
+        const editing = editingPanel(page);
         const bigger = editing.getByRole("button", { name: "Bigger caption" });
         for (let tap = 0; tap < 4; tap++) await bigger.tap();
         expect(await captionTextBox(page, 1)).toMatchObject({ width: 0, height: 0 });
@@ -217,7 +211,7 @@ describe("captions of any text, any number and any size", () => {
         expect(before.width).toBeGreaterThan(0);
 
         await page.getByRole("button", { name: "Edit caption 1" }).tap();
-        const editing = page.getByRole("toolbar", { name: "Edit caption" });
+        const editing = editingPanel(page);
         const smaller = editing.getByRole("button", { name: "Smaller caption" });
         const bigger = editing.getByRole("button", { name: "Bigger caption" });
         for (let tap = 0; tap < 40; tap++) await smaller.tap();
@@ -225,8 +219,7 @@ describe("captions of any text, any number and any size", () => {
         const invisible = await captureMeme(page);
         expect([invisible.width, invisible.height]).toEqual([1080, 2280]);
         expect(opaquePixelsIn(invisible, before)).toBe(0);
-        await preview(page).getByRole("button", { name: "Back" }).tap();
-        await preview(page).waitFor({ state: "detached" });
+        await closePreview(page);
 
         for (let tap = 0; tap < 40; tap++) await bigger.tap();
         expect(await captionTextBox(page, 1)).toEqual(before);
@@ -278,7 +271,7 @@ describe("captions of any text, any number and any size", () => {
           if (address === "/") await page.getByRole("img", { name: "Quippora logo" }).waitFor();
         } else {
           await page.goto("/main");
-          await waitForTemplates(page);
+          await waitForGallery(page);
           await restoreEditorEntry(page, state, raw);
           await page.reload();
         }
@@ -290,7 +283,7 @@ describe("captions of any text, any number and any size", () => {
           // Its close button leads to the gallery, though none lay under it.
           await editorTools.getByRole("button", { name: "Close editor" }).tap();
         }
-        await waitForTemplates(page);
+        await waitForGallery(page);
         expect(new URL(page.url()).pathname).toBe("/main");
         expect(await editorTools.count()).toBe(0);
         expect(await storedCounter(page)).toBe("1");

@@ -2,7 +2,8 @@ import type { Browser, Page, Response } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, newPhonePage } from "./support/browser";
-import { addCaption, captureMeme, openEditorOn } from "./support/meme";
+import { addCaption, openEditor, openEditorOn, waitForGallery } from "./support/app";
+import { captureMeme, previewPicture } from "./support/meme";
 
 /** Waits until the app's service worker has installed (its precache filled) and controls the page. */
 async function waitForServiceWorker(page: Page): Promise<void> {
@@ -37,7 +38,7 @@ describe("the installable web app", () => {
         name: "Quippora",
         display: "standalone",
         orientation: "portrait-primary",
-        theme_color: "#282c34",
+        theme_color: "#ffffff",
         background_color: "#ffffff",
         start_url: "/",
       });
@@ -53,28 +54,49 @@ describe("the installable web app", () => {
     }
   });
 
-  it("opens and makes a meme with no network after one visit", async () => {
+  it("opens, shows the gallery and makes a meme with no network after one visit", async () => {
     const page = await newPhonePage(browser, { allowServiceWorkers: true });
     try {
       await page.goto("/");
       await waitForServiceWorker(page);
+      // The visit opens template 3, whose full picture is kept the first time it is shown.
+      await openEditorOn(page, 3);
+      await page.goBack();
+      await waitForGallery(page);
 
       await page.context().setOffline(true);
       const responses: Response[] = [];
       page.on("response", (response) => responses.push(response));
       await page.reload();
-      await openEditorOn(page, 3);
+      await waitForGallery(page);
+      await openEditor(page, 3);
       await addCaption(page, "Still works offline", { x: 40, y: 160 });
       const meme = await captureMeme(page);
-      await expect(page.getByRole("img", { name: "Your meme" }).isVisible()).resolves.toBe(true);
+      await expect(previewPicture(page).isVisible()).resolves.toBe(true);
       expect([meme.width, meme.height]).toEqual([400 * 3, 800 * 3]);
 
-      // A template the first visit never showed is there too: all of them were kept.
-      const lastTemplate = await page.evaluate(async () => {
-        const response = await fetch("/assets/memes/100.png");
-        return { ok: response.ok, type: response.headers.get("content-type") };
+      // The gallery's pictures were kept, all of them, the ones never shown too; the full
+      // pictures only once opened.
+      const kept = await page.evaluate(async () => {
+        const fetched = async (url: string) => {
+          try {
+            const response = await fetch(url);
+            return { ok: response.ok, type: response.headers.get("content-type") };
+          } catch {
+            return { ok: false, type: null };
+          }
+        };
+        return {
+          lastThumbnail: await fetched("/assets/memes/thumbs/100.webp"),
+          openedTemplate: await fetched("/assets/memes/3.png"),
+          neverOpenedTemplate: await fetched("/assets/memes/100.png"),
+        };
       });
-      expect(lastTemplate).toEqual({ ok: true, type: "image/png" });
+      expect(kept).toEqual({
+        lastThumbnail: { ok: true, type: "image/webp" },
+        openedTemplate: { ok: true, type: "image/png" },
+        neverOpenedTemplate: { ok: false, type: null },
+      });
 
       // The font came from the worker too.
       const fontLoaded = await page.evaluate(async () => {

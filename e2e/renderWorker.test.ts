@@ -2,27 +2,30 @@ import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RATE_MESSAGE } from "../src/preview/messages";
+import { addCaption, button, editorToolbar, openEditorOn } from "./support/app";
 import { launchBrowser } from "./support/browser";
-import { addCaption, openEditorOn, pixel, previewBytes } from "./support/meme";
+import { centreOf, frames } from "./support/gestures";
+import {
+  card,
+  closeAllCards,
+  pixel,
+  preview,
+  previewBytes,
+  previewPicture,
+  savingStatus,
+  tapSave,
+} from "./support/meme";
 import {
   RENDER_WORKER,
   SLOW_ENCODER,
-  card,
-  centreOf,
-  closeAllCards,
+  downloadedBytes,
   downloadedPng,
-  frames,
   gateCounts,
   gateStarted,
   holdWorkerEncodings,
   inSession,
-  preview,
   releaseGate,
-  savingStatus,
-  tapSave,
-  type Session,
 } from "./support/session";
-import { readFile } from "node:fs/promises";
 
 /** The preview's picture frame: the drawn pixels' canvas, then the picture from the PNG. */
 const pictureFrame = (page: Page) => preview(page).locator("[aria-busy]");
@@ -61,12 +64,6 @@ function inked(png: PNG): number {
   return ink / (png.width * png.height);
 }
 
-async function downloadedBytes(session: Session): Promise<Buffer> {
-  const download = session.downloads[0];
-  if (download === undefined) throw new Error("nothing was downloaded");
-  return readFile(await download.path());
-}
-
 describe("drawing and encoding in the render worker", () => {
   let browser: Browser;
 
@@ -84,13 +81,13 @@ describe("drawing and encoding in the render worker", () => {
       await holdWorkerEncodings(page);
       await openEditorOn(page, 7);
       await addCaption(page, "Before the encode", { x: 20, y: 150 });
-      await page.getByRole("button", { name: "Create meme" }).tap();
+      await button(editorToolbar(page), "Create meme").tap();
 
       // The preview is up with the drawn pixels while the worker's encoding is held.
       await gateStarted(page, "encoder");
       const early = await frameOnScreen(page);
       expect(await pictureFrame(page).getAttribute("aria-busy")).toBe("true");
-      expect(await preview(page).getByRole("img", { name: "Your meme" }).count()).toBe(0);
+      expect(await previewPicture(page).count()).toBe(0);
       expect(inked(early)).toBeGreaterThan(0.3);
 
       // A save now waits for the bytes, with "Saving" up.
@@ -108,7 +105,7 @@ describe("drawing and encoding in the render worker", () => {
         ),
       ).toBe(1);
 
-      const saved = await downloadedBytes(session);
+      const saved = await downloadedBytes(session, 0);
       expect(saved.equals(await previewBytes(page))).toBe(true);
       const png = await downloadedPng(session, 0);
       expect([png.width, png.height]).toEqual([1080, 2280]);
@@ -139,11 +136,11 @@ describe("drawing and encoding in the render worker", () => {
         await arrange?.(page);
         await openEditorOn(page, 7);
         await addCaption(page, "On the main thread", { x: 20, y: 150 });
-        await page.getByRole("button", { name: "Create meme" }).tap();
+        await button(editorToolbar(page), "Create meme").tap();
         const shown = await previewBytes(page);
         await tapSave(page);
         await card(page, RATE_MESSAGE).waitFor();
-        expect((await downloadedBytes(session)).equals(shown)).toBe(true);
+        expect((await downloadedBytes(session, 0)).equals(shown)).toBe(true);
         const png = await downloadedPng(session, 0);
         expect([png.width, png.height]).toEqual([1080, 2280]);
         // The caption is drawn: the picture is not blank where it lies.

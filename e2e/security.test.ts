@@ -3,20 +3,26 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RATE_MESSAGE, SAVED_MESSAGE } from "../src/preview/messages";
+import {
+  addCaption,
+  button,
+  captionText,
+  editorToolbar,
+  openEditor,
+  openEditorOn,
+  waitForGallery,
+} from "./support/app";
 import { launchBrowser } from "./support/browser";
-import { addCaption, openEditorOn } from "./support/meme";
 import {
   card,
   closeAllCards,
-  downloadedPng,
-  inSession,
-  online,
-  preview,
-  storedCounter,
+  closePreview,
+  previewPicture,
   tapSave,
   videoDialog,
-  waitForTemplates,
-} from "./support/session";
+} from "./support/meme";
+import { downloadedPng, inSession, online } from "./support/session";
+import { storedCounter } from "./support/storage";
 
 const DIST = path.join(import.meta.dirname, "..", "dist");
 
@@ -64,16 +70,12 @@ describe("security", () => {
         await page.goto("/");
         await page.getByRole("img", { name: "Quippora logo" }).waitFor();
         // One document from the splash to the end, so every report is kept.
-        await waitForTemplates(page);
-        await page.getByRole("button", { name: "Template 7", exact: true }).tap();
-        await page.waitForFunction(() => {
-          const img = document.querySelector<HTMLImageElement>("img.template-picture");
-          return img !== null && img.complete && img.naturalWidth > 0;
-        });
+        await waitForGallery(page);
+        await openEditor(page, 7);
         await addCaption(page, "Strict but fair", { x: 20, y: 150 });
 
-        await page.getByRole("button", { name: "Create meme" }).tap();
-        const picture = preview(page).getByRole("img", { name: "Your meme" });
+        await button(editorToolbar(page), "Create meme").tap();
+        const picture = previewPicture(page);
         await picture.waitFor();
         await page.waitForFunction(() => {
           const img = document.querySelector<HTMLImageElement>('img[alt="Your meme"]');
@@ -174,7 +176,7 @@ describe("security", () => {
       { enforceCsp: true, initScripts: [RECORD_VIOLATIONS] },
       async ({ page }) => {
         await page.goto("/main");
-        await waitForTemplates(page);
+        await waitForGallery(page);
         await act(page);
         await page.waitForFunction(
           () => (window as unknown as { cspViolations: string[] }).cspViolations.length > 0,
@@ -197,16 +199,18 @@ describe("security", () => {
       const { page } = session;
       await openEditorOn(page, 7);
       await addCaption(page, text, { x: 20, y: 150 });
-      const shown = page
-        .getByRole("group", { name: "Caption 1", exact: true })
-        .locator(".caption-text");
+      const shown = captionText(page, 1);
       expect(await shown.textContent()).toBe(text);
-      expect(await shown.evaluate((element) => element.childElementCount)).toBe(0);
+      // One plain block for its one line, and no element made of the text.
+      expect(
+        await shown.evaluate((element) =>
+          [...element.children].map((line) => [line.tagName, line.childElementCount]),
+        ),
+      ).toEqual([["DIV", 0]]);
 
-      await page.getByRole("button", { name: "Create meme" }).tap();
-      await preview(page).getByRole("img", { name: "Your meme" }).waitFor();
-      await preview(page).getByRole("button", { name: "Back" }).tap();
-      await preview(page).waitFor({ state: "detached" });
+      await button(editorToolbar(page), "Create meme").tap();
+      await previewPicture(page).waitFor();
+      await closePreview(page);
       expect(await shown.textContent()).toBe(text);
 
       expect(await page.title()).toBe("Quippora");

@@ -1,32 +1,52 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhonePage } from "./support/browser";
+import { launchBrowser, newPhonePage, newPhonePageHoldingScripts } from "./support/browser";
 import {
-  MEMES_COUNT_STORAGE_KEY,
-  box,
   builtTemplates,
-  centre,
   editorPicture,
   galleryHeading,
   gridScrollTop,
   holdTheClock,
-  moved,
   openEditor,
   openGallery,
   reloadWithTemplateInHistory,
   revealTemplate,
   scrollGridTo,
-  seedStorage,
   templateInHistoryState,
   templateList,
+  waitForAppSplash,
   waitForGallery,
   waitForGridToSettle,
 } from "./support/app";
-import { touchDrag } from "./support/gestures";
+import { box, centre, moved, touchDrag } from "./support/gestures";
+import { MEMES_COUNT_STORAGE_KEY, seedStorage } from "./support/storage";
 
 const WIDTH = 400;
 const HEIGHT = 800;
 const TAGLINE = "A simple app that allows you to create awesome memes";
+
+/**
+ * Keeps the logo element that index.html's splash paints, and records each batch of DOM
+ * changes that moves it or removes that splash.
+ */
+const WATCH_SPLASH_HANDOVER = `(() => {
+  const changes = [];
+  window.splashHandover = changes;
+  new MutationObserver((records) => {
+    window.pageLogo ??= document.querySelector(".static-splash img") ?? undefined;
+    const batch = [];
+    for (const record of records) {
+      for (const node of record.removedNodes) {
+        if (node === window.pageLogo) batch.push("the logo taken out");
+        else if (node instanceof Element && node.matches(".static-splash")) batch.push("the page's splash removed");
+      }
+      for (const node of record.addedNodes) {
+        if (node === window.pageLogo && node.closest(".static-splash") === null) batch.push("the logo put into the app's splash");
+      }
+    }
+    if (batch.length > 0) changes.push(batch);
+  }).observe(document, { childList: true, subtree: true });
+})();`;
 
 // The gallery's arithmetic on a 400 x 800 screen without system insets.
 const HEADER = 65;
@@ -34,6 +54,13 @@ const GRID_HEIGHT = HEIGHT - HEADER;
 const CELL = (WIDTH - 15) / 2;
 const PICTURE = CELL - 15;
 const BUILD_MARGIN = 10;
+
+/** The scripts the page itself links (its entry and the chunks it preloads), by path. */
+async function startScripts(page: Page): Promise<string[]> {
+  const html = await (await page.request.get("/")).text();
+  const links = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)];
+  return links.map((match) => match[1] ?? "");
+}
 
 /** The templates whose rows reach into the visible band widened by the build margin. */
 function expectedBuiltTemplates(scrollTop: number): number[] {
@@ -68,6 +95,8 @@ describe("start page and template gallery on a 400 x 800 phone", () => {
       try {
         await holdTheClock(page);
         await page.goto("/");
+        // The page's own splash lies over the app's until the app's logo is ready.
+        await waitForAppSplash(page);
         const logo = page.getByRole("img", { name: "Quippora logo" });
         await logo.waitFor({ state: "visible" });
         expect(await page.getByText(TAGLINE, { exact: true }).isVisible()).toBe(true);
@@ -163,6 +192,96 @@ describe("start page and template gallery on a 400 x 800 phone", () => {
         }
       },
     );
+
+    // The app's screen in the window: the whole of a phone held upright, else a portrait frame
+    // as wide as the shorter side, at most 430, centred on a whole pixel.
+    it.each([
+      { width: 400, height: 800, frameLeft: 0, frameWidth: 400 },
+      { width: 360, height: 760, frameLeft: 0, frameWidth: 360 },
+      { width: 801, height: 900, frameLeft: 186, frameWidth: 430 },
+      { width: 1000, height: 700, frameLeft: 285, frameWidth: 430 },
+      { width: 900, height: 400, frameLeft: 250, frameWidth: 400 },
+    ])(
+      "on a $width x $height window, paints the splash before any script runs, and the app takes it over in place",
+      async ({ width, height, frameLeft, frameWidth }) => {
+        const { page, heldScripts, releaseScripts } = await newPhonePageHoldingScripts(browser, {
+          width,
+          height,
+          enforceCsp: true,
+          initScript: WATCH_SPLASH_HANDOVER,
+        });
+        try {
+          // The logo's picture as the page fetches it.
+          const logoResponses: number[] = [];
+          page.on("response", (response) => {
+            const picture = response.request().resourceType() === "image";
+            if (picture && new URL(response.url()).pathname === "/assets/logo/icon.png") {
+              logoResponses.push(response.status());
+            }
+          });
+          await page.goto("/", { waitUntil: "commit" });
+          const pageLogo = page.locator(".static-splash-logo");
+          await pageLogo.evaluate((img: HTMLImageElement) =>
+            img.complete
+              ? undefined
+              : new Promise((resolve) => img.addEventListener("load", resolve, { once: true })),
+          );
+          await page.waitForFunction(
+            () => performance.getEntriesByName("first-contentful-paint").length > 0,
+          );
+          expect(heldScripts()).toBeGreaterThan(0);
+          const painted = {
+            logo: await box(pageLogo),
+            tagline: await box(page.locator(".static-splash-tagline")),
+          };
+          expect(painted.logo.x).toBeCloseTo(frameLeft + 75, 1);
+          expect(painted.logo.width).toBeCloseTo(frameWidth - 150, 1);
+          expect(painted.logo.height).toBeCloseTo(frameWidth - 150, 1);
+          expect(painted.tagline.x).toBeCloseTo(frameLeft + 15, 1);
+          expect(painted.tagline.width).toBeCloseTo(frameWidth - 30, 1);
+          // Centred on the screen's height, the 56 px gap giving way on a short screen.
+          const above = painted.logo.y;
+          const below = height - (painted.tagline.y + painted.tagline.height);
+          expect(above).toBeCloseTo(below, 0);
+          const gap = painted.tagline.y - (painted.logo.y + painted.logo.height);
+          expect(gap).toBeCloseTo(
+            Math.min(56, height - painted.logo.height - painted.tagline.height),
+            0,
+          );
+
+          await releaseScripts();
+          await waitForAppSplash(page);
+          const app = {
+            logo: await box(page.getByRole("img", { name: "Quippora logo" })),
+            tagline: await box(page.getByText(TAGLINE, { exact: true })),
+          };
+          expect(app).toEqual(painted);
+          // In one task (no frame between): the painted logo element moved into the app's
+          // splash, and the rest of the page's splash went.
+          const handover = await page.evaluate(() => {
+            const seen = window as unknown as { splashHandover: unknown[]; pageLogo?: Element };
+            return {
+              changes: seen.splashHandover,
+              sameLogo: document.querySelector('img[alt="Quippora logo"]') === seen.pageLogo,
+            };
+          });
+          expect(handover).toEqual({
+            changes: [
+              [
+                "the logo taken out",
+                "the logo put into the app's splash",
+                "the page's splash removed",
+              ],
+            ],
+            sameLogo: true,
+          });
+          // So its picture was fetched once.
+          expect(logoResponses).toEqual([200]);
+        } finally {
+          await page.context().close();
+        }
+      },
+    );
   });
 
   describe("gallery", () => {
@@ -215,7 +334,7 @@ describe("start page and template gallery on a 400 x 800 phone", () => {
       }
     });
 
-    it("crops a picture that is not square to its square box instead of squeezing it", async () => {
+    it("shows a picture that is not square cropped to its square box, not squeezed", async () => {
       const page = await phone();
       try {
         await openGallery(page);
@@ -226,19 +345,63 @@ describe("start page and template gallery on a 400 x 800 phone", () => {
             ? undefined
             : new Promise((resolve) => img.addEventListener("load", resolve, { once: true })),
         );
-        const drawn = await picture.evaluate((img: HTMLImageElement) => ({
-          proportions: img.naturalWidth / img.naturalHeight,
-          objectFit: getComputedStyle(img).objectFit,
-          src: img.src,
-        }));
-        expect(drawn.src.endsWith("/assets/memes/2.png")).toBe(true);
-        expect(Math.abs(drawn.proportions - 1)).toBeGreaterThan(0.05);
-        expect(drawn.objectFit).toBe("cover");
+        expect(
+          await picture.evaluate((img: HTMLImageElement) => getComputedStyle(img).objectFit),
+        ).toBe("cover");
         const outer = await box(pictureBox);
-        const inner = await box(picture);
         expect(outer.width).toBeCloseTo(PICTURE, 1);
         expect(outer.height).toBeCloseTo(PICTURE, 1);
-        expect(inner).toEqual(outer);
+        expect(await box(picture)).toEqual(outer);
+
+        // The cell shows the gallery's copy of the picture; compare what it shows with the
+        // full template cropped to its centred square, and with the template squeezed.
+        const compared = await picture.evaluate(async (img: HTMLImageElement) => {
+          const full = new Image();
+          full.src = "/assets/memes/2.png";
+          await full.decode();
+          const side = 96;
+          const pixels = (draw: (context: OffscreenCanvasRenderingContext2D) => void) => {
+            const canvas = new OffscreenCanvas(side, side);
+            const context = canvas.getContext("2d");
+            if (context === null) throw new Error("no 2d context");
+            draw(context);
+            return context.getImageData(0, 0, side, side).data;
+          };
+          const shown = pixels((c) => c.drawImage(img, 0, 0, side, side));
+          const square = Math.min(full.naturalWidth, full.naturalHeight);
+          const cropped = pixels((c) =>
+            c.drawImage(
+              full,
+              (full.naturalWidth - square) / 2,
+              (full.naturalHeight - square) / 2,
+              square,
+              square,
+              0,
+              0,
+              side,
+              side,
+            ),
+          );
+          const squeezed = pixels((c) => c.drawImage(full, 0, 0, side, side));
+          const difference = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+            let sum = 0;
+            for (let i = 0; i < a.length; i++) sum += Math.abs((a[i] ?? 0) - (b[i] ?? 0));
+            return sum / a.length;
+          };
+          return {
+            src: new URL(img.src).pathname,
+            proportions: full.naturalWidth / full.naturalHeight,
+            copy: [img.naturalWidth, img.naturalHeight],
+            fromCropped: difference(shown, cropped),
+            fromSqueezed: difference(shown, squeezed),
+          };
+        });
+        expect(compared.src).toBe("/assets/memes/thumbs/2.webp");
+        expect(Math.abs(compared.proportions - 1)).toBeGreaterThan(0.05);
+        expect(compared.copy[0]).toBe(compared.copy[1]);
+        // Lossy, but close to the cropped square and far from the squeezed picture.
+        expect(compared.fromCropped).toBeLessThan(4);
+        expect(compared.fromSqueezed).toBeGreaterThan(4 * compared.fromCropped);
       } finally {
         await page.context().close();
       }
@@ -270,7 +433,9 @@ describe("start page and template gallery on a 400 x 800 phone", () => {
       const page = await phone();
       const requested: string[] = [];
       page.on("request", (request) => {
-        const match = /\/assets\/memes\/([^/]+)\.png$/.exec(new URL(request.url()).pathname);
+        const match = /\/assets\/memes\/(?:thumbs\/)?([^/]+)\.(?:png|webp)$/.exec(
+          new URL(request.url()).pathname,
+        );
         if (match?.[1] !== undefined) requested.push(match[1]);
       });
       try {
@@ -279,7 +444,8 @@ describe("start page and template gallery on a 400 x 800 phone", () => {
         const shown = await cell
           .locator("img")
           .evaluate((img: HTMLImageElement) => new URL(img.src).pathname);
-        expect(shown).toBe(`/assets/memes/${n}.png`);
+        // The cell shows the gallery's copy; the editor the full picture.
+        expect(shown).toBe(`/assets/memes/thumbs/${n}.webp`);
 
         await openEditor(page, n);
         expect(new URL(page.url()).pathname).toBe("/meme-maker");
@@ -318,6 +484,54 @@ describe("start page and template gallery on a 400 x 800 phone", () => {
         expect(await gridScrollTop(page)).toBe(scrolled);
         expect(await builtTemplates(page)).toEqual(built);
         expect(await box(cell)).toEqual(before);
+      } finally {
+        await page.context().close();
+      }
+    });
+
+    it("fetches the editor's code while the gallery is idle, so the first tap fetches none", async () => {
+      const page = await phone();
+      try {
+        const atStart = await startScripts(page);
+        const scripts: string[] = [];
+        page.on("request", (request) => {
+          if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+        });
+        await openGallery(page);
+        // Code beyond what the page starts with arrives with no tap: the editor's.
+        await expect
+          .poll(() => scripts.filter((script) => !atStart.includes(script)), { timeout: 10_000 })
+          .not.toEqual([]);
+        await page.waitForLoadState("networkidle");
+        const beforeTap = scripts.length;
+
+        await openEditor(page, 1);
+        expect(scripts.slice(beforeTap)).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    });
+
+    it("stays in the gallery when the editor's code cannot be fetched, and opens it on a later tap", async () => {
+      const page = await phone();
+      try {
+        // No script arrives but those the page starts with: not the editor's, fetched ahead,
+        // nor the one a tap asks for.
+        const atStart = await startScripts(page);
+        const failing = (route: Route) =>
+          atStart.includes(new URL(route.request().url()).pathname)
+            ? route.fallback()
+            : route.abort("internetdisconnected");
+        await page.route(/\.js$/, failing);
+        await openGallery(page);
+        await page.getByRole("button", { name: "Template 1", exact: true }).tap();
+        await expect.poll(() => new URL(page.url()).pathname).toBe("/main");
+        await waitForGallery(page);
+        expect(await editorPicture(page, 1).count()).toBe(0);
+
+        await page.unroute(/\.js$/, failing);
+        await openEditor(page, 1);
+        expect(new URL(page.url()).pathname).toBe("/meme-maker");
       } finally {
         await page.context().close();
       }

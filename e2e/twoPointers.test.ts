@@ -3,19 +3,9 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, newPhonePage } from "./support/browser";
-import {
-  box,
-  button,
-  caption,
-  centre,
-  editorToolbar,
-  openEditor,
-  openGallery,
-  settle,
-  type Box,
-} from "./support/app";
-import type { Point } from "./support/gestures";
-import { addCaption } from "./support/meme";
+import { button, caption, editorToolbar, openEditor, openGallery, addCaption } from "./support/app";
+
+import { box, centre, frames, type Box, type Point } from "./support/gestures";
 
 const WIDTH = 360;
 const HEIGHT = 760;
@@ -40,7 +30,7 @@ async function twoFingerDrag(
   } finally {
     await session.detach();
   }
-  await settle(page);
+  await frames(page);
 }
 
 /** At least 48 px of the box (all of a smaller one) lies on the screen, each way. */
@@ -158,7 +148,7 @@ describe("the editor under two pointers at once", () => {
         await page.mouse.down();
         await page.mouse.move(to.x, to.y, { steps: 10 });
         await page.mouse.up();
-        await settle(page);
+        await frames(page);
       };
       await drag(await box(caption(page, 1)), { x: frame.x + frame.width + 300, y: 790 });
       await drag(await box(editorToolbar(page)), { x: frame.x - 300, y: 5 });

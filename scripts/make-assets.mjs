@@ -1,6 +1,7 @@
 // Builds Quippora's bundled pictures from the Fluent Emoji flat set (MIT, Microsoft).
 //
 //   public/assets/memes/1.png … 100.png   template pictures with room for captions
+//   public/assets/memes/thumbs/1.webp …   the gallery's smaller copies of them
 //   public/assets/logo/icon.png            the app logo
 //   public/assets/{shocked,crying,happy}Cat.png   small cat faces
 //
@@ -14,7 +15,7 @@ import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import UPNG from "upng-js";
 
@@ -1256,6 +1257,283 @@ function buildCatalogue() {
 }
 
 // ---------------------------------------------------------------------------
+// Template names and search keywords
+//
+// Every template gets a name (the gallery cell's description, read out by screen readers)
+// and a few keywords for the gallery's search, both made from the emoji it is drawn from:
+// the words of each emoji's name, what the emoji stands for in a meme, and the kind of
+// template. Written to src/gallery/templateNames.json, which the app bundles.
+
+const NAMES_FILE = join(ROOT, "src", "gallery", "templateNames.json");
+
+/** Emoji shown under another name than their icon's. */
+const DISPLAY_NAMES = {
+  "t-rex": "T-rex",
+  "star-struck": "star-struck",
+  "vs-button": "VS sign",
+  "globe-showing-europe-africa": "globe",
+};
+
+/** Words of icon names that say nothing a person would search for. */
+const FILLER_WORDS = new Set([
+  "with",
+  "of",
+  "the",
+  "and",
+  "in",
+  "on",
+  "from",
+  "button",
+  "mark",
+  "index",
+  "backhand",
+  "tilted",
+  "showing",
+  "without",
+  "face",
+  "red",
+  "left",
+  "right",
+]);
+
+/** What an emoji stands for in a meme, beyond the words of its name. */
+const EMOJI_KEYWORDS = {
+  "face-with-tears-of-joy": ["laughing", "lol", "funny"],
+  "exploding-head": ["mind blown", "shocked", "wow"],
+  "thinking-face": ["hmm", "wondering", "doubt"],
+  "face-screaming-in-fear": ["scared", "shocked", "horror"],
+  "smiling-face-with-sunglasses": ["cool", "confident"],
+  "face-with-rolling-eyes": ["annoyed", "whatever"],
+  "loudly-crying-face": ["sobbing"],
+  skull: ["dead", "dying"],
+  "pleading-face": ["please", "puppy eyes", "begging"],
+  "clown-face": ["fool", "joke"],
+  "melting-face": ["embarrassed", "hot"],
+  "face-with-monocle": ["suspicious", "inspecting"],
+  "smirking-face": ["smug", "sly"],
+  "zany-face": ["crazy", "silly"],
+  "nauseated-face": ["sick", "gross", "disgusted"],
+  "face-vomiting": ["sick", "gross", "disgusted"],
+  "grimacing-face": ["awkward", "cringe", "oops"],
+  "partying-face": ["party", "celebrate"],
+  "face-with-peeking-eye": ["shy", "peek"],
+  "star-struck": ["amazed", "wow", "starstruck"],
+  "unamused-face": ["bored", "meh", "unimpressed"],
+  "shushing-face": ["quiet", "secret"],
+  "nerd-face": ["smart", "geek", "actually"],
+  "flushed-face": ["embarrassed", "blush"],
+  "yawning-face": ["tired", "bored", "sleepy"],
+  "face-with-steam-from-nose": ["angry", "mad", "frustrated"],
+  "face-with-symbols-on-mouth": ["cursing", "swearing", "furious"],
+  "weary-cat": ["shocked", "tired"],
+  frog: ["sipping tea", "none of my business"],
+  "monkey-face": ["awkward", "look away"],
+  "see-no-evil-monkey": ["embarrassed", "oops", "hiding"],
+  sloth: ["slow", "lazy"],
+  owl: ["wise", "confused"],
+  hamster: ["shocked", "cute"],
+  "t-rex": ["dinosaur", "roar"],
+  unicorn: ["magic", "rare"],
+  ghost: ["boo", "spooky", "ghosted"],
+  alien: ["space", "ufo"],
+  moai: ["stone face", "stoic", "blank stare"],
+  "hot-beverage": ["coffee", "tea"],
+  "pile-of-poo": ["poop"],
+  "1st-place-medal": ["first", "gold", "winner"],
+  "2nd-place-medal": ["second", "silver"],
+  "3rd-place-medal": ["third", "bronze"],
+  "dollar-banknote": ["cash"],
+  "money-bag": ["rich"],
+  "money-mouth-face": ["rich", "greedy"],
+  "cloud-with-rain": ["weather"],
+  "person-gesturing-no": ["refuse", "nope"],
+  "man-gesturing-no": ["refuse", "nope"],
+  "woman-gesturing-no": ["refuse", "nope"],
+  "person-gesturing-ok": ["approve", "okay"],
+  "man-gesturing-ok": ["approve", "okay"],
+  "woman-gesturing-ok": ["approve", "okay"],
+};
+
+/** Keywords for any emoji whose name holds the word. */
+const WORD_KEYWORDS = {
+  crying: ["sad", "tears"],
+  cat: ["kitty", "animal"],
+  dog: ["puppy", "doggo"],
+  fire: ["burning", "hot"],
+  heart: ["love"],
+  hearts: ["love"],
+  smiling: ["happy"],
+  grinning: ["happy"],
+  laughing: ["lol", "funny"],
+  fearful: ["scared"],
+  angry: ["mad"],
+  sleeping: ["tired"],
+  zzz: ["sleep", "tired"],
+  sweat: ["nervous", "stress"],
+  collision: ["boom"],
+  brain: ["mind", "smart"],
+};
+
+/** Keywords for emoji by their category in the icon set. */
+const CATEGORY_KEYWORDS = {
+  "Animals & Nature": ["animal"],
+  "Food & Drink": ["food"],
+};
+
+/** The scenes' names and what they are about, in the order of SCENES. */
+const SCENE_NAMES = [
+  ["Dog in a room on fire", ["this is fine", "calm"]],
+  ["Looking back at someone else", ["distracted", "jealous", "couple"]],
+  ["Astronauts and the globe", ["always has been", "space", "earth"]],
+  ["Trade offer", ["deal", "receive"]],
+  ["Ninja against robot", ["versus", "fight"]],
+  ["Money or love on the scales", ["choice", "weighing"]],
+  ["Admiring a picture", ["art", "museum"]],
+  ["Swerving at the exit", ["highway", "choice", "car"]],
+  ["Superheroes pointing at each other", ["same", "twins", "pointing"]],
+  ["Two buttons", ["choice", "dilemma", "decision", "nervous"]],
+  ["Party time", ["birthday", "celebrate"]],
+  ["Detective on the trail", ["clues", "investigate"]],
+  ["Stranded on a desert island", ["alone", "sea"]],
+  ["Teacher at the board", ["school", "class", "lesson"]],
+  ["Lying awake thinking", ["night", "insomnia", "overthinking", "bed"]],
+  ["Chased by a ghost", ["running", "scared"]],
+  ["Working late to a deadline", ["work", "coffee", "stress"]],
+  ["Walking into a storm", ["weather", "rain"]],
+  ["Gym day", ["workout", "strong", "muscles"]],
+  ["Kitchen on fire", ["cooking", "burnt", "chef"]],
+];
+
+/** The grids' names, in the order of GRIDS: what is to be picked, then the choices. */
+const GRID_NAMES = [
+  "Which pet: cat, dog, fox or panda",
+  "Which food: pizza, hamburger, taco or sushi",
+  "Which hero: mage, ninja, superhero, vampire, fairy or troll",
+  "Which drink: coffee, bubble tea, tea, cocktail, beer or milk",
+  "Which weather: sun, clouds, rain or snow",
+  "Which prize: first, second, third place or the crown",
+];
+
+/** Keywords for each kind of template. */
+const KIND_KEYWORDS = {
+  reaction: ["reaction"],
+  choice: ["this not that", "no", "yes", "prefer"],
+  escalation: ["levels", "steps", "escalating"],
+  animal: ["reaction"],
+  scene: ["scene"],
+  grid: ["pick one", "choose"],
+  pair: ["before", "after"],
+};
+
+const ICON_CATEGORY = new Map(
+  Object.entries(
+    JSON.parse(
+      readFileSync(require.resolve("@iconify-json/fluent-emoji-flat/metadata.json"), "utf8"),
+    ).categories,
+  ).flatMap(([category, icons]) => icons.map((icon) => [icon, category])),
+);
+
+/** An emoji's name in running text: "face-with-tears-of-joy" becomes "face with tears of joy". */
+function spoken(icon) {
+  return DISPLAY_NAMES[icon] ?? icon.replaceAll("-", " ");
+}
+
+const capitalised = (text) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/**
+ * Each template's kind, name, own keywords and the emoji its name is made of, in the order
+ * buildCatalogue() lays them out.
+ */
+function describeCatalogue() {
+  const described = [];
+  for (const [face] of REACTIONS) {
+    described.push({ kind: "reaction", name: spoken(face), extra: [], subjects: [face] });
+  }
+  for (const [no, yes] of CHOICES) {
+    const name = `${spoken(no)} or ${spoken(yes)}`;
+    described.push({ kind: "choice", name, extra: [], subjects: [no, yes] });
+  }
+  for (const faces of ESCALATIONS) {
+    const first = faces[0];
+    const last = faces.at(-1);
+    const name = faces.every((face) => face === first)
+      ? `expanding ${spoken(first)}`
+      : `${spoken(first)} to ${spoken(last)}`;
+    described.push({ kind: "escalation", name, extra: [], subjects: faces });
+  }
+  for (const [animal] of ANIMALS) {
+    described.push({ kind: "animal", name: spoken(animal), extra: [], subjects: [animal] });
+  }
+  if (SCENE_NAMES.length !== SCENES.length) {
+    throw new Error(`make-assets: ${SCENE_NAMES.length} scene names for ${SCENES.length} scenes`);
+  }
+  SCENE_NAMES.forEach(([name, extra], i) => {
+    described.push({ kind: "scene", name, extra, subjects: SCENES[i].items.map((it) => it.e) });
+  });
+  if (GRID_NAMES.length !== GRIDS.length) {
+    throw new Error(`make-assets: ${GRID_NAMES.length} grid names for ${GRIDS.length} grids`);
+  }
+  GRID_NAMES.forEach((name, i) => {
+    described.push({ kind: "grid", name, extra: [], subjects: GRIDS[i] });
+  });
+  for (const [[before], [after]] of PAIRS) {
+    const name = `${spoken(before)}, then ${spoken(after)}`;
+    described.push({ kind: "pair", name, extra: [], subjects: [before, after] });
+  }
+  return described;
+}
+
+/** Every emoji a template is drawn with, in drawing order, each once. */
+function artworkOf(def) {
+  const icons = [];
+  for (const panel of def.panels) {
+    // The built items depend on the panel's size only for their places, not their emoji.
+    const built = panel.build ? panel.build(def.w, def.h).items : [];
+    for (const item of [...(panel.items ?? []), ...built]) icons.push(item.e);
+  }
+  return [...new Set(icons)];
+}
+
+/** Lower-case words of a name or keyword, as the app's search splits them. */
+function wordsOf(text) {
+  return text.toLowerCase().match(/[a-z0-9]+/g) ?? [];
+}
+
+/** The name and keywords of every template; keywords leave out the words of the name. */
+function templateNames(defs) {
+  const described = describeCatalogue();
+  if (described.length !== defs.length) {
+    throw new Error(`make-assets: ${described.length} names for ${defs.length} templates`);
+  }
+  return described.map(({ kind, name, extra, subjects }, i) => {
+    const artwork = artworkOf(defs[i]);
+    const missing = subjects.filter((icon) => !artwork.includes(icon));
+    if (missing.length > 0) {
+      throw new Error(`make-assets: template ${i + 1} is named after ${missing} it does not show`);
+    }
+    const keywords = [...extra];
+    for (const icon of artwork) {
+      const words = wordsOf(spoken(icon)).filter((word) => !FILLER_WORDS.has(word));
+      keywords.push(...words, ...(EMOJI_KEYWORDS[icon] ?? []));
+      for (const word of words) keywords.push(...(WORD_KEYWORDS[word] ?? []));
+      keywords.push(...(CATEGORY_KEYWORDS[ICON_CATEGORY.get(icon)] ?? []));
+    }
+    keywords.push(...KIND_KEYWORDS[kind]);
+    const named = new Set(wordsOf(name));
+    const kept = [...new Set(keywords)].filter(
+      (keyword) => !wordsOf(keyword).every((word) => named.has(word)),
+    );
+    return { name: capitalised(name), keywords: kept };
+  });
+}
+
+/** Writes the names file: one template a line, so a change shows as a one-line diff. */
+function writeTemplateNames(names) {
+  const lines = names.map((entry) => `  ${JSON.stringify(entry)}`);
+  writeFileSync(NAMES_FILE, `[\n${lines.join(",\n")}\n]\n`);
+}
+
+// ---------------------------------------------------------------------------
 // Rasterising and writing
 
 /** Renders SVG to RGBA, then quantises it to a ≤256-colour palette PNG. */
@@ -1296,10 +1574,84 @@ function single(name, size) {
   );
 }
 
+// ---------------------------------------------------------------------------
+// Gallery thumbnails
+//
+// The gallery's largest picture box is (430 - 15) / 2 - 15 = 192.5 logical pixels square (the
+// widest phone screen the app lays out, src/platform/screenMetrics.ts); at device scale 3 that
+// is 578 pixels. A thumbnail is what that box shows of a template, its centred square
+// (the box crops to cover), rendered from the template's own SVG at that size, or at the
+// template's size where it is smaller, and encoded as lossy WebP, which Chromium and the
+// Android WebView decode.
+
+const THUMBS = join(MEMES, "thumbs");
+const THUMB_SIDE = Math.ceil(((430 - 15) / 2 - 15) * 3);
+const THUMB_QUALITY = 70;
+
+/**
+ * libwebp's encoder (Squoosh's WebAssembly build). The build without SIMD is loaded
+ * explicitly, whatever the machine supports, so every machine writes the same bytes.
+ */
+async function webpEncoder() {
+  const codec = require.resolve("@jsquash/webp/codec/enc/webp_enc.js");
+  const { default: moduleFactory } = await import(pathToFileURL(codec).href);
+  const { initEmscriptenModule } = await import("@jsquash/webp/utils.js");
+  const { defaultOptions } = await import("@jsquash/webp/meta.js");
+  const wasm = new WebAssembly.Module(readFileSync(codec.replace(/\.js$/, ".wasm")));
+  const encoder = await initEmscriptenModule(moduleFactory, wasm);
+  const options = { ...defaultOptions, quality: THUMB_QUALITY, method: 6 };
+  return ({ pixels, width, height }) => {
+    const webp = encoder.encode(pixels, width, height, options);
+    if (!webp) throw new Error("make-assets: the WebP encoder failed");
+    return Buffer.from(webp);
+  };
+}
+
+/** The centred square of a template, rendered to RGBA at the thumbnail's size. */
+function renderThumbnail(def, svg) {
+  const square = Math.min(def.w, def.h);
+  const side = Math.min(THUMB_SIDE, square);
+  const x = (def.w - square) / 2;
+  const y = (def.h - square) / 2;
+  const cropped =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" ` +
+    `viewBox="${n(x)} ${n(y)} ${square} ${square}">${svg}</svg>`;
+  const rendered = new Resvg(cropped, {
+    fitTo: { mode: "original" },
+    font: { loadSystemFonts: false },
+    logLevel: "off",
+  }).render();
+  if (rendered.width !== side || rendered.height !== side) {
+    throw new Error(`make-assets: thumbnail rendered ${rendered.width}x${rendered.height}`);
+  }
+  return { pixels: new Uint8ClampedArray(rendered.pixels), width: side, height: side };
+}
+
+/** Writes thumbs/N.webp for every template (after main() has laid out the folder). */
+async function writeThumbnails(memes) {
+  const encode = await webpEncoder();
+  mkdirSync(THUMBS, { recursive: true });
+  let total = 0;
+  memes.forEach(({ def, svg }, i) => {
+    const webp = encode(renderThumbnail(def, svg));
+    writeFileSync(join(THUMBS, `${i + 1}.webp`), webp);
+    total += webp.length;
+  });
+  console.log(
+    `make-assets: ${memes.length} thumbnails of at most ${THUMB_SIDE} px, ${(total / 1024).toFixed(0)} KiB`,
+  );
+}
+
 function main() {
   const defs = buildCatalogue();
   if (defs.length !== TEMPLATE_COUNT) {
     throw new Error(`make-assets: ${defs.length} templates defined, expected ${TEMPLATE_COUNT}`);
+  }
+  const names = templateNames(defs);
+  if (process.argv.includes("--names")) {
+    writeTemplateNames(names);
+    console.log(`make-assets: names of ${names.length} templates`);
+    return;
   }
   // Build every SVG first, so a missing icon name fails before anything is written.
   const memes = defs.map((def, i) => ({ def, svg: compose(def, 7919 * (i + 1)) }));
@@ -1332,10 +1684,12 @@ function main() {
     total += png.length;
   });
   for (const { file, svg, w, h } of extras) writeFileSync(file, toPalettePng(svg, w, h));
+  writeTemplateNames(names);
 
   const sizes = [...new Set(defs.map((d) => `${d.w}x${d.h}`))].join(", ");
   console.log(`make-assets: ${defs.length} templates, ${(total / 1048576).toFixed(2)} MiB`);
   console.log(`make-assets: sizes ${sizes}`);
+  return memes;
 }
 
-main();
+await writeThumbnails(main());

@@ -1,32 +1,9 @@
-import type { CDPSession, Locator, Page } from "playwright-core";
-import type { Point } from "./gestures";
-
-/** Where the browser build keeps the `memesCount` preference. */
-export const MEMES_COUNT_STORAGE_KEY = "quippora.memesCount";
-
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** The element's laid-out box in page coordinates; fails when it is not shown. */
-export async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  if (found === null) throw new Error(`${locator.toString()} has no box on screen`);
-  return found;
-}
-
-/** The centre of a box. */
-export function centre(of: Box): Point {
-  return { x: of.x + of.width / 2, y: of.y + of.height / 2 };
-}
-
-/** Adds (dx, dy) to a point. */
-export function moved(point: Point, dx: number, dy: number): Point {
-  return { x: point.x + dx, y: point.y + dy };
-}
+// The app's screens as a person meets them, found by role and accessible name: the gallery and
+// its grid, the editor with its toolbar, panels and captions. Shared by the browser tests and the
+// bench.
+import type { Locator, Page } from "playwright-core";
+import { box, frames, touchDrag, type Point } from "./gestures";
+import { MEMES_COUNT_STORAGE_KEY, seedStorage } from "./storage";
 
 /**
  * Takes the page's clock into the test's hands before the app loads: time stands still
@@ -38,11 +15,16 @@ export async function holdTheClock(page: Page): Promise<void> {
   await page.clock.pauseAt(start + 1000);
 }
 
-/** An init script that puts the given entries into localStorage before the app starts. */
-export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((seed: Record<string, string>) => {
-    for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
-  }, entries);
+/**
+ * Waits until the app's splash has taken over from the one index.html paints by itself, which
+ * lies over it until the app's logo is ready and is then removed.
+ */
+export async function waitForAppSplash(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector(".static-splash") === null &&
+      document.querySelector('img[alt="Quippora logo"]') !== null,
+  );
 }
 
 export function galleryHeading(page: Page): Locator {
@@ -90,16 +72,34 @@ export async function builtTemplates(page: Page): Promise<number[]> {
   });
 }
 
-/** The grid's scroll position (its nearest scrolling ancestor's scrollTop). */
-export async function gridScrollTop(page: Page): Promise<number> {
+export interface GridScroll {
+  /** How far the grid is scrolled. */
+  top: number;
+  /** The height of the grid's visible part. */
+  visible: number;
+  /** The furthest it scrolls. */
+  end: number;
+}
+
+/** Where the grid's box (the template list's nearest scrolling ancestor) is scrolled. */
+export async function gridScroll(page: Page): Promise<GridScroll> {
   return templateList(page).evaluate((list) => {
     let element: HTMLElement | null = list.parentElement;
     while (element !== null && !/(auto|scroll)/.test(getComputedStyle(element).overflowY)) {
       element = element.parentElement;
     }
     if (element === null) throw new Error("the template list has no scrolling box");
-    return element.scrollTop;
+    return {
+      top: element.scrollTop,
+      visible: element.clientHeight,
+      end: element.scrollHeight - element.clientHeight,
+    };
   });
+}
+
+/** The grid's scroll position. */
+export async function gridScrollTop(page: Page): Promise<number> {
+  return (await gridScroll(page)).top;
 }
 
 /**
@@ -146,23 +146,75 @@ export async function revealTemplate(page: Page, n: number): Promise<Locator> {
     const built = await builtTemplates(page);
     const first = Math.min(...built);
     // One visible height at a time: the cells built around the view overlap from step to step.
-    const step = await templateList(page).evaluate((list) => list.parentElement?.clientHeight ?? 0);
-    const now = await gridScrollTop(page);
-    await scrollGridTo(page, n < first ? now - step : now + step);
+    const { top, visible } = await gridScroll(page);
+    await scrollGridTo(page, n < first ? top - visible : top + visible);
   }
   await cell.scrollIntoViewIfNeeded();
   return cell;
+}
+
+// ---- gallery search
+
+export function searchButton(page: Page): Locator {
+  return page.getByRole("button", { name: "Search templates", exact: true });
+}
+
+export function searchField(page: Page): Locator {
+  return page.getByRole("searchbox", { name: "Search templates", exact: true });
+}
+
+export function closeSearchButton(page: Page): Locator {
+  return page.getByRole("button", { name: "Close search", exact: true });
+}
+
+/** Taps the gallery's search button and waits for the search field to have the focus. */
+export async function openSearch(page: Page): Promise<void> {
+  await searchButton(page).tap();
+  await searchField(page).waitFor({ state: "visible" });
+  await page.waitForFunction(() => document.activeElement?.getAttribute("type") === "search");
+}
+
+/**
+ * The templates whose cells a grid of `templates` (in that order) builds at `scrollTop`:
+ * the rows that reach into the visible band widened by `margin`.
+ */
+export function expectedBuiltCells(
+  templates: readonly number[],
+  scrollTop: number,
+  grid: { height: number; cell: number; margin?: number },
+): number[] {
+  const margin = grid.margin ?? 10;
+  const top = scrollTop - margin;
+  const bottom = scrollTop + grid.height + margin;
+  const built: number[] = [];
+  templates.forEach((template, index) => {
+    const rowTop = Math.floor(index / 2) * grid.cell;
+    if (rowTop < bottom && rowTop + grid.cell > top) built.push(template);
+  });
+  return built;
 }
 
 export function editorPicture(page: Page, n: number): Locator {
   return page.getByRole("img", { name: `Template ${n}`, exact: true });
 }
 
-/** From the gallery, taps template `n` and waits for the editor to show its picture. */
+/** From the gallery, taps template `n` and waits for the editor to show its loaded picture. */
 export async function openEditor(page: Page, n: number): Promise<void> {
   const cell = await revealTemplate(page, n);
   await cell.tap();
-  await editorPicture(page, n).waitFor({ state: "visible" });
+  const picture = editorPicture(page, n);
+  await picture.waitFor({ state: "visible" });
+  await picture.evaluate((img: HTMLImageElement) =>
+    img.complete && img.naturalWidth > 0
+      ? undefined
+      : new Promise((resolve) => img.addEventListener("load", resolve, { once: true })),
+  );
+}
+
+/** Opens the gallery by its address (see `openGallery`), then the editor on template `n`. */
+export async function openEditorOn(page: Page, n: number): Promise<void> {
+  await openGallery(page);
+  await openEditor(page, n);
 }
 
 /** The template number the current history entry carries, found anywhere in its state. */
@@ -205,6 +257,16 @@ export async function reloadWithTemplateInHistory(page: Page, template: unknown)
 
 // ---- editor
 
+/** The capture region: the picture and the captions, what the meme is made of. */
+export function memeCanvas(page: Page): Locator {
+  return page.getByRole("group", { name: "Meme canvas" });
+}
+
+/** The template's picture in the editor, whatever its number. */
+export function anyEditorPicture(page: Page): Locator {
+  return memeCanvas(page).getByRole("img", { name: /^Template \d+$/ });
+}
+
 export function editorToolbar(page: Page): Locator {
   return page.getByRole("toolbar", { name: "Editor tools" });
 }
@@ -221,6 +283,28 @@ export function caption(page: Page, n: number): Locator {
   return page.getByRole("group", { name: `Caption ${n}`, exact: true });
 }
 
+/** Every caption on the canvas, in number order. */
+export function captions(page: Page): Locator {
+  return page.getByRole("group", { name: /^Caption \d+$/ });
+}
+
+/**
+ * The element that holds caption `n`'s text: inside the caption, outside its edit button, the
+ * parent of its lines (one block each, with the line's text as its child). Found by that
+ * structure rather than by class names, which the views may change.
+ */
+export function captionText(page: Page, n: number): Locator {
+  return caption(page, n).locator(CAPTION_TEXT_XPATH);
+}
+
+/** The box around caption `n`'s text that carries its frame: the text element's parent. */
+export function captionFrame(page: Page, n: number): Locator {
+  return captionText(page, n).locator("xpath=..");
+}
+
+/** From a caption's group: its text element (see `captionText`). */
+export const CAPTION_TEXT_XPATH = "xpath=(.//*[text()][not(ancestor-or-self::button)])[1]/..";
+
 export function button(scope: Page | Locator, name: string): Locator {
   return scope.getByRole("button", { name, exact: true });
 }
@@ -232,12 +316,24 @@ export async function buttonNames(scope: Locator): Promise<string[]> {
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label") ?? ""));
 }
 
-/** Taps the centre of a control `times` times, one tap after the other; it must stay put. */
-export async function tapTimes(target: Locator, times: number): Promise<void> {
-  const { x, y } = centre(await box(target));
-  const page = target.page();
-  for (let i = 0; i < times; i++) await page.touchscreen.tap(x, y);
-  await settle(page);
+/**
+ * Adds a caption through the adding panel (typed in one go) and waits until it is on the canvas
+ * and the panel has closed. With `at`, then drags it by touch so its top-left lands there.
+ */
+export async function addCaption(page: Page, text: string, at?: Point): Promise<void> {
+  const number = (await captions(page).count()) + 1;
+  await button(editorToolbar(page), "Add text").tap();
+  await page.getByRole("textbox", { name: "Caption text" }).fill(text);
+  await button(addingPanel(page), "Add caption").tap();
+  const added = caption(page, number);
+  await added.waitFor();
+  await addingPanel(page).waitFor({ state: "detached" });
+  if (at === undefined) return;
+  const placed = await box(added);
+  // Held in its inner space, clear of the edit icon at the top-right corner.
+  const grab = { x: placed.x + 10, y: placed.y + placed.height - 10 };
+  await touchDrag(page, grab, { x: grab.x + at.x - placed.x, y: grab.y + at.y - placed.y }, 8);
+  await frames(page);
 }
 
 export interface CaptionLook {
@@ -249,22 +345,16 @@ export interface CaptionLook {
   text: string;
 }
 
-/** How caption `n` is drawn: the box is its first child, the text the element holding it. */
+/** How caption `n` is drawn: its frame's colour, its text's colour, size and content. */
 export async function captionLook(page: Page, n: number): Promise<CaptionLook> {
-  return caption(page, n).evaluate((group) => {
-    const frameBox = group.firstElementChild;
-    if (frameBox === null) throw new Error("the caption has no box");
-    let text: Element = frameBox;
-    while (text.firstElementChild !== null) text = text.firstElementChild;
-    const frameStyle = getComputedStyle(frameBox);
-    const textStyle = getComputedStyle(text);
-    return {
-      frame: frameStyle.borderTopColor,
-      color: textStyle.color,
-      fontSize: textStyle.fontSize,
-      text: text.textContent,
-    };
+  const frame = await captionFrame(page, n).evaluate(
+    (element) => getComputedStyle(element).borderTopColor,
+  );
+  const text = await captionText(page, n).evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { color: style.color, fontSize: style.fontSize, text: element.textContent };
   });
+  return { frame, ...text };
 }
 
 /** Types the lines into the focused field as a person does, pressing Enter between them. */
@@ -297,89 +387,4 @@ export async function scrollOffsets(page: Page): Promise<string[]> {
     }
     return offsets;
   });
-}
-
-/** Time between two touch moves of a finger: one frame. */
-const MOVE_INTERVAL_S = 1 / 60;
-/** How long a finger rests on its last point before it lifts. */
-const REST_BEFORE_LIFT_S = 0.25;
-
-/**
- * One finger on the touch screen, driven through the DevTools protocol, so a test can look at
- * the page while the finger is still down. The events carry their own timestamps, one frame
- * apart, and the finger comes to rest before it lifts, as a person's does when placing
- * something: a finger lifted at speed would start a fling, and the browser swallows the tap
- * that stops a fling.
- */
-export class Finger {
-  private constructor(
-    private readonly session: CDPSession,
-    private at: Point,
-    private time: number,
-  ) {}
-
-  static async down(page: Page, at: Point): Promise<Finger> {
-    const session = await page.context().newCDPSession(page);
-    const time = Date.now() / 1000;
-    await session.send("Input.dispatchTouchEvent", {
-      type: "touchStart",
-      touchPoints: [{ x: at.x, y: at.y, id: 0 }],
-      timestamp: time,
-    });
-    return new Finger(session, at, time);
-  }
-
-  /** Moves the finger to `to` in `steps` even steps, one frame apart. */
-  async moveTo(to: Point, steps = 10): Promise<void> {
-    const from = this.at;
-    for (let step = 1; step <= steps; step++) {
-      const t = step / steps;
-      await this.send("touchMove", {
-        x: from.x + (to.x - from.x) * t,
-        y: from.y + (to.y - from.y) * t,
-      });
-    }
-    this.at = to;
-  }
-
-  /** Rests on the current point, then lifts the finger. */
-  async up(): Promise<void> {
-    try {
-      this.time += REST_BEFORE_LIFT_S;
-      await this.send("touchMove", this.at);
-      await this.session.send("Input.dispatchTouchEvent", {
-        type: "touchEnd",
-        touchPoints: [],
-        timestamp: this.time,
-      });
-    } finally {
-      await this.session.detach();
-    }
-  }
-
-  private async send(type: "touchMove", point: Point): Promise<void> {
-    this.time += MOVE_INTERVAL_S;
-    await this.session.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: [{ x: point.x, y: point.y, id: 0 }],
-      timestamp: this.time,
-    });
-  }
-}
-
-/** Waits for two frames to be drawn, so the changes of the last input are on screen. */
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (let frame = 0; frame < 2; frame++) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  });
-}
-
-/** Presses at `from`, moves the finger by (dx, dy) and lifts it; waits for the result. */
-export async function dragBy(page: Page, from: Point, dx: number, dy: number): Promise<void> {
-  const finger = await Finger.down(page, from);
-  await finger.moveTo(moved(from, dx, dy));
-  await finger.up();
-  await settle(page);
 }

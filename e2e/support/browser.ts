@@ -31,6 +31,11 @@ export interface PhonePageOptions {
    * network alone; the offline test turns it on.
    */
   allowServiceWorkers?: boolean;
+  /**
+   * Abort requests that leave the app's origin (on by default). The bench turns it off and
+   * keeps the page local by its resolver instead, so no request it times waits on Node.
+   */
+  blockOutsideRequests?: boolean;
 }
 
 /**
@@ -43,10 +48,38 @@ export async function newPhonePage(
   browser: Browser,
   options: PhonePageOptions = {},
 ): Promise<Page> {
-  const { width = 400, height = 800, deviceScaleFactor = 2.75, initScript } = options;
+  const { initScript } = options;
   const baseUrl = options.baseUrl ?? inject("baseUrl");
   const localOrigin = new URL(baseUrl).origin;
-  const context = await browser.newContext({
+  const context = await browser.newContext(phoneContextOptions(baseUrl, options));
+  try {
+    if (options.blockOutsideRequests !== false) {
+      await context.route("**/*", (route) => {
+        const url = route.request().url();
+        const local =
+          url.startsWith("blob:") || url.startsWith("data:") || new URL(url).origin === localOrigin;
+        return local ? route.continue() : route.abort("blockedbyclient");
+      });
+      // WebSockets bypass `route`; close any that would leave the machine.
+      await context.routeWebSocket(
+        (url) => new URL(url).origin.replace(/^ws/, "http") !== localOrigin,
+        (socket) => socket.close(),
+      );
+    }
+    if (initScript !== undefined) await context.addInitScript(initScript);
+    return await context.newPage();
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+function phoneContextOptions(
+  baseUrl: string,
+  options: PhonePageOptions,
+): Parameters<Browser["newContext"]>[0] {
+  const { width = 400, height = 800, deviceScaleFactor = 2.75 } = options;
+  return {
     baseURL: baseUrl,
     viewport: { width, height },
     screen: { width, height },
@@ -57,21 +90,61 @@ export async function newPhonePage(
     locale: "en-US",
     serviceWorkers: options.allowServiceWorkers === true ? "allow" : "block",
     bypassCSP: options.enforceCsp !== true,
-  });
+  };
+}
+
+export interface HeldScriptsPage {
+  page: Page;
+  /** How many script requests are being held back. */
+  heldScripts: () => number;
+  /** Lets the held scripts, and every later one, through. */
+  releaseScripts: () => Promise<void>;
+}
+
+/**
+ * A phone page as `newPhonePage` makes it, whose scripts wait until the test releases them,
+ * so it can look at what the page shows before any script runs. Requests go through the
+ * DevTools protocol's request interception rather than Playwright's routing, which turns the
+ * browser's caches off: the page fetches, and reuses, what it would for a person. Requests
+ * that leave the local server fail as blocked.
+ */
+export async function newPhonePageHoldingScripts(
+  browser: Browser,
+  options: PhonePageOptions = {},
+): Promise<HeldScriptsPage> {
+  const baseUrl = options.baseUrl ?? inject("baseUrl");
+  const localOrigin = new URL(baseUrl).origin;
+  const context = await browser.newContext(phoneContextOptions(baseUrl, options));
   try {
-    await context.route("**/*", (route) => {
-      const url = route.request().url();
-      const local =
-        url.startsWith("blob:") || url.startsWith("data:") || new URL(url).origin === localOrigin;
-      return local ? route.continue() : route.abort("blockedbyclient");
+    if (options.initScript !== undefined) await context.addInitScript(options.initScript);
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    const held: string[] = [];
+    let holding = true;
+    session.on("Fetch.requestPaused", (event) => {
+      const url = event.request.url;
+      if (new URL(url).origin !== localOrigin) {
+        void session.send("Fetch.failRequest", {
+          requestId: event.requestId,
+          errorReason: "BlockedByClient",
+        });
+      } else if (holding && event.resourceType === "Script") {
+        held.push(event.requestId);
+      } else {
+        void session.send("Fetch.continueRequest", { requestId: event.requestId });
+      }
     });
-    // WebSockets bypass `route`; close any that would leave the machine.
-    await context.routeWebSocket(
-      (url) => new URL(url).origin.replace(/^ws/, "http") !== localOrigin,
-      (socket) => socket.close(),
-    );
-    if (initScript !== undefined) await context.addInitScript(initScript);
-    return await context.newPage();
+    await session.send("Fetch.enable", { patterns: [{ urlPattern: "*" }] });
+    return {
+      page,
+      heldScripts: () => held.length,
+      releaseScripts: async () => {
+        holding = false;
+        for (const requestId of held.splice(0)) {
+          await session.send("Fetch.continueRequest", { requestId });
+        }
+      },
+    };
   } catch (error) {
     await context.close();
     throw error;

@@ -1,47 +1,82 @@
-// Making a meme in the app as a person does, and reading the PNG it renders.
-import type { Page } from "playwright-core";
+// Making a meme in the app as a person does, the preview it opens with its cards and its save
+// button, and the PNG it renders, read back and compared with what the editor showed.
+import type { Locator, Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { touchDrag } from "./gestures";
+import { CARD_SETTLE_MS } from "../../src/preview/cardTiming";
+import {
+  CAPTION_TEXT_XPATH,
+  addCaption,
+  anyEditorPicture,
+  button,
+  captions,
+  editorToolbar,
+  openEditor,
+  waitForGallery,
+} from "./app";
+import { inside, type Box } from "./gestures";
 
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+export const preview = (page: Page): Locator => page.getByRole("dialog", { name: "Meme preview" });
+export const previewPicture = (page: Page): Locator =>
+  preview(page).getByRole("img", { name: "Your meme" });
+export const videoDialog = (page: Page): Locator =>
+  page.getByRole("dialog", { name: "Rewarded video" });
+export const savingStatus = (page: Page): Locator =>
+  preview(page).getByRole("status", { name: "Saving" });
+export const card = (page: Page, message: string): Locator =>
+  page.getByRole("alertdialog", { name: message, exact: true });
+
+/** The messages of the cards on screen, bottom to top. */
+export const cardMessages = (page: Page): Promise<(string | null)[]> =>
+  page
+    .getByRole("alertdialog")
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label")));
+
+/**
+ * From the gallery (or the splash on its way there): template 1, one caption, "Create meme",
+ * and the preview's picture.
+ */
+export async function makeMeme(page: Page, text = "Hostile world"): Promise<void> {
+  await waitForGallery(page);
+  await openEditor(page, 1);
+  await addCaption(page, text);
+  await button(editorToolbar(page), "Create meme").tap();
+  await previewPicture(page).waitFor();
 }
 
-/** Gallery → template `n` in the editor. */
-export async function openEditorOn(page: Page, n: number): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("heading", { name: "Quippora" }).waitFor({ timeout: 10_000 });
-  await page.getByRole("button", { name: `Template ${n}` }).tap();
-  await page.getByRole("img", { name: `Template ${n}` }).waitFor();
-  await page.waitForFunction(() => {
-    const img = document.querySelector<HTMLImageElement>("img.template-picture");
-    return img !== null && img.complete && getComputedStyle(img).visibility === "visible";
-  });
+/** Closes the preview with its Back button and waits until it has gone. */
+export async function closePreview(page: Page): Promise<void> {
+  await button(preview(page), "Back").tap();
+  await preview(page).waitFor({ state: "detached" });
 }
 
-/** Adds a caption and drags it so its box's top-left lands at `to`. */
-export async function addCaption(
-  page: Page,
-  text: string,
-  to: { x: number; y: number },
-): Promise<void> {
-  await page.getByRole("button", { name: "Add text" }).tap();
-  await page.getByRole("textbox", { name: "Caption text" }).fill(text);
-  await page.getByRole("button", { name: "Add caption" }).tap();
-  const count = await page.getByRole("group", { name: /^Caption \d+$/ }).count();
-  const caption = page.getByRole("group", { name: `Caption ${count}`, exact: true });
-  const box = await caption.boundingBox();
-  if (box === null) throw new Error("caption not laid out");
-  // Grab the caption in its inner space, clear of the edit icon.
-  const grab = { x: box.x + 10, y: box.y + box.height - 10 };
-  await touchDrag(page, grab, { x: grab.x + to.x - box.x, y: grab.y + to.y - box.y }, 8);
+export async function tapSave(page: Page): Promise<void> {
+  await button(preview(page), "Save meme").tap();
 }
 
+/** Waits until a card that has just come up takes taps (it ignores them at first). */
+export async function cardSettled(page: Page): Promise<void> {
+  await page.waitForTimeout(CARD_SETTLE_MS);
+}
+
+/** Closes the cards on screen, top first, until the preview's bar shows its buttons. */
+export async function closeAllCards(page: Page): Promise<void> {
+  for (let left = await page.getByRole("alertdialog").count(); left > 0; left--) {
+    await cardSettled(page);
+    await page.getByRole("alertdialog").last().getByRole("button", { name: "Close" }).tap();
+    await page
+      .getByRole("alertdialog")
+      .nth(left - 1)
+      .waitFor({ state: "detached" });
+  }
+  await button(preview(page), "Save meme").waitFor();
+}
+
+/**
+ * The bytes the preview's picture was loaded from, read by fetching its object URL in the page
+ * (which needs the page's security policy bypassed, as phone pages have it unless told).
+ */
 export async function previewBytes(page: Page): Promise<Buffer> {
-  const picture = page.getByRole("img", { name: "Your meme" });
+  const picture = previewPicture(page);
   await picture.waitFor();
   const bytes = await picture.evaluate(async (img: HTMLImageElement) => {
     const response = await fetch(img.src);
@@ -50,9 +85,15 @@ export async function previewBytes(page: Page): Promise<Buffer> {
   return Buffer.from(bytes);
 }
 
-export async function captureMeme(page: Page): Promise<PNG> {
-  await page.getByRole("button", { name: "Create meme" }).tap();
+/** The preview's picture, decoded. */
+export async function previewPng(page: Page): Promise<PNG> {
   return PNG.sync.read(await previewBytes(page));
+}
+
+/** Taps "Create meme" and decodes the picture the preview shows. */
+export async function captureMeme(page: Page): Promise<PNG> {
+  await button(editorToolbar(page), "Create meme").tap();
+  return previewPng(page);
 }
 
 export function pixel(png: PNG, x: number, y: number): [number, number, number, number] {
@@ -60,12 +101,9 @@ export function pixel(png: PNG, x: number, y: number): [number, number, number, 
   return [png.data[i] ?? 0, png.data[i + 1] ?? 0, png.data[i + 2] ?? 0, png.data[i + 3] ?? 0];
 }
 
-export function inside(rect: Rect, x: number, y: number): boolean {
-  return x >= rect.x && x < rect.x + rect.width && y >= rect.y && y < rect.y + rect.height;
-}
-
-export async function rectOf(page: Page, selector: string): Promise<Rect[]> {
-  return page.locator(selector).evaluateAll((elements) =>
+/** The laid-out boxes of the elements a locator matches. */
+export async function boxesOf(locator: Locator): Promise<Box[]> {
+  return locator.evaluateAll((elements) =>
     elements.map((element) => {
       const r = element.getBoundingClientRect();
       return { x: r.x, y: r.y, width: r.width, height: r.height };
@@ -89,11 +127,12 @@ export async function captureAndCompare(
       scale: "device",
     }),
   );
-  const picture = (await rectOf(page, "img.template-picture"))[0];
-  const captions = await rectOf(page, ".caption-text");
-  const boxes = await rectOf(page, ".caption-box");
-  const icons = await rectOf(page, 'button[aria-label^="Edit caption"]');
-  const toolbarNow = (await rectOf(page, '[aria-label="Editor tools"]'))[0];
+  const picture = (await boxesOf(anyEditorPicture(page)))[0];
+  const texts = captions(page).locator(CAPTION_TEXT_XPATH);
+  const captionBoxes = await boxesOf(texts);
+  const frames = await boxesOf(texts.locator("xpath=.."));
+  const icons = await boxesOf(page.getByRole("button", { name: /^Edit caption \d+$/ }));
+  const toolbarNow = (await boxesOf(editorToolbar(page)))[0];
   if (picture === undefined || toolbarNow === undefined) throw new Error("missing views");
 
   const png = await captureMeme(page);
@@ -105,12 +144,12 @@ export async function captureAndCompare(
   const excluded = (x: number, y: number) =>
     icons.some((r) => inside(r, x, y)) ||
     inside(toolbarNow, x, y) ||
-    boxes.some(
+    frames.some(
       (r) =>
         inside({ x: r.x - 1, y: r.y - 1, width: r.width + 2, height: r.height + 2 }, x, y) &&
         !inside({ x: r.x + 2, y: r.y + 2, width: r.width - 4, height: r.height - 4 }, x, y),
     );
-  const compared = [picture, ...captions];
+  const compared = [picture, ...captionBoxes];
   let total = 0;
   let same = 0;
   for (let y = 0; y < png.height; y++) {

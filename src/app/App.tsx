@@ -1,14 +1,23 @@
-import { useEffect, useRef } from "react";
+import { Suspense, useEffect, useRef } from "react";
 import { BrowserRouter, Navigate, useLocation } from "react-router";
 import { config } from "./config";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { MainApp } from "../gallery/MainApp";
-import { MemeMakerPage } from "../editor/views/MemeMakerPage";
 import { StartPage } from "./StartPage";
 import { usePlatform } from "../platform/PlatformContext";
 import { useBackButton } from "./useBackButton";
-import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START, templateNumberOf } from "./routes";
+import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START, editorPictureOf } from "./routes";
+import { preloadable } from "./preloadable";
+import { whenIdle } from "./whenIdle";
+import { ScreenLoadBoundary } from "./ScreenLoadBoundary";
+import { removePageSplash } from "./pageSplash";
+
+// The editor, with the capture, the preview and the save flow it opens, is fetched on its own
+// after the gallery shows, so the splash and the gallery start with less code.
+const editor = preloadable(() =>
+  import("../editor/views/MemeMakerPage").then((module) => module.MemeMakerPage),
+);
 
 /** The root: initialises the ad network once, then shows the route stack from "/". */
 export function App() {
@@ -64,16 +73,40 @@ function RouteStack() {
   if (path !== ROUTE_START && path !== ROUTE_GALLERY && path !== ROUTE_EDITOR) {
     return <Navigate to={ROUTE_GALLERY} replace />;
   }
-  // A typed or bookmarked editor address carries no template: show the gallery instead.
-  if (path === ROUTE_EDITOR && templateNumberOf(location.state) === undefined) {
+  // A typed or bookmarked editor address carries no picture: show the gallery instead.
+  if (path === ROUTE_EDITOR && editorPictureOf(location.state) === undefined) {
     return <Navigate to={ROUTE_GALLERY} replace />;
   }
+  return <Screens path={path} entryKey={location.key} />;
+}
+
+/** The screens of the route: the splash, or the gallery with the editor over it. */
+function Screens({ path, entryKey }: { path: string; entryKey: string }) {
   const isEditor = path === ROUTE_EDITOR;
+  const galleryShown = path === ROUTE_GALLERY;
+  // The splash index.html painted gives way at once to any screen but the app's own splash,
+  // which takes it over.
+  useEffect(() => {
+    if (path !== ROUTE_START) removePageSplash();
+  }, [path]);
+  // Once the gallery is up and the page has a quiet moment, fetch the editor's code, so the
+  // first tap on a template opens it at once. A failed fetch is tried again by the tap.
+  useEffect(() => {
+    if (!galleryShown) return;
+    return whenIdle(() => void editor.preload().catch(() => undefined));
+  }, [galleryShown]);
   return (
     <>
       {path === ROUTE_START && <StartPage />}
       {path !== ROUTE_START && <MainApp covered={isEditor} />}
-      {isEditor && <MemeMakerPage key={location.key} />}
+      {isEditor && (
+        <ScreenLoadBoundary key={entryKey} onFailure={editor.retry}>
+          {/* Navigations are transitions: until the code arrives the gallery stays as it was. */}
+          <Suspense fallback={null}>
+            <editor.Component />
+          </Suspense>
+        </ScreenLoadBoundary>
+      )}
     </>
   );
 }

@@ -3,13 +3,17 @@ import { useNavigate } from "react-router";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { usePlatform } from "../platform/PlatformContext";
-import { MEMES_COUNT_KEY } from "../preview/MemePreviewState";
+import { MEMES_COUNT_KEY } from "./memesCount";
 import { ROUTE_GALLERY } from "./routes";
+import { SplashLogo } from "./SplashLogo";
 
 export const SPLASH_DURATION_MS = 2000;
 export const TAGLINE = "A simple app that allows you to create awesome memes";
 
-/** The splash: logo and tagline for two seconds, then the gallery replaces it. */
+/**
+ * The splash: logo and tagline for two seconds, then the gallery replaces it. It mounts
+ * beneath the identical splash of index.html and takes that splash's logo over.
+ */
 export function StartPage() {
   const metrics = useScreenMetrics();
   const { preferences, reportError } = usePlatform();
@@ -56,11 +60,7 @@ export function StartPage() {
         justifyContent: "center",
       }}
     >
-      <img
-        src={`${import.meta.env.BASE_URL}assets/logo/icon.png`}
-        alt="Quippora logo"
-        style={{ width: viewportWidth - 150, height: "auto", display: "block" }}
-      />
+      <SplashLogo width={viewportWidth - 150} />
       <div style={{ height: 56 }} />
       <p
         style={{

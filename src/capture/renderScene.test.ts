@@ -16,7 +16,15 @@ import { mainThreadRenderer, type SceneRenderer } from "./sceneRenderer";
 // A 2D context that records what is drawn, with fixed font metrics: ascent 15 and descent 5
 // at any size, so a line 1.2 x 20 = 24 high puts its baseline 2 + 15 below the line's top.
 function recordingContext() {
-  const calls: { op: string; args: unknown[]; font?: string; fill?: unknown }[] = [];
+  const calls: {
+    op: string;
+    args: unknown[];
+    font?: string;
+    fill?: unknown;
+    kerning?: string;
+    direction?: string;
+    align?: string;
+  }[] = [];
   const ctx = {
     font: "",
     fillStyle: "" as unknown,
@@ -31,13 +39,17 @@ function recordingContext() {
     clearRect: (...args: unknown[]) => calls.push({ op: "clearRect", args }),
     drawImage: (...args: unknown[]) => calls.push({ op: "drawImage", args }),
     strokeRect: (...args: unknown[]) => calls.push({ op: "strokeRect", args }),
+    fontKerning: "",
     fillText(...args: unknown[]) {
-      calls.push({ op: "fillText", args, font: this.font, fill: this.fillStyle });
+      const { font, fillStyle: fill, fontKerning: kerning, direction, textAlign: align } = this;
+      calls.push({ op: "fillText", args, font, fill, kerning, direction, align });
     },
     lineJoin: "",
+    miterLimit: 10,
     strokeText(...args: unknown[]) {
       calls.push({ op: "strokeText", args, font: this.font, fill: this.strokeStyle });
-      calls.push({ op: `outline ${String(this.lineWidth)} ${this.lineJoin}`, args: [] });
+      const stroke = `${String(this.lineWidth)} ${this.lineJoin} ${String(this.miterLimit)}`;
+      calls.push({ op: `outline ${stroke}`, args: [] });
     },
     measureText: () => ({ fontBoundingBoxAscent: 15, fontBoundingBoxDescent: 5 }),
   };
@@ -94,6 +106,54 @@ describe("drawScene", () => {
     ]);
   });
 
+  it("runs each line the way its first strong letter says, still from the caption's left edge", () => {
+    const { ctx, calls } = recordingContext();
+    const text = "مرحبا بالعالم!\nHello עולם 2024\n123 שלום world";
+    drawScene(
+      ctx,
+      {
+        ...fixture,
+        captions: [{ textLeft: 31, textTop: 71, text, fontSize: 20, color: 0, outline: null }],
+      },
+      3,
+    );
+    expect(
+      calls
+        .filter((c) => c.op === "fillText")
+        .map((c) => [c.args[0], c.args[1], c.direction, c.align]),
+    ).toEqual([
+      ["مرحبا بالعالم!", 31, "rtl", "left"],
+      ["Hello עולם 2024", 31, "ltr", "left"],
+      ["123 שלום world", 31, "rtl", "left"],
+    ]);
+  });
+
+  it.each([
+    // Leading 24 - 20 = 4: 2 above the ascent; every line on a whole pixel already.
+    { top: 71, size: 20, baselines: [88, 112, 136] },
+    // Leading 21.6 - 20 = 1.6: 0.8 above, rounded down to 0; lines at 115.4, 137, 158.6.
+    { top: 100.4, size: 18, baselines: [115, 137, 159] },
+    // Leading 33.6 - 20 = 13.6: 6.8 above, rounded down to 6; lines at 121.5, 155.1, 188.7.
+    { top: 100.5, size: 28, baselines: [122, 155, 189] },
+    // A negative leading, 14.4 - 20 = -5.6: -2.8 above, rounded down to -3; lines at 112.25,
+    // 126.65, 141.05.
+    { top: 100.25, size: 12, baselines: [112, 127, 141] },
+  ])(
+    "puts the lines of a caption at $top, size $size, on whole-pixel baselines $baselines",
+    ({ top, size, baselines }) => {
+      const { ctx, calls } = recordingContext();
+      const caption = { ...fixture.captions[0], textTop: top, text: "a\nb\nc", fontSize: size };
+      drawScene(
+        ctx,
+        { ...fixture, picture: null, captions: [caption] as CaptureScene["captions"] },
+        3,
+      );
+      expect(calls.slice(2).map((c) => [c.op, c.args[2], c.kerning])).toEqual(
+        baselines.map((baseline) => ["fillText", baseline, "normal"]),
+      );
+    },
+  );
+
   it("strokes an outlined caption's lines in the outline colour, twice its width, under the fill", () => {
     const { ctx, calls } = recordingContext();
     const outlined = {
@@ -107,10 +167,11 @@ describe("drawScene", () => {
     drawScene(ctx, { ...fixture, picture: null, captions: [outlined] }, 1);
     expect(calls.slice(2).map((c) => [c.op, c.args[0], c.fill])).toEqual([
       ["strokeText", "a", "#000000"],
-      ["outline 6 round", undefined, undefined],
+      // Mitred, at the limit of 4 with which Chromium strokes the screen's text.
+      ["outline 6 miter 4", undefined, undefined],
       ["fillText", "a", "#ffffff"],
       ["strokeText", "b", "#000000"],
-      ["outline 6 round", undefined, undefined],
+      ["outline 6 miter 4", undefined, undefined],
       ["fillText", "b", "#ffffff"],
     ]);
   });

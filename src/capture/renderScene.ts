@@ -5,6 +5,7 @@ import {
   captionFont,
   drawnFontSize,
   captionLines,
+  lineDirection,
   type Box,
 } from "../editor/model/layout";
 
@@ -83,9 +84,11 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
       box.height + PICTURE_BORDER,
     );
   }
+  // "left", not "start": a right-to-left line, too, starts at the caption's left edge.
   ctx.textAlign = "left";
   ctx.textBaseline = "alphabetic";
-  ctx.direction = "ltr";
+  // Kerning across spaces too, as CSS lays the caption out; the canvas's "auto" leaves it out.
+  ctx.fontKerning = "normal";
   for (const caption of scene.captions) {
     const size = drawnFontSize(caption.fontSize);
     if (size === 0) continue;
@@ -93,21 +96,26 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
     ctx.fillStyle = cssColor(caption.color);
     const lineHeight = size * CAPTION_LINE_HEIGHT;
     const lines = captionLines(caption.text);
-    // As in CSS: the font's ascent and descent (the same for every line) centred in each line.
+    // As in CSS: the font's ascent and descent (the same for every line) centred in each line,
+    // with the leading above them rounded down to a whole pixel as Chromium lays lines out.
     const metrics = ctx.measureText(lines.find((line) => line.length > 0) ?? " ");
     const ascent = metrics.fontBoundingBoxAscent;
     const descent = metrics.fontBoundingBoxDescent;
-    const firstBaseline = caption.textTop + (lineHeight - (ascent + descent)) / 2 + ascent;
+    const halfLeading = Math.floor((lineHeight - (ascent + descent)) / 2);
+    const firstBaseline = caption.textTop + halfLeading + ascent;
     const outline = caption.outline;
     if (outline !== null) {
       // Stroked under the fill, so the fill covers the stroke's inner half.
       ctx.strokeStyle = cssColor(outline.color);
       ctx.lineWidth = 2 * outline.width;
-      ctx.lineJoin = "round";
+      ctx.lineJoin = "miter";
+      ctx.miterLimit = 4;
     }
     lines.forEach((line, i) => {
       if (line.length === 0) return;
-      const baseline = firstBaseline + i * lineHeight;
+      ctx.direction = lineDirection(line);
+      // On a whole pixel, where Chromium draws each line of the screen's text.
+      const baseline = Math.round(firstBaseline + i * lineHeight);
       if (outline !== null) ctx.strokeText(line, caption.textLeft, baseline);
       ctx.fillText(line, caption.textLeft, baseline);
     });

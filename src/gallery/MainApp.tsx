@@ -1,16 +1,97 @@
+import { FilePen, ImagePlus, Search } from "lucide-react";
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useNavigate } from "react-router";
+import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
-import { BOX_SHADOW } from "../ui/colors";
+import { BOX_SHADOW, CSS_COLORS } from "../ui/colors";
+import {
+  ROUTE_EDITOR,
+  TEMPLATE_COUNT,
+  isPhotoId,
+  newEditorEntry,
+  type EditorPicture,
+} from "../app/routes";
+import { decodeDraft, type Draft } from "../editor/model/draft";
+import { usePlatform } from "../platform/PlatformContext";
+import { AlertCard } from "../preview/AlertCard";
+import { HeaderButton } from "./HeaderButton";
 import { MemesList } from "./MemesList";
+import { SearchBar } from "./SearchBar";
+import { matchingTemplates, searchWords } from "./templateSearch";
+import { SEARCH_ENTRIES } from "./templateTexts";
+import { usePhotoPick } from "./usePhotoPick";
 
-/** The gallery: a header with the product name over the grid of templates. */
+/** The card for a chosen file that is not a picture the app can use. */
+export const UNUSABLE_FILE_MESSAGE = "This file can't be used as a picture.";
+
+const HEADER_HEIGHT = 65;
+/** Room between the header's buttons and its edges. */
+const HEADER_EDGE = 6;
+
+const ALL_TEMPLATES: readonly number[] = [...Array(TEMPLATE_COUNT).keys()].map((i) => i + 1);
+
+/**
+ * The gallery: a header with the own-picture button, the product name and the search button
+ * over the grid of templates. While a search has words, the matches are shown in a grid of their own over
+ * the whole grid, which keeps its place for when the search is closed.
+ */
 export function MainApp({ covered = false }: { covered?: boolean }) {
   const metrics = useScreenMetrics();
   const width = getDeviceWidth(metrics);
   const height = getDeviceHeight(metrics);
   const viewportWidth = getViewportWidth(metrics);
   const { top, bottom } = metrics.insets;
-  const headerHeight = 65 + top;
+  const headerHeight = HEADER_HEIGHT + top;
+  const gridHeight = height - (headerHeight + bottom);
+
+  // null while the search is closed.
+  const [query, setQuery] = useState<string | null>(null);
+  const searchButton = useRef<HTMLButtonElement>(null);
+  const matches = useMemo(
+    () =>
+      query === null || searchWords(query).length === 0
+        ? null
+        : matchingTemplates(SEARCH_ENTRIES, query),
+    [query],
+  );
+  const searching = query !== null;
+
+  // The stored draft, read again each time the gallery comes back into view.
+  // A draft made on an own picture the device no longer has is not offered.
+  const { draftStore, pictureStore } = usePlatform();
+  const navigate = useNavigate();
+  const [draft, setDraft] = useState<Draft | undefined>(undefined);
+  useEffect(() => {
+    if (covered) return;
+    let cancelled = false;
+    const offer = async () => {
+      const stored = decodeDraft(await draftStore.load());
+      const usable =
+        stored !== undefined &&
+        (!isPhotoId(stored.template) || (await pictureStore.load(stored.template)) !== undefined);
+      if (!cancelled) setDraft(usable ? stored : undefined);
+    };
+    void offer();
+    return () => {
+      cancelled = true;
+    };
+  }, [covered, draftStore, pictureStore]);
+  const continueDraft = (template: EditorPicture) => {
+    void navigate(ROUTE_EDITOR, { state: newEditorEntry(template, true) });
+  };
+
+  // The card for a file that cannot be used; nothing else changes when it shows.
+  const [unusableFile, setUnusableFile] = useState(false);
+  const showUnusableFile = useCallback(() => setUnusableFile(true), []);
+  const pickPhoto = usePhotoPick(showUnusableFile);
+
+  const closeSearch = () => {
+    // Drawn at once, so the focus can go back to the search button it came from.
+    flushSync(() => setQuery(null));
+    searchButton.current?.focus();
+  };
+
   return (
     <div
       className="page"
@@ -35,11 +116,136 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
           justifyContent: "center",
         }}
       >
-        <h1 style={{ margin: 0, color: "#2196f3", fontSize: 30, fontWeight: 300 }}>Quippora</h1>
+        <h1
+          style={{
+            margin: 0,
+            color: "#2196f3",
+            fontSize: 30,
+            fontWeight: 300,
+            visibility: searching ? "hidden" : "inherit",
+          }}
+        >
+          Quippora
+        </h1>
+        {/* The own-picture button at the left edge; the title stays centred. */}
+        <div
+          inert={searching}
+          style={{
+            position: "absolute",
+            top,
+            bottom: 0,
+            left: HEADER_EDGE,
+            display: "flex",
+            alignItems: "center",
+            visibility: searching ? "hidden" : "inherit",
+          }}
+        >
+          <HeaderButton label="Use your photo" icon={ImagePlus} onTap={pickPhoto} />
+        </div>
+        {/* The right-hand buttons, the search button at the edge; the title stays centred. */}
+        <div
+          inert={searching}
+          style={{
+            position: "absolute",
+            top,
+            bottom: 0,
+            right: HEADER_EDGE,
+            display: "flex",
+            alignItems: "center",
+            gap: 4,
+            visibility: searching ? "hidden" : "inherit",
+          }}
+        >
+          {draft !== undefined && (
+            <HeaderButton
+              label="Continue your meme"
+              icon={FilePen}
+              onTap={() => continueDraft(draft.template)}
+            />
+          )}
+          <HeaderButton
+            ref={searchButton}
+            label="Search templates"
+            icon={Search}
+            onTap={() => setQuery("")}
+          />
+        </div>
+        {searching && (
+          <div style={{ position: "absolute", top, bottom: 0, left: 0, right: 0 }}>
+            <SearchBar query={query} onQuery={setQuery} onClose={closeSearch} />
+          </div>
+        )}
       </header>
-      <div style={{ width: viewportWidth, margin: "0 auto" }}>
-        <MemesList width={viewportWidth} height={height - (headerHeight + bottom)} />
+      <div style={{ position: "relative", width: viewportWidth, margin: "0 auto" }}>
+        <MemesList
+          width={viewportWidth}
+          height={gridHeight}
+          templates={ALL_TEMPLATES}
+          hidden={matches !== null}
+        />
+        {matches !== null && matches.length > 0 && (
+          <div style={{ position: "absolute", top: 0, left: 0 }}>
+            <MemesList width={viewportWidth} height={gridHeight} templates={matches} />
+          </div>
+        )}
+        {searching && (
+          // One live region for the outcome: shown when nothing matches, read out otherwise.
+          <p
+            role="status"
+            className={matches?.length === 0 ? undefined : "visually-hidden"}
+            style={matches?.length === 0 ? noMatchStyle(viewportWidth) : undefined}
+          >
+            {searchOutcome(query, matches)}
+          </p>
+        )}
       </div>
+      {unusableFile && (
+        <AlertCard
+          message={UNUSABLE_FILE_MESSAGE}
+          picture={
+            <img
+              src={`${import.meta.env.BASE_URL}assets/cryingCat.png`}
+              alt=""
+              style={{ maxWidth: "100%" }}
+            />
+          }
+          ring={CSS_COLORS.red}
+          textColor={CSS_COLORS.red}
+          closeRing={CSS_COLORS.red}
+          closeIcon={CSS_COLORS.red}
+          backdrop={CSS_COLORS.translucentWhite}
+          top={top + 0.15 * height}
+          left={15}
+          width={viewportWidth - 30}
+          screenWidth={width}
+          screenHeight={height}
+          onDismiss={() => setUnusableFile(false)}
+        />
+      )}
     </div>
   );
+}
+
+/** What the search's live region says: nothing before the first word is typed. */
+function searchOutcome(query: string, matches: readonly number[] | null): string {
+  if (matches === null) return "";
+  if (matches.length === 0) return `No templates match “${query.trim()}”`;
+  return matches.length === 1 ? "1 template matches" : `${matches.length} templates match`;
+}
+
+/** The no-match message in the grid's place. */
+function noMatchStyle(width: number): CSSProperties {
+  return {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    boxSizing: "border-box",
+    width,
+    margin: 0,
+    padding: "48px 24px",
+    textAlign: "center",
+    color: CSS_COLORS.slate,
+    fontSize: 18,
+    overflowWrap: "anywhere",
+  };
 }

@@ -1,35 +1,71 @@
-import { useState, type CSSProperties } from "react";
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { useNavigate } from "react-router";
 import { BOX_SHADOW } from "../ui/colors";
-import { ROUTE_EDITOR, TEMPLATE_COUNT, templateAsset, type EditorRouteState } from "../app/routes";
+import {
+  ROUTE_EDITOR,
+  newEditorEntry,
+  templateThumbnail,
+  type EditorRouteState,
+} from "../app/routes";
 import { visibleCellRange } from "./gridRange";
+import { templateName } from "./templateTexts";
 
 const COLUMNS = 2;
 const COLUMN_SPACING = 15;
 
-/** The two-column grid of templates, building only the cells near the visible area. */
-export function MemesList({ width, height }: { width: number; height: number }) {
+/**
+ * The two-column grid of the given templates, in their order, building only the cells near
+ * the visible area. A new list of templates starts at the top. `hidden` keeps the grid laid
+ * out, with its scroll position, but neither shown nor reachable. Memoised: the whole grid
+ * under a search is not drawn again for every key typed.
+ */
+export const MemesList = memo(function MemesList({
+  width,
+  height,
+  templates,
+  hidden = false,
+}: {
+  width: number;
+  height: number;
+  templates: readonly number[];
+  hidden?: boolean;
+}) {
   const navigate = useNavigate();
+  const scroller = useRef<HTMLDivElement>(null);
   const cell = (width - COLUMN_SPACING) / 2;
-  const [scrollTop, setScrollTop] = useState(0);
-  const { first, end } = visibleCellRange(scrollTop, height, cell, TEMPLATE_COUNT, COLUMNS);
-  const rows = Math.ceil(TEMPLATE_COUNT / COLUMNS);
+  const count = templates.length;
+  // The scroll position belongs to one list of templates; another list starts at 0.
+  const listKey = templates.join(" ");
+  const [scroll, setScroll] = useState({ listKey, top: 0 });
+  const scrollTop = scroll.listKey === listKey ? scroll.top : 0;
+  const { first, end } = visibleCellRange(scrollTop, height, cell, count, COLUMNS);
+  const rows = Math.ceil(count / COLUMNS);
+
+  // A new list scrolls back to its top; a grid that has just been built is there already
+  // (and writing scrollTop would force a layout in the middle of building it).
+  const shownKey = useRef(listKey);
+  useLayoutEffect(() => {
+    if (shownKey.current === listKey) return;
+    shownKey.current = listKey;
+    if (scroller.current !== null) scroller.current.scrollTop = 0;
+  }, [listKey]);
 
   // A scroll re-renders the grid only when it changes which cells are built.
   const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
     const top = event.currentTarget.scrollTop;
-    const next = visibleCellRange(top, height, cell, TEMPLATE_COUNT, COLUMNS);
-    if (next.first !== first || next.end !== end) setScrollTop(top);
+    const next = visibleCellRange(top, height, cell, count, COLUMNS);
+    if (next.first !== first || next.end !== end) setScroll({ listKey, top });
   };
 
   const open = (template: number) => {
-    const state: EditorRouteState = { template };
+    const state: EditorRouteState = newEditorEntry(template);
     void navigate(ROUTE_EDITOR, { state });
   };
 
   const cells = [];
   for (let i = first; i < end; i++) {
-    const template = i + 1;
+    const template = templates[i];
+    if (template === undefined) break;
     const even = i % 2 === 0;
     const cellStyle: CSSProperties = {
       position: "absolute",
@@ -55,11 +91,12 @@ export function MemesList({ width, height }: { width: number; height: number }) 
           type="button"
           className="plain-button"
           aria-label={`Template ${template}`}
+          aria-description={templateName(template)}
           style={boxStyle}
           onClick={() => open(template)}
         >
           <img
-            src={templateAsset(template)}
+            src={templateThumbnail(template)}
             alt=""
             decoding="async"
             draggable={false}
@@ -72,8 +109,10 @@ export function MemesList({ width, height }: { width: number; height: number }) 
 
   return (
     <div
+      ref={scroller}
       className="memes-list"
       onScroll={onScroll}
+      inert={hidden}
       style={{
         width,
         height,
@@ -82,6 +121,7 @@ export function MemesList({ width, height }: { width: number; height: number }) 
         background: "#ffffff",
         position: "relative",
         touchAction: "pan-y",
+        visibility: hidden ? "hidden" : "inherit",
       }}
     >
       <ul
@@ -92,4 +132,4 @@ export function MemesList({ width, height }: { width: number; height: number }) 
       </ul>
     </div>
   );
-}
+});

@@ -2,19 +2,29 @@ import { describe, expect, it, vi } from "vitest";
 import { BrowserBackButton } from "./browser/browserBackButton";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
 import { DemoAdNetwork } from "./browser/demoAdNetwork";
+import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { DohHostLookup } from "./browser/dohHostLookup";
 import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
+import { FileInputPicturePicker } from "./browser/fileInputPicturePicker";
+import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
+import { IndexedDbPictureStore } from "./browser/indexedDbPictureStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
+import { WebShareSharer } from "./browser/webShareSharer";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
+import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
+import { CapacitorDraftStore } from "./capacitor/capacitorDraftStore";
+import { CapacitorPictureStore } from "./capacitor/capacitorPictureStore";
 import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
-import { MediaGallerySaver } from "./capacitor/mediaGallerySaver";
+import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
+import { NativeSharer } from "./capacitor/nativeSharer";
+import { WebViewPicturePicker } from "./capacitor/webViewPicturePicker";
 import { browserAdNetwork, createPlatform } from "./createPlatform";
 
 const runtime = vi.hoisted(() => ({ native: false }));
@@ -34,13 +44,18 @@ describe("createPlatform", () => {
       true,
       {
         preferences: CapacitorPreferences,
+        draftStore: CapacitorDraftStore,
+        pictureStore: CapacitorPictureStore,
+        picturePicker: WebViewPicturePicker,
         systemChrome: CapacitorSystemChrome,
         adNetwork: MobileAdsNetwork,
         hostLookup: NativeHostLookup,
         permissions: NativePermissions,
-        gallerySaver: MediaGallerySaver,
+        gallerySaver: DeviceGallerySaver,
+        sharer: NativeSharer,
         screenMetrics: CapacitorScreenMetrics,
         backButton: CapacitorBackButton,
+        appLifecycle: CapacitorAppLifecycle,
       },
     ],
     [
@@ -48,13 +63,18 @@ describe("createPlatform", () => {
       false,
       {
         preferences: LocalStoragePreferences,
+        draftStore: IndexedDbDraftStore,
+        pictureStore: IndexedDbPictureStore,
+        picturePicker: FileInputPicturePicker,
         systemChrome: BrowserSystemChrome,
         adNetwork: DemoAdNetwork,
         hostLookup: DohHostLookup,
         permissions: GrantedPermissions,
         gallerySaver: DownloadGallerySaver,
+        sharer: WebShareSharer,
         screenMetrics: WindowScreenMetrics,
         backButton: BrowserBackButton,
+        appLifecycle: DocumentAppLifecycle,
       },
     ],
   ])("in %s builds that platform's services", (...[, native, expected]) => {

@@ -2,19 +2,29 @@ import { Capacitor } from "@capacitor/core";
 import { BrowserBackButton } from "./browser/browserBackButton";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
 import { DemoAdNetwork } from "./browser/demoAdNetwork";
+import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { DohHostLookup } from "./browser/dohHostLookup";
 import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
+import { FileInputPicturePicker } from "./browser/fileInputPicturePicker";
+import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
+import { IndexedDbPictureStore } from "./browser/indexedDbPictureStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
+import { WebShareSharer } from "./browser/webShareSharer";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
+import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
+import { CapacitorDraftStore } from "./capacitor/capacitorDraftStore";
+import { CapacitorPictureStore } from "./capacitor/capacitorPictureStore";
 import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
-import { MediaGallerySaver } from "./capacitor/mediaGallerySaver";
+import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
+import { NativeSharer } from "./capacitor/nativeSharer";
+import { WebViewPicturePicker } from "./capacitor/webViewPicturePicker";
 import type { AdNetwork, Platform } from "./index";
 
 /**
@@ -53,13 +63,18 @@ export function createNativePlatform(): Platform {
     isNative: true,
     reportError: reportToConsole,
     preferences: new CapacitorPreferences(),
+    draftStore: new CapacitorDraftStore(),
+    pictureStore: new CapacitorPictureStore(),
+    picturePicker: new WebViewPicturePicker(),
     systemChrome: new CapacitorSystemChrome(),
     adNetwork: new MobileAdsNetwork(),
     hostLookup: new NativeHostLookup(),
     permissions: new NativePermissions(),
-    gallerySaver: new MediaGallerySaver(),
+    gallerySaver: new DeviceGallerySaver(),
+    sharer: new NativeSharer(),
     screenMetrics: new CapacitorScreenMetrics(),
     backButton: new CapacitorBackButton(),
+    appLifecycle: new CapacitorAppLifecycle(),
   };
 }
 
@@ -69,12 +84,17 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     isNative: false,
     reportError: reportToConsole,
     preferences: new LocalStoragePreferences(),
+    draftStore: new IndexedDbDraftStore(),
+    pictureStore: new IndexedDbPictureStore(),
+    picturePicker: new FileInputPicturePicker(),
     systemChrome: new BrowserSystemChrome(),
     adNetwork: browserAdNetwork(settings.adNetwork),
     hostLookup: new DohHostLookup({ endpoint: settings.dohEndpoint }),
     permissions: new GrantedPermissions(),
     gallerySaver: new DownloadGallerySaver(),
+    sharer: new WebShareSharer(),
     screenMetrics: new WindowScreenMetrics(),
     backButton: new BrowserBackButton(),
+    appLifecycle: new DocumentAppLifecycle(),
   };
 }

@@ -1,10 +1,15 @@
 import type { AdNetwork } from "./adNetwork";
+import type { AppLifecycle } from "./appLifecycle";
 import type { BackButton } from "./backButton";
+import type { DraftStore } from "./draftStore";
 import type { GallerySaver } from "./gallerySaver";
 import type { HostLookup } from "./hostLookup";
 import type { PermissionService } from "./permissions";
+import type { PicturePicker } from "./picturePicker";
+import type { PictureStore } from "./pictureStore";
 import type { Preferences } from "./preferences";
 import type { ScreenMetricsSource } from "./screenMetrics";
+import type { Sharer } from "./sharer";
 import type { SystemChrome } from "./systemChrome";
 
 /** Everything the app asks of the device, handed to the pages from one place. */
@@ -17,14 +22,24 @@ export interface Platform {
    */
   reportError: (error: unknown, context: string) => void;
   preferences: Preferences;
+  /** The one draft of the meme being made. */
+  draftStore: DraftStore;
+  /** The person's own pictures, beside the draft. */
+  pictureStore: PictureStore;
+  /** The system's picker for one of the person's own pictures. */
+  picturePicker: PicturePicker;
   systemChrome: SystemChrome;
   adNetwork: AdNetwork;
   hostLookup: HostLookup;
   permissions: PermissionService;
   gallerySaver: GallerySaver;
+  /** The system's share sheet, for sending the meme straight to another app. */
+  sharer: Sharer;
   screenMetrics: ScreenMetricsSource;
   /** The system's back action. */
   backButton: BackButton;
+  /** Whether the app is in front of the person. */
+  appLifecycle: AppLifecycle;
 }
 
 export type {
@@ -33,11 +48,17 @@ export type {
   RewardedVideoListener,
   RewardedVideoService,
 } from "./adNetwork";
+export type { AppLifecycle } from "./appLifecycle";
 export type { BackButton } from "./backButton";
+export type { DraftStore } from "./draftStore";
 export type { GallerySaver } from "./gallerySaver";
 export type { HostLookup, InternetAddress } from "./hostLookup";
 export { SocketError } from "./hostLookup";
 export type { PermissionService, PermissionStatus } from "./permissions";
+export type { PicturePicker } from "./picturePicker";
+export type { PictureStore } from "./pictureStore";
 export type { Preferences, PreferencesStore } from "./preferences";
 export type { Insets, ScreenMetrics, ScreenMetricsSource } from "./screenMetrics";
+export type { ShareOutcome, Sharer } from "./sharer";
+export { ShareNeedsTapError } from "./sharer";
 export type { Brightness, SystemBarStyle, SystemChrome } from "./systemChrome";

@@ -1,8 +1,14 @@
 import { X } from "lucide-react";
-import type { ReactNode } from "react";
+import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from "react";
 import { CSS_COLORS } from "../ui/colors";
+import { useModalLayer } from "../ui/modalLayer";
+import { CARD_SETTLE_MS } from "./cardTiming";
 
-/** One alert card over a full-screen backdrop; the backdrop and the close button dismiss it. */
+/**
+ * One alert card over a full-screen backdrop; the backdrop and the close button dismiss it.
+ * It takes no tap (nor its action either) until it has been up for `CARD_SETTLE_MS`. A modal
+ * layer: what lies beneath is inert while it is up, and the card takes the focus.
+ */
 export function AlertCard({
   message,
   picture,
@@ -17,7 +23,9 @@ export function AlertCard({
   screenWidth,
   screenHeight,
   paddingBlock = 10,
+  action,
   onDismiss,
+  fallbackFocus,
 }: {
   message: string;
   picture: ReactNode;
@@ -32,10 +40,30 @@ export function AlertCard({
   screenWidth: number;
   screenHeight: number;
   paddingBlock?: number;
+  /** A control under the message, for a card that offers a next step. */
+  action?: ReactNode;
   onDismiss: () => void;
+  /** Where the focus goes when the card closes and the control that had it is gone. */
+  fallbackFocus?: () => HTMLElement | null;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  useModalLayer(layer, { initialFocus: () => box.current, fallbackFocus });
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  useLayoutEffect(() => {
+    shownAt.current = performance.now();
+  }, []);
+  // Until it has settled, no tap reaches the backdrop, the close button or the action.
+  const ignoreUnsettled = (event: MouseEvent) => {
+    if (performance.now() - shownAt.current < CARD_SETTLE_MS) event.stopPropagation();
+  };
+
   return (
-    <div style={{ position: "absolute", left: 0, top: 0 }}>
+    <div
+      ref={layer}
+      onClickCapture={ignoreUnsettled}
+      style={{ position: "absolute", left: 0, top: 0 }}
+    >
       <div
         className="card-backdrop"
         onClick={onDismiss}
@@ -52,9 +80,12 @@ export function AlertCard({
         role="alertdialog"
         aria-label={message}
         aria-modal="true"
+        tabIndex={-1}
+        ref={box}
         onClick={(event) => event.stopPropagation()}
         style={{
           position: "absolute",
+          outline: "none",
           boxSizing: "border-box",
           left,
           top,
@@ -81,9 +112,10 @@ export function AlertCard({
         >
           {message}
         </p>
+        {action}
         <button
           type="button"
-          className="plain-button"
+          className="plain-button wide-tap"
           aria-label="Close"
           onClick={onDismiss}
           style={{

@@ -1,5 +1,5 @@
-import { ArrowLeft, Save, Star } from "lucide-react";
-import { useSyncExternalStore, type ReactNode } from "react";
+import { ArrowLeft, Save, Share2, Star } from "lucide-react";
+import { useRef, useSyncExternalStore, type ReactNode } from "react";
 import {
   getDeviceHeight,
   getDeviceWidth,
@@ -11,11 +11,13 @@ import type { CapturedMeme } from "../capture/capturedMeme";
 import { AlertCard } from "./AlertCard";
 import { PreviewPicture } from "./PreviewPicture";
 import type { PreviewFlags } from "./MemePreviewState";
+import { useCanShareFiles } from "./useCanShareFiles";
 import { useSaveFlow } from "./useSaveFlow";
 import {
   NOT_SAVED_MESSAGE,
   NO_INTERNET_MESSAGE,
   RATE_MESSAGE,
+  READY_TO_SHARE_MESSAGE,
   RENDER_FAILED_MESSAGE,
   SAVED_MESSAGE,
   WATCH_VIDEO_MESSAGE,
@@ -39,6 +41,8 @@ const ALERT_CARDS: readonly {
   backdrop: string;
   top: "high" | "low";
   paddingBlock?: number;
+  /** The card offers to open the share sheet from a tap on it. */
+  sharesNow?: boolean;
 }[] = [
   {
     flag: "isNoInternetAlertVisible",
@@ -81,6 +85,17 @@ const ALERT_CARDS: readonly {
     top: "low",
   },
   {
+    flag: "isReadyToShareAlertVisible",
+    message: READY_TO_SHARE_MESSAGE,
+    picture: cat("happyCat.png"),
+    ring: GREEN,
+    closeRing: GREEN,
+    closeIcon: GREEN,
+    backdrop: CSS_COLORS.translucentWhite,
+    top: "low",
+    sharesNow: true,
+  },
+  {
     flag: "isRateAlertVisible",
     message: RATE_MESSAGE,
     picture: (
@@ -119,7 +134,13 @@ export function MemePreview({
 }) {
   const metrics = useScreenMetrics();
   const state = useSaveFlow(meme, onSaved);
+  const canShareFiles = useCanShareFiles();
   const flags = useSyncExternalStore(state.subscribe, state.snapshot);
+  // A card gives the focus back to these once it closes: the control that opened it (the save
+  // button) has been replaced by the saving status meanwhile.
+  const saveButton = useRef<HTMLButtonElement>(null);
+  const backButton = useRef<HTMLButtonElement>(null);
+  const afterCard = () => saveButton.current ?? backButton.current;
 
   const width = getDeviceWidth(metrics);
   const height = getDeviceHeight(metrics);
@@ -134,7 +155,9 @@ export function MemePreview({
       role="dialog"
       aria-label="Meme preview"
       aria-modal="true"
+      tabIndex={-1}
       style={{
+        outline: "none",
         position: "absolute",
         left: 0,
         top: 0,
@@ -199,15 +222,27 @@ export function MemePreview({
                 type="button"
                 className="plain-button"
                 aria-label="Back"
+                ref={backButton}
                 onClick={closePreview}
               >
                 <ArrowLeft size={60} color={SLATE} aria-hidden="true" />
               </button>
+              {state.canShare && canShareFiles && (
+                <button
+                  type="button"
+                  className="plain-button"
+                  aria-label="Share meme"
+                  onClick={() => void state.share()}
+                >
+                  <Share2 size={60} color={SLATE} aria-hidden="true" />
+                </button>
+              )}
               {state.canSave && (
                 <button
                   type="button"
                   className="plain-button"
                   aria-label="Save meme"
+                  ref={saveButton}
                   onClick={() => void state.save()}
                 >
                   <Save size={60} color={SLATE} aria-hidden="true" />
@@ -230,7 +265,29 @@ export function MemePreview({
           backdrop={look.backdrop}
           top={look.top === "high" ? insetTop + 50 : lowTop}
           paddingBlock={look.paddingBlock}
+          action={
+            look.sharesNow === true && (
+              <button
+                type="button"
+                className="plain-button"
+                onClick={state.shareNow}
+                style={{
+                  marginTop: 10,
+                  minHeight: 48,
+                  padding: "0 24px",
+                  borderRadius: 24,
+                  background: GREEN,
+                  color: CSS_COLORS.white,
+                  fontSize: 20,
+                  justifyContent: "center",
+                }}
+              >
+                Share now
+              </button>
+            )
+          }
           onDismiss={look.flag === "isRateAlertVisible" ? state.closeRateAlert : state.closeAlert}
+          fallbackFocus={afterCard}
         />
       ))}
     </div>

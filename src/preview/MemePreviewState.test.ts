@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PermissionStatus, RewardedVideoEvent } from "../platform";
 import { SocketError } from "../platform";
 import { FakeRewardedVideo } from "../platform/fakes/fakeAdNetwork";
+import { FakeAppLifecycle } from "../platform/fakes/fakeAppLifecycle";
 import { FakeGallerySaver } from "../platform/fakes/fakeGallerySaver";
 import { FakeHostLookup, ipv4 } from "../platform/fakes/fakeHostLookup";
 import { FakePermissions } from "../platform/fakes/fakePermissions";
 import { FakePreferences } from "../platform/fakes/fakePreferences";
-import { MemePreviewState, type PreviewFlags } from "./MemePreviewState";
+import { MemePreviewState, SAVE_TIMEOUT_MS, type PreviewFlags } from "./MemePreviewState";
 
 const PROBE_HOST = "probe.example";
 const UNIT_ID = "unit/rewarded-1";
@@ -38,6 +39,7 @@ const IDLE: PreviewFlags = {
   isSavedAlertVisible: false,
   isRateAlertVisible: false,
   isNotSavedAlertVisible: false,
+  isReadyToShareAlertVisible: false,
 };
 
 const flags = (change: Partial<PreviewFlags>): PreviewFlags => ({ ...IDLE, ...change });
@@ -66,12 +68,14 @@ function preview(setup: Setup = {}) {
   const permissions = new FakePermissions(permission);
   const saver = new FakeGallerySaver();
   const reportError = vi.fn();
+  const app = new FakeAppLifecycle();
   const state = new MemePreviewState(encoded && (() => encoded), {
     preferences,
     hostLookup,
     rewardedVideo: video,
     permissions,
     gallerySaver: saver,
+    appLifecycle: app,
     probeHost: PROBE_HOST,
     rewardedUnitId: UNIT_ID,
     reportError,
@@ -91,6 +95,7 @@ function preview(setup: Setup = {}) {
     video,
     permissions,
     saver,
+    app,
     history,
     emit,
     reportError,
@@ -564,7 +569,8 @@ describe("the 20-second bound on the load outcome", () => {
     await tapSave(state);
     await vi.advanceTimersByTimeAsync(19_000);
     emit(event);
-    await vi.advanceTimersByTimeAsync(60_000);
+    // Past the 20 s, short of the bound on the whole save.
+    await vi.advanceTimersByTimeAsync(SAVE_TIMEOUT_MS - 19_001);
     expect(state.snapshot()).toEqual(end);
   });
 
@@ -579,6 +585,192 @@ describe("the 20-second bound on the load outcome", () => {
     expect(state.snapshot()).toEqual(flags({ isSaving: true }));
     await vi.advanceTimersByTimeAsync(1_000);
     expect(state.snapshot()).toEqual(NOT_SAVED);
+  });
+});
+
+const REWARD: RewardedVideoEvent = { kind: "rewarded", rewardType: "coins", rewardAmount: 1 };
+
+describe("the bound on the whole save, from the tap to a card", () => {
+  it.each<{
+    name: string;
+    count: number;
+    hold: (p: Preview) => () => void;
+    loads: number;
+    end?: PreviewFlags;
+  }>([
+    {
+      name: "a loaded video's show never answers",
+      count: 1,
+      loads: 1,
+      hold: ({ video }) => {
+        video.onLoadEmit({ kind: "loaded" });
+        const shown = deferred<undefined>();
+        vi.spyOn(video, "show").mockReturnValue(shown.promise);
+        return () => shown.resolve(undefined);
+      },
+    },
+    {
+      name: "the store never opens",
+      count: 1,
+      loads: 0,
+      hold: ({ preferences }) => {
+        const store = deferred<Awaited<ReturnType<FakePreferences["obtain"]>>>();
+        const real = preferences.obtain.bind(preferences);
+        vi.spyOn(preferences, "obtain").mockReturnValue(store.promise);
+        return () => void real().then(store.resolve);
+      },
+    },
+    {
+      name: "the lookup never answers",
+      count: 1,
+      loads: 0,
+      hold: ({ hostLookup, video }) => {
+        hostLookup.holdNext();
+        video.onLoadEmit({ kind: "failedToLoad" });
+        return () => hostLookup.pending[0]?.resolve([ipv4("10.0.0.1")]);
+      },
+    },
+    {
+      name: "the first save's picture is never stored",
+      count: 0,
+      loads: 0,
+      hold: ({ saver }) => {
+        const done = deferred<undefined>();
+        vi.spyOn(saver, "savePng").mockReturnValue(done.promise);
+        return () => done.resolve(undefined);
+      },
+    },
+    {
+      name: "the picture is never stored after the reward",
+      count: 1,
+      loads: 1,
+      end: flags({ isRewarded: true, isNotSavedAlertVisible: true }),
+      hold: ({ video, saver }) => {
+        video
+          .onLoadEmit({ kind: "loaded" })
+          .onShowEmit({ kind: "opened" }, REWARD, { kind: "closed" });
+        const done = deferred<undefined>();
+        vi.spyOn(saver, "savePng").mockReturnValue(done.promise);
+        return () => done.resolve(undefined);
+      },
+    },
+  ])(
+    "gives up with the not-saved card when $name, and the late answer changes nothing",
+    async ({ count, hold, loads, end }) => {
+      const p = preview({ count });
+      const release = hold(p);
+      await tapSave(p.state);
+      await vi.advanceTimersByTimeAsync(SAVE_TIMEOUT_MS - 1);
+      expect(p.state.snapshot().isSaving).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      const given = p.state.snapshot();
+      expect(given).toEqual(end ?? NOT_SAVED);
+
+      release();
+      await settle();
+      p.video.emit({ kind: "loaded" });
+      p.video.emit(REWARD);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(p.state.snapshot()).toBe(given);
+      expect(p.saver.saved).toEqual([]);
+      expect(p.preferences.values.get("memesCount")).toBe(count);
+      expect(p.video.loads).toHaveLength(loads);
+    },
+  );
+
+  it("does not count the video's time on screen", async () => {
+    const { state, emit, saver } = preview();
+    await tapSave(state);
+    emit({ kind: "loaded" });
+    await vi.advanceTimersByTimeAsync(10_000);
+    emit({ kind: "opened" });
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    emit(REWARD, { kind: "closed" });
+    await settle();
+    expect(state.snapshot()).toEqual(flags({ isRewarded: true, isSavedAlertVisible: true }));
+    expect(saver.saved).toEqual([MEME]);
+  });
+
+  it("counts again once the video has closed", async () => {
+    const { state, emit, saver } = preview();
+    const done = deferred<undefined>();
+    vi.spyOn(saver, "savePng").mockReturnValue(done.promise);
+    await tapSave(state);
+    await vi.advanceTimersByTimeAsync(10_000);
+    emit({ kind: "loaded" }, { kind: "opened" });
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    emit(REWARD, { kind: "closed" });
+    await vi.advanceTimersByTimeAsync(SAVE_TIMEOUT_MS - 10_001);
+    expect(state.snapshot().isSaving).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.snapshot()).toEqual(flags({ isRewarded: true, isNotSavedAlertVisible: true }));
+  });
+
+  it("does not count the time the person takes over the permission question", async () => {
+    const { state, permissions, saver } = preview({ count: 0, permission: "denied" });
+    const answer = deferred<PermissionStatus>();
+    vi.spyOn(permissions, "requestStorage").mockReturnValue(answer.promise);
+    await tapSave(state);
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    answer.resolve("granted");
+    await settle();
+    expect(state.snapshot()).toEqual(
+      flags({ isSavedAlertVisible: true, isRateAlertVisible: true }),
+    );
+    expect(saver.saved).toEqual([MEME]);
+  });
+
+  it("gives each save its own time", async () => {
+    const { state, video } = preview();
+    vi.spyOn(video, "show").mockReturnValue(new Promise(() => undefined));
+    video.onLoadEmit({ kind: "loaded" });
+    await tapSave(state);
+    await vi.advanceTimersByTimeAsync(SAVE_TIMEOUT_MS);
+    state.closeAlert();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await tapSave(state);
+    await vi.advanceTimersByTimeAsync(SAVE_TIMEOUT_MS - 1);
+    expect(state.snapshot()).toEqual(flags({ isSaving: true }));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.snapshot()).toEqual(NOT_SAVED);
+  });
+});
+
+describe("a video that loads while the app is in the background", () => {
+  it("is shown once the app is back, and the wait in the background does not count", async () => {
+    const { state, app, video, emit, saver } = preview();
+    await tapSave(state);
+    app.setActive(false);
+    emit({ kind: "loaded" });
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(video.shows).toBe(0);
+    expect(state.snapshot()).toEqual(flags({ isSaving: true }));
+
+    video.onShowEmit({ kind: "opened" }, REWARD, { kind: "closed" });
+    app.setActive(true);
+    expect(video.shows).toBe(1);
+    await settle();
+    expect(state.snapshot()).toEqual(flags({ isRewarded: true, isSavedAlertVisible: true }));
+    expect(saver.saved).toEqual([MEME]);
+  });
+
+  it("is shown at once when the app is in front", async () => {
+    const { state, video, emit } = preview();
+    await tapSave(state);
+    emit({ kind: "loaded" });
+    expect(video.shows).toBe(1);
+  });
+
+  it("is not shown when the app is back after the overlay has closed", async () => {
+    const { state, app, video, emit } = preview();
+    await tapSave(state);
+    app.setActive(false);
+    emit({ kind: "loaded" });
+    state.dispose();
+    app.setActive(true);
+    await settle();
+    expect(video.shows).toBe(0);
+    expect(app.subscribers).toBe(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useModalLayer } from "../ui/modalLayer";
 
 /** The slot's scale transition, each way. */
 export const PREVIEW_TRANSITION_MS = 300;
@@ -6,7 +7,9 @@ export const PREVIEW_TRANSITION_MS = 300;
 /**
  * Shows its content while `visible`, growing in from scale 0 about its centre and shrinking
  * away again over 300 ms at constant speed. Each showing is a fresh instance of the content;
- * the outgoing one keeps its last look while it shrinks.
+ * the outgoing one keeps its last look while it shrinks. While shown it is a modal layer: what
+ * lies beneath is inert, the content's root element takes the focus, and the focus goes back
+ * to the control that had it once the slot starts to shrink away.
  */
 export function PreviewSlot({
   visible,
@@ -18,6 +21,14 @@ export function PreviewSlot({
   const [showing, setShowing] = useState({ id: 0, visible });
   const [leaving, setLeaving] = useState<{ id: number; content: ReactNode } | null>(null);
   const lastContent = useRef<ReactNode>(null);
+  const slot = useRef<HTMLDivElement>(null);
+  useModalLayer(slot, {
+    open: visible,
+    initialFocus: () => {
+      const root = slot.current?.firstElementChild;
+      return root instanceof HTMLElement ? root : null;
+    },
+  });
 
   // Adjust during render, so the change and the new look land in one commit.
   if (showing.visible !== visible) {
@@ -43,7 +54,7 @@ export function PreviewSlot({
 
   if (visible) {
     return (
-      <div key={showing.id} className="preview-slot preview-in">
+      <div key={showing.id} ref={slot} className="preview-slot preview-in">
         {content}
       </div>
     );

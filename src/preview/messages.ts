@@ -8,4 +8,5 @@ export const RATE_MESSAGE =
   "Hi!! We hope that your meme making experience was great with Quippora \u{1F642} Please rate the app on Google PlayStore as this will motivate us to add more cool features.";
 export const NOT_SAVED_MESSAGE =
   "Your meme was not saved. Something went wrong, but your meme is still here: please try saving it again.";
+export const READY_TO_SHARE_MESSAGE = "Your meme is ready to share.";
 export const RENDER_FAILED_MESSAGE = "The meme could not be rendered.";

@@ -22,6 +22,8 @@ export function useSaveFlow(
         rewardedVideo: platform.adNetwork.rewardedVideo,
         permissions: platform.permissions,
         gallerySaver: platform.gallerySaver,
+        sharer: platform.sharer,
+        appLifecycle: platform.appLifecycle,
         probeHost: config.probeHost,
         rewardedUnitId: config.adRewardedUnitId,
         reportError: platform.reportError,

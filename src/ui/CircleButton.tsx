@@ -1,6 +1,9 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactNode, Ref } from "react";
 
-/** A round control; `label` is its accessible name. */
+/**
+ * A round control; `label` is its accessible name. With `keepsFocus` a tap leaves the focus
+ * where it was (a text field keeps it, and a phone its keyboard); Tab still reaches it.
+ */
 export function CircleButton({
   label,
   size,
@@ -11,7 +14,9 @@ export function CircleButton({
   pressed,
   disabled,
   busy,
+  keepsFocus,
   style,
+  ref,
 }: {
   label: string;
   size: number;
@@ -22,10 +27,13 @@ export function CircleButton({
   pressed?: boolean;
   disabled?: boolean;
   busy?: boolean;
+  keepsFocus?: boolean;
   style?: CSSProperties;
+  ref?: Ref<HTMLButtonElement>;
 }) {
   return (
     <button
+      ref={ref}
       type="button"
       className="plain-button"
       aria-label={label}
@@ -33,6 +41,7 @@ export function CircleButton({
       aria-disabled={disabled === true ? true : undefined}
       aria-busy={busy === true ? true : undefined}
       onClick={onTap}
+      onMouseDown={keepsFocus === true ? (event) => event.preventDefault() : undefined}
       style={{
         boxSizing: "border-box",
         width: size,

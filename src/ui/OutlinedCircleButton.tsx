@@ -10,6 +10,7 @@ export function OutlinedCircleButton({
   icon: Icon,
   onTap,
   disabled,
+  keepsFocus,
 }: {
   label: string;
   size: number;
@@ -17,6 +18,8 @@ export function OutlinedCircleButton({
   icon: LucideIcon;
   onTap?: () => void;
   disabled?: boolean;
+  /** A tap leaves the focus where it was. */
+  keepsFocus?: boolean;
 }) {
   return (
     <CircleButton
@@ -26,6 +29,7 @@ export function OutlinedCircleButton({
       border={{ width: 2, color }}
       onTap={onTap}
       disabled={disabled}
+      keepsFocus={keepsFocus}
       style={{ padding: 3 }}
     >
       <Icon size={30} color={color} aria-hidden="true" />

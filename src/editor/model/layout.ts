@@ -101,3 +101,21 @@ export function captionTextOrigin(position: { left: number; top: number }): {
 export function captionLines(text: string): string[] {
   return drawnText(text).split("\n");
 }
+
+// Letters of the scripts written right to left (their bidirectional class is R or AL), and the
+// right-to-left marks; any other letter, and the left-to-right mark, is strong left to right.
+const RIGHT_TO_LEFT =
+  /[\u200F\u061C]|(?=\p{L})[\p{Script_Extensions=Hebrew}\p{Script_Extensions=Arabic}\p{Script_Extensions=Syriac}\p{Script_Extensions=Thaana}\p{Script_Extensions=Nko}\p{Script_Extensions=Samaritan}\p{Script_Extensions=Mandaic}\p{Script_Extensions=Adlam}\p{Script_Extensions=Hanifi_Rohingya}\p{Script_Extensions=Mende_Kikakui}\p{Script_Extensions=Yezidi}\p{Script_Extensions=Old_Hungarian}\p{Script_Extensions=Imperial_Aramaic}\p{Script_Extensions=Phoenician}\p{Script_Extensions=Kharoshthi}\p{Script_Extensions=Avestan}\p{Script_Extensions=Nabataean}\p{Script_Extensions=Palmyrene}\p{Script_Extensions=Hatran}\p{Script_Extensions=Old_South_Arabian}\p{Script_Extensions=Old_North_Arabian}\p{Script_Extensions=Manichaean}\p{Script_Extensions=Inscriptional_Parthian}\p{Script_Extensions=Inscriptional_Pahlavi}\p{Script_Extensions=Psalter_Pahlavi}\p{Script_Extensions=Old_Sogdian}\p{Script_Extensions=Sogdian}\p{Script_Extensions=Elymaic}\p{Script_Extensions=Chorasmian}\p{Script_Extensions=Lydian}\p{Script_Extensions=Cypriot}\p{Script_Extensions=Old_Uyghur}\p{Script_Extensions=Meroitic_Cursive}\p{Script_Extensions=Meroitic_Hieroglyphs}]/u;
+const STRONG = /[\p{L}\p{Mc}\u200E\u200F\u061C]/u;
+
+/**
+ * A line's base direction, as `dir="auto"` finds it: that of its first strong character (a
+ * letter or a directional mark); left to right where there is none. Digits, punctuation,
+ * spaces and emoji are weak or neutral and decide nothing.
+ */
+export function lineDirection(line: string): "ltr" | "rtl" {
+  for (const character of line) {
+    if (STRONG.test(character)) return RIGHT_TO_LEFT.test(character) ? "rtl" : "ltr";
+  }
+  return "ltr";
+}

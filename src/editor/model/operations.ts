@@ -275,5 +275,6 @@ export function closePreview(s: State): State {
 }
 
 function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), Math.max(min, max));
+  // Plus 0 turns a -0 (from a bound of -0) into 0, as a JSON round trip of the state would.
+  return Math.min(Math.max(value, min), Math.max(min, max)) + 0;
 }

@@ -6,13 +6,18 @@ import {
   CAPTION_FONT_WEIGHT,
   CAPTION_LINE_HEIGHT,
   CAPTION_PADDING,
+  captionLines,
   drawnFontSize,
-  drawnText,
+  lineDirection,
 } from "../model/layout";
 import { lookColors, type Caption } from "../model/MemeMakerPageState";
 import { outlineStyle } from "./outlineStyle";
 
-/** A caption in its box: inner space 20 and a 1-px frame (transparent when `frame` is null). */
+/**
+ * A caption in its box: inner space 20 and a 1-px frame (transparent when `frame` is null).
+ * Each line takes its base direction from its first strong character, as the PNG does, and
+ * starts at the box's left edge whichever way it runs.
+ */
 export function CaptionBox({
   caption,
   frame,
@@ -36,7 +41,6 @@ export function CaptionBox({
     >
       <div
         className="caption-text"
-        dir="ltr"
         style={{
           fontFamily: CAPTION_FONT_FAMILY,
           fontWeight: CAPTION_FONT_WEIGHT,
@@ -49,7 +53,13 @@ export function CaptionBox({
           ...outlineStyle(caption.outlined, caption.look, caption.fontSize),
         }}
       >
-        {drawnText(caption.text)}
+        {captionLines(caption.text).map((line, i, lines) => (
+          // An empty line still takes its height. The line break ending a line draws nothing
+          // (it ends its block) but keeps the caption's text whole for reading and copying.
+          <div key={i} dir={lineDirection(line)} style={{ minHeight: `${CAPTION_LINE_HEIGHT}em` }}>
+            {i < lines.length - 1 ? `${line}\n` : line}
+          </div>
+        ))}
       </div>
     </div>
   );

@@ -1,14 +1,14 @@
 import { useState, type Ref } from "react";
 import { PICTURE_BORDER, fitPicture } from "../model/layout";
-import { templateAsset } from "../../app/routes";
 import { CSS_COLORS } from "../../ui/colors";
 
 /**
- * The template picture at its natural size, scaled down to fit and never up, in a 1-px grey
+ * The meme's picture (a template, or one of the person's own) at its natural size, scaled down to fit and never up, in a 1-px grey
  * frame, centred across the width and between the top and bottom insets.
  */
 export function FramedTemplate({
-  template,
+  src,
+  alt,
   width,
   height,
   insetTop,
@@ -16,7 +16,9 @@ export function FramedTemplate({
   pictureRef,
   onPictureLoad,
 }: {
-  template: number;
+  src: string;
+  /** The picture's accessible name. */
+  alt: string;
   width: number;
   height: number;
   insetTop: number;
@@ -27,7 +29,6 @@ export function FramedTemplate({
   onPictureLoad?: (img: HTMLImageElement) => void;
 }) {
   const [natural, setNatural] = useState<{ src: string; w: number; h: number } | null>(null);
-  const src = templateAsset(template);
   const size = natural?.src === src ? natural : { w: 0, h: 0 };
   const box = fitPicture(size.w, size.h, width, height, insetTop, insetBottom);
   return (
@@ -35,7 +36,7 @@ export function FramedTemplate({
       ref={pictureRef}
       className="template-picture"
       src={src}
-      alt={`Template ${template}`}
+      alt={alt}
       draggable={false}
       onLoad={(event) => {
         const img = event.currentTarget;

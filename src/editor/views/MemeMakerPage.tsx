@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { popRoute } from "../../app/useBackButton";
-import { templateNumberOf } from "../../app/routes";
+import { ROUTE_GALLERY, editorEntryOf, editorPictureOf } from "../../app/routes";
 import { CapturedMemes } from "../../capture/capturedMeme";
 import { captureMeme, prepareCapture, restCapture } from "../../capture/capturePng";
 import { usePlatform } from "../../platform/PlatformContext";
@@ -36,6 +36,8 @@ import {
 } from "./TextAddingPanel";
 import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
+import { useDraft } from "./useDraft";
+import { usePictureSource } from "./usePictureSource";
 import { CSS_COLORS } from "../../ui/colors";
 
 /** Arrow keys as a unit move (x, y). */
@@ -93,8 +95,15 @@ export function MemeMakerPage() {
     };
   }, [controller, memes]);
 
-  // The template number is read from the route on every build.
-  const template = templateNumberOf(location.state) ?? 1;
+  // The picture (a template number or an own picture's id) is read from the route on every
+  // build; an own picture the device no longer has sends the editor back to the gallery.
+  const template = editorPictureOf(location.state) ?? 1;
+  const route = editorEntryOf(location.state);
+  const onSaved = useDraft(template, route, state, setState);
+  const toGallery = useCallback(() => {
+    void navigate(ROUTE_GALLERY, { replace: true });
+  }, [navigate]);
+  const pictureSource = usePictureSource(template, toGallery);
   const width = getDeviceWidth(metrics);
   const height = getDeviceHeight(metrics);
   const viewportWidth = getViewportWidth(metrics);
@@ -233,6 +242,7 @@ export function MemeMakerPage() {
       key={caption.id}
       caption={caption}
       number={index + 1}
+      screenWidth={width}
       selected={caption.id === selectedId}
       capturing={capturing}
       controller={controller}
@@ -311,21 +321,45 @@ export function MemeMakerPage() {
           background: CSS_COLORS.white,
         }}
       />
+      {/* Under the captions and the toolbar, which stay on top wherever they are dropped. */}
+      {state.panel.kind === "none" && !capturing && (
+        <HistoryButtons
+          top={insetTop + 8}
+          canUndo={canUndo(state)}
+          canRedo={canRedo(state)}
+          onUndo={() => setState(undo)}
+          onRedo={() => setState(redo)}
+        />
+      )}
       <div
         role="group"
         aria-label="Meme canvas"
         className="capture-region"
-        style={{ position: "absolute", left: 0, top: 0, width, height, overflow: "hidden" }}
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width,
+          height,
+          // Clipped, not hidden: a clip can't be scrolled, so the focus on a control outside
+          // the screen never shifts the meme.
+          overflow: "clip",
+          // Only the captions take touches, so what lies under the canvas stays reachable.
+          pointerEvents: "none",
+        }}
       >
-        <FramedTemplate
-          template={template}
-          width={width}
-          height={height}
-          insetTop={insetTop}
-          insetBottom={insetBottom}
-          pictureRef={picture}
-          onPictureLoad={pictureLoaded}
-        />
+        {pictureSource !== undefined && (
+          <FramedTemplate
+            src={pictureSource.src}
+            alt={pictureSource.alt}
+            width={width}
+            height={height}
+            insetTop={insetTop}
+            insetBottom={insetBottom}
+            pictureRef={picture}
+            onPictureLoad={pictureLoaded}
+          />
+        )}
         {captionViews}
       </div>
       <div
@@ -348,15 +382,6 @@ export function MemeMakerPage() {
           onEdit={() => apply(ops.openTextAdding)}
         />
       </div>
-      {state.panel.kind === "none" && !capturing && (
-        <HistoryButtons
-          top={insetTop + 8}
-          canUndo={canUndo(state)}
-          canRedo={canRedo(state)}
-          onUndo={() => setState(undo)}
-          onRedo={() => setState(redo)}
-        />
-      )}
       <div role="status" aria-live="polite" className="visually-hidden">
         {announcement}
       </div>
@@ -370,6 +395,7 @@ export function MemeMakerPage() {
               apply(ops.closePreview);
               memes.clear();
             }}
+            onSaved={onSaved}
           />
         )}
       </PreviewSlot>

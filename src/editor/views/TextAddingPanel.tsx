@@ -32,7 +32,10 @@ export interface TextAddingActions {
   onAdd: () => void;
 }
 
-/** The row of five round controls, shared by the panel and its drag image. */
+/**
+ * The row of five round controls, shared by the panel and its drag image. The look and size
+ * controls leave the focus in the caption field, so a phone's keyboard stays open.
+ */
 export function TextAddingControls({
   values,
   actions,
@@ -58,6 +61,7 @@ export function TextAddingControls({
         fill={cssColor(color)}
         pressed={values.look === "black"}
         onTap={actions?.onToggleLook}
+        keepsFocus
         style={{ position: "relative" }}
       >
         <LookDisc look={values.look} />
@@ -68,6 +72,7 @@ export function TextAddingControls({
         color={BLUE}
         icon={ZoomOut}
         onTap={actions?.onSmaller}
+        keepsFocus
       />
       <OutlinedCircleButton
         label="Larger text"
@@ -75,6 +80,7 @@ export function TextAddingControls({
         color={BLUE}
         icon={ZoomIn}
         onTap={actions?.onLarger}
+        keepsFocus
       />
       <OutlinedCircleButton
         label="Close new caption"
@@ -201,6 +207,7 @@ export function OutlineToggle({
     <button
       type="button"
       className="plain-button"
+      aria-label="Outline"
       aria-pressed={values.outlined}
       onClick={onToggle}
       style={{

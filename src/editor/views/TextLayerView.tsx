@@ -8,16 +8,22 @@ import { lookColors, type Caption, type Position } from "../model/MemeMakerPageS
 import type { Size } from "../model/layout";
 import { CaptionBox } from "./CaptionBox";
 
+/** The edit icon's drawn size. */
+const EDIT_ICON = 20;
+
 /** Two taps closer than this (ms) are a double tap. */
 const DOUBLE_TAP_MS = 350;
 
 /**
- * One caption on the canvas: framed, draggable, with an edit icon at its top-right corner.
- * Memoised: with many captions, a change elsewhere in the editor leaves the others alone.
+ * One caption on the canvas: framed, draggable, with an edit icon at its top-right corner, or
+ * at the screen's right edge where the caption runs past it (captions don't wrap), so it can
+ * always be reached. Memoised: with many captions, a change elsewhere in the editor leaves the
+ * others alone.
  */
 export const TextLayerView = memo(function TextLayerView({
   caption,
   number,
+  screenWidth,
   selected,
   capturing,
   controller,
@@ -31,6 +37,8 @@ export const TextLayerView = memo(function TextLayerView({
   caption: Caption;
   /** The caption's 1-based number, shown to people. */
   number: number;
+  /** The screen's width, which the edit icon stays within. */
+  screenWidth: number;
   selected: boolean;
   capturing: boolean;
   controller: DragController;
@@ -85,21 +93,24 @@ export const TextLayerView = memo(function TextLayerView({
         touchAction: "none",
         userSelect: "none",
         WebkitUserSelect: "none",
+        pointerEvents: "auto",
       }}
     >
       <CaptionBox caption={caption} frame={frame} />
       {!capturing && (
         <button
           type="button"
-          className="plain-button"
+          className="plain-button wide-tap"
           aria-label={`Edit caption ${number}`}
           onClick={() => onEditIcon(caption.id)}
           style={{
             position: "absolute",
-            right: 0,
+            // The caption's right edge (100% of its width) or the screen's, whichever comes
+            // first, and never past the screen's left edge.
+            left: `max(${-caption.position.left}px, min(100%, ${screenWidth - caption.position.left}px) - ${EDIT_ICON}px)`,
             top: 0,
-            width: 20,
-            height: 20,
+            width: EDIT_ICON,
+            height: EDIT_ICON,
             background: CSS_COLORS.white,
           }}
         >

@@ -280,6 +280,28 @@ describe("DemoRewardedVideo", () => {
       expect(s.kinds()).toEqual(["loaded", "opened"]);
     });
 
+    it("makes the page beneath inert while it plays and gives the focus back when it closes", async () => {
+      const page = document.createElement("div");
+      const opener = document.createElement("button");
+      const inertAlready = document.createElement("div");
+      inertAlready.setAttribute("inert", "");
+      page.append(opener);
+      document.body.append(page, inertAlready);
+      opener.focus();
+      const s = await loadedService();
+      await s.video.show();
+      expect([page.hasAttribute("inert"), dialog().hasAttribute("inert")]).toEqual([true, false]);
+
+      const closed = s.next("closed");
+      getByRole(dialog(), "button", { name: "Close video" }).click();
+      await closed;
+      expect([page.hasAttribute("inert"), inertAlready.hasAttribute("inert")]).toEqual([
+        false,
+        true,
+      ]);
+      expect(document.activeElement).toBe(opener);
+    });
+
     it("counts down the seconds left as the video plays", async () => {
       const s = await loadedService();
       await s.video.show();

@@ -5,7 +5,12 @@ import type {
   RewardedVideoService,
 } from "../adNetwork";
 import { parseDemoAdManifest, type DemoAdManifest } from "./demoAdManifest";
-import { buildDemoAdOverlay, countdownText, type DemoAdOverlay } from "./demoAdOverlay";
+import {
+  buildDemoAdOverlay,
+  countdownText,
+  inertBeneath,
+  type DemoAdOverlay,
+} from "./demoAdOverlay";
 import type { ObjectUrls } from "./downloadGallerySaver";
 
 export interface DemoAdNetworkOptions {
@@ -179,6 +184,7 @@ export class DemoRewardedVideo implements RewardedVideoService {
 class DemoAdPlayback {
   private readonly overlay: DemoAdOverlay;
   private readonly previousFocus: Element | null;
+  private releaseInert: () => void = () => undefined;
   private started = false;
   private ended = false;
   private finished = false;
@@ -210,6 +216,7 @@ class DemoAdPlayback {
     root.addEventListener("keydown", this.onKeyDown);
     this.updateCountdown();
     this.doc.body.append(root);
+    this.releaseInert = inertBeneath(root);
     closeButton.focus();
     this.emit({ kind: "opened" });
     // Autoplay covers most browsers; when one refuses, the user starts it from the controls.
@@ -281,6 +288,7 @@ class DemoAdPlayback {
     video.pause();
     video.removeAttribute("src");
     root.remove();
+    this.releaseInert();
     if (this.previousFocus instanceof HTMLElement && this.previousFocus.isConnected) {
       this.previousFocus.focus();
     }

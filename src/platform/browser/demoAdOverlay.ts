@@ -85,6 +85,23 @@ export function buildDemoAdOverlay(doc: Document, videoUrl: string): DemoAdOverl
   return { root, video, countdown, closeButton };
 }
 
+/**
+ * Makes every other child of the overlay's parent (the body) inert while the overlay is up, so
+ * neither Tab nor a screen reader reaches the page beneath. Returns the function that undoes
+ * it, leaving alone whatever was inert already.
+ */
+export function inertBeneath(root: HTMLElement): () => void {
+  const parent = root.parentElement;
+  if (parent === null) return () => undefined;
+  const held = [...parent.children].filter(
+    (element) => element !== root && !element.hasAttribute("inert"),
+  );
+  for (const element of held) element.setAttribute("inert", "");
+  return () => {
+    for (const element of held) element.removeAttribute("inert");
+  };
+}
+
 /** The countdown's text for the seconds still to play, or the earned note at the end. */
 export function countdownText(secondsLeft: number, ended: boolean): string {
   if (ended) return "Reward earned";

@@ -1,4 +1,4 @@
-import type { GallerySaver } from "../gallerySaver";
+import { memeFileName, type GallerySaver } from "../gallerySaver";
 
 /** The two object-URL functions of `URL`, injectable for tests. */
 export interface ObjectUrls {
@@ -15,17 +15,6 @@ export interface DownloadGallerySaverOptions {
   urls?: ObjectUrls;
   /** How long the object URL outlives the click, so the download can start. */
   revokeDelayMs?: number;
-}
-
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, "0");
-}
-
-/** `quippora-YYYYMMDD-HHMMSS.png` in local time. */
-export function downloadFileName(time: Date): string {
-  const date = `${pad(time.getFullYear(), 4)}${pad(time.getMonth() + 1)}${pad(time.getDate())}`;
-  const clock = `${pad(time.getHours())}${pad(time.getMinutes())}${pad(time.getSeconds())}`;
-  return `quippora-${date}-${clock}.png`;
 }
 
 /** Saves a PNG by handing its bytes to the browser as a downloaded file. */
@@ -52,7 +41,7 @@ export class DownloadGallerySaver implements GallerySaver {
     const url = this.urls.createObjectURL(blob);
     const link = doc.createElement("a");
     link.href = url;
-    link.download = downloadFileName(this.clock());
+    link.download = memeFileName(this.clock());
     link.rel = "noopener";
     link.style.display = "none";
     try {

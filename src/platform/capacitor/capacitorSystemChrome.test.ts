@@ -13,6 +13,8 @@ const plugins = vi.hoisted(() => ({
     Promise.resolve(),
   ),
   lock: vi.fn<(options: { orientation: string }) => Promise<void>>(() => Promise.resolve()),
+  /** The API level the app's DeviceServices plugin reports; null: the plugin fails. */
+  apiLevel: null as number | null,
 }));
 
 vi.mock("@capacitor/core", () => ({
@@ -24,6 +26,14 @@ vi.mock("@capacitor/core", () => ({
   SystemBarsStyle: { Dark: "DARK", Light: "LIGHT", Default: "DEFAULT" },
   SystemBarType: { StatusBar: "StatusBar", NavigationBar: "NavigationBar" },
 }));
+vi.mock("./deviceServicesPlugin", () => ({
+  DeviceServices: {
+    androidVersion: () =>
+      plugins.apiLevel === null
+        ? Promise.reject(new Error("not implemented"))
+        : Promise.resolve({ apiLevel: plugins.apiLevel }),
+  },
+}));
 vi.mock("@capacitor/screen-orientation", () => ({ ScreenOrientation: { lock: plugins.lock } }));
 vi.mock("@ethion/capacitor-navigation-bar", () => ({
   NavigationBar: {
@@ -32,9 +42,13 @@ vi.mock("@ethion/capacitor-navigation-bar", () => ({
   },
 }));
 
+/** Lets the version lookup and what follows it run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
 beforeEach(() => {
   plugins.platform = "android";
   plugins.refuse = false;
+  plugins.apiLevel = 34;
   vi.clearAllMocks();
 });
 
@@ -44,15 +58,41 @@ describe("CapacitorSystemChrome", () => {
     ["ios", "DARK", false],
   ])(
     "styles the bars for %s: SystemBars %s on both bars, dark buttons %s, transparent",
-    (os, barsStyle, darkButtons) => {
+    async (os, barsStyle, darkButtons) => {
       new CapacitorSystemChrome().setSystemBarStyle(systemBarStyleFor(os));
       expect(plugins.setStyle.mock.calls.map(([options]) => options)).toEqual([
         { bar: "StatusBar", style: barsStyle },
         { bar: "NavigationBar", style: barsStyle },
       ]);
-      expect(plugins.setColor).toHaveBeenCalledWith({ color: "#00000000", darkButtons });
+      await settle();
+      expect(plugins.setColor.mock.calls).toEqual([[{ color: "#00000000", darkButtons }]]);
     },
   );
+
+  it.each([
+    [24, false],
+    [25, false],
+    [26, true],
+    [29, true],
+    [30, true],
+    [36, true],
+  ])("on API %i colours the navigation bar through its plugin: %s", async (apiLevel, colours) => {
+    plugins.apiLevel = apiLevel;
+    new CapacitorSystemChrome().setSystemBarStyle(systemBarStyleFor("android"));
+    await settle();
+    // Below Android 8 the bar keeps the dark scrim MainActivity gives it.
+    expect(plugins.setColor.mock.calls).toEqual(
+      colours ? [[{ color: "#00000000", darkButtons: true }]] : [],
+    );
+    expect(plugins.setStyle).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves the navigation bar's colour alone when the Android version cannot be had", async () => {
+    plugins.apiLevel = null;
+    new CapacitorSystemChrome().setSystemBarStyle(systemBarStyleFor("android"));
+    await settle();
+    expect(plugins.setColor).not.toHaveBeenCalled();
+  });
 
   it("does not wait for the bars nor fail when a plugin refuses", async () => {
     plugins.refuse = true;

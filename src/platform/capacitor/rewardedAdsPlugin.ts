@@ -30,7 +30,10 @@ export interface RewardedAdsPlugin {
   initialize(options: { applicationId: string }): Promise<void>;
   /** Requests a rewarded ad for the unit with these keywords; the outcome comes as an event. */
   load(options: { unitId: string; keywords: string[] }): Promise<void>;
-  /** Shows the loaded ad; resolves once it is on screen, rejects when it cannot be shown. */
+  /**
+   * Shows the loaded ad; resolves once it is on screen (or has been dismissed), rejects when it
+   * cannot be shown, and when a new load starts before the SDK has answered.
+   */
   show(): Promise<void>;
   addListener(
     eventName: NativeAdEventName,

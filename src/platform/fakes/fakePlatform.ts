@@ -1,10 +1,15 @@
 import type { Platform } from "../index";
 import { FakeAdNetwork } from "./fakeAdNetwork";
+import { FakeAppLifecycle } from "./fakeAppLifecycle";
 import { FakeBackButton } from "./fakeBackButton";
+import { FakeDraftStore } from "./fakeDraftStore";
 import { FakeGallerySaver } from "./fakeGallerySaver";
 import { FakeHostLookup } from "./fakeHostLookup";
 import { FakePermissions } from "./fakePermissions";
+import { FakePicturePicker } from "./fakePicturePicker";
+import { FakePictureStore } from "./fakePictureStore";
 import { FakePreferences } from "./fakePreferences";
+import { FakeSharer } from "./fakeSharer";
 import { FakeSystemChrome } from "./fakeSystemChrome";
 import { FixedScreenMetrics } from "./fixedScreenMetrics";
 
@@ -14,13 +19,18 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     isNative: false,
     reportError: () => undefined,
     preferences: new FakePreferences(),
+    draftStore: new FakeDraftStore(),
+    pictureStore: new FakePictureStore(),
+    picturePicker: new FakePicturePicker(),
     systemChrome: new FakeSystemChrome(),
     adNetwork: new FakeAdNetwork(),
     hostLookup: new FakeHostLookup(),
     permissions: new FakePermissions(),
     gallerySaver: new FakeGallerySaver(),
+    sharer: new FakeSharer(false),
     screenMetrics: new FixedScreenMetrics({ width: 360, height: 760 }),
     backButton: new FakeBackButton(),
+    appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { RewardedVideoEvent } from "../adNetwork";
 import { FakeAdNetwork } from "./fakeAdNetwork";
+import { FakeAppLifecycle } from "./fakeAppLifecycle";
+import { FakeDraftStore } from "./fakeDraftStore";
 import { FakeGallerySaver } from "./fakeGallerySaver";
 import { FakeHostLookup, ipv4 } from "./fakeHostLookup";
 import { FakePermissions } from "./fakePermissions";
@@ -86,5 +88,58 @@ describe("FakeAdNetwork", () => {
     await expect(network.rewardedVideo.show()).rejects.toThrow("show");
     expect(network.initializedWith).toBeNull();
     expect(network.initializeCalls).toEqual(["app"]);
+  });
+});
+
+describe("FakeDraftStore", () => {
+  it("keeps one draft, records every write, and fails reads and writes when told to", async () => {
+    const store = new FakeDraftStore({ initial: "old" });
+    await expect(store.load()).resolves.toBe("old");
+    await store.save("new");
+    store.failWrites = true;
+    await expect(store.clear()).rejects.toThrow("clear failed");
+    await expect(store.save("lost")).rejects.toThrow("save failed");
+    store.failReads = true;
+    await expect(store.load()).resolves.toBeUndefined();
+    store.failReads = false;
+    await expect(store.load()).resolves.toBe("new");
+    expect(store.writes).toEqual([
+      { kind: "save", raw: "new", stored: true },
+      { kind: "clear", stored: false },
+      { kind: "save", raw: "lost", stored: false },
+    ]);
+    expect(store.loads).toBe(3);
+  });
+
+  it("holds writes until released, then settles them in call order", async () => {
+    const store = new FakeDraftStore().hold();
+    const settled: string[] = [];
+    const first = store.save("a").then(() => settled.push("a"));
+    const second = store.clear().then(() => settled.push("clear"));
+    const third = store.save("b").then(() => settled.push("b"));
+    await Promise.resolve();
+    expect([settled, store.stored, store.writes]).toEqual([[], undefined, []]);
+    store.release();
+    await Promise.all([first, second, third]);
+    expect([settled, store.stored]).toEqual([["a", "clear", "b"], "b"]);
+    await store.save("c");
+    expect(store.stored).toBe("c");
+  });
+});
+
+describe("FakeAppLifecycle", () => {
+  it("starts in front and tells its subscribers of each change only", () => {
+    const lifecycle = new FakeAppLifecycle();
+    const seen: boolean[] = [];
+    const unsubscribe = lifecycle.subscribe(() => seen.push(lifecycle.isActive()));
+    expect(lifecycle.isActive()).toBe(true);
+    lifecycle.setActive(true);
+    lifecycle.setActive(false);
+    lifecycle.setActive(true);
+    expect(lifecycle.subscribers).toBe(1);
+    unsubscribe();
+    lifecycle.setActive(false);
+    expect(seen).toEqual([false, true]);
+    expect(lifecycle.subscribers).toBe(0);
   });
 });

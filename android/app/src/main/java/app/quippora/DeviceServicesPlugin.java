@@ -1,7 +1,15 @@
 package app.quippora;
 
 import android.Manifest;
+import android.content.ContentResolver;
+import android.content.ContentValues;
+import android.media.MediaScannerConnection;
+import android.net.Uri;
 import android.os.Build;
+import android.os.Environment;
+import android.provider.MediaStore;
+import android.util.Base64;
+import androidx.annotation.RequiresApi;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
@@ -11,14 +19,19 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
+import java.io.File;
+import java.io.FileOutputStream;
+import java.io.IOException;
+import java.io.OutputStream;
 import java.net.InetAddress;
 import java.net.UnknownHostException;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * The storage permission the gallery save needs, and host-name lookups with the system
- * resolver, for src/platform/capacitor/ (deviceServicesPlugin.ts).
+ * The running Android version, the storage permission, saving pictures into the shared
+ * gallery, and host-name lookups with the system resolver, for src/platform/capacitor/
+ * (deviceServicesPlugin.ts).
  */
 @CapacitorPlugin(
     name = "DeviceServices",
@@ -31,8 +44,20 @@ public class DeviceServicesPlugin extends Plugin {
     /** The error code JavaScript turns into a socket error. */
     static final String UNKNOWN_HOST = "UNKNOWN_HOST";
 
-    // Lookups block, so they run off the thread shared by every plugin's calls.
+    /** The error code of a save on Android 9 and below without the storage permission. */
+    static final String PERMISSION_DENIED = "PERMISSION_DENIED";
+
+    // Lookups and saves block, so they run off the thread shared by every plugin's calls.
     private final ExecutorService lookups = Executors.newCachedThreadPool();
+    private final ExecutorService saves = Executors.newSingleThreadExecutor();
+
+    /** The running Android's API level, which decides how the system bars can be styled. */
+    @PluginMethod
+    public void androidVersion(PluginCall call) {
+        JSObject result = new JSObject();
+        result.put("apiLevel", Build.VERSION.SDK_INT);
+        call.resolve(result);
+    }
 
     @PluginMethod
     public void storageStatus(PluginCall call) {
@@ -51,6 +76,94 @@ public class DeviceServicesPlugin extends Plugin {
     @PermissionCallback
     private void storagePermissionAnswered(PluginCall call) {
         call.resolve(storageResult());
+    }
+
+    /**
+     * Stores a PNG (base64 in "data") as "fileName" in Pictures/"album" of the shared storage,
+     * where the gallery shows it and it stays when the app is uninstalled.
+     */
+    @PluginMethod
+    public void savePicture(PluginCall call) {
+        String data = call.getString("data");
+        String fileName = call.getString("fileName");
+        String album = call.getString("album");
+        if (data == null || data.isEmpty() || !PictureFiles.isPlainName(fileName) || !PictureFiles.isPlainName(album)) {
+            call.reject("A picture, a file name and an album name are required", "INVALID_ARGUMENT");
+            return;
+        }
+        if (storageNeedsPermission() && getPermissionState(STORAGE) != PermissionState.GRANTED) {
+            call.reject("Saving into the gallery needs the storage permission", PERMISSION_DENIED);
+            return;
+        }
+        saves.execute(() -> {
+            try {
+                byte[] png = Base64.decode(data, Base64.DEFAULT);
+                if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+                    call.resolve(uriResult(saveThroughMediaStore(png, fileName, album)));
+                } else {
+                    saveAsFile(call, png, fileName, album);
+                }
+            } catch (IOException | RuntimeException e) {
+                call.reject("The picture could not be saved: " + e.getMessage(), "SAVE_FAILED", e);
+            }
+        });
+    }
+
+    /**
+     * Android 10 and later: a new MediaStore picture in Pictures/album, kept pending (hidden
+     * from other apps) until every byte is written; no permission is needed for it.
+     */
+    @RequiresApi(Build.VERSION_CODES.Q)
+    private Uri saveThroughMediaStore(byte[] png, String fileName, String album) throws IOException {
+        ContentResolver resolver = getContext().getContentResolver();
+        ContentValues values = new ContentValues();
+        values.put(MediaStore.Images.Media.DISPLAY_NAME, fileName);
+        values.put(MediaStore.Images.Media.MIME_TYPE, "image/png");
+        values.put(MediaStore.Images.Media.RELATIVE_PATH, Environment.DIRECTORY_PICTURES + "/" + album);
+        values.put(MediaStore.Images.Media.IS_PENDING, 1);
+        Uri picture = resolver.insert(MediaStore.Images.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY), values);
+        if (picture == null) throw new IOException("MediaStore made no new picture");
+        try {
+            try (OutputStream out = resolver.openOutputStream(picture)) {
+                if (out == null) throw new IOException("MediaStore gave no stream for " + picture);
+                out.write(png);
+            }
+            ContentValues written = new ContentValues();
+            written.put(MediaStore.Images.Media.IS_PENDING, 0);
+            resolver.update(picture, written, null, null);
+            return picture;
+        } catch (IOException | RuntimeException e) {
+            // No half-written picture is left behind.
+            resolver.delete(picture, null, null);
+            throw e;
+        }
+    }
+
+    /**
+     * Android 9 and below: a file in the public Pictures/album folder, then a media scan, so
+     * the gallery shows it; the call settles once the scan has finished.
+     */
+    @SuppressWarnings("deprecation")
+    private void saveAsFile(PluginCall call, byte[] png, String fileName, String album) throws IOException {
+        File folder = new File(Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_PICTURES), album);
+        if (!folder.isDirectory() && !folder.mkdirs()) throw new IOException("Cannot make the folder " + folder);
+        File file = PictureFiles.freeFile(folder, fileName);
+        try (FileOutputStream out = new FileOutputStream(file)) {
+            out.write(png);
+        }
+        MediaScannerConnection.scanFile(
+            getContext(),
+            new String[] { file.getAbsolutePath() },
+            new String[] { "image/png" },
+            // The file is saved either way; a failed scan only delays its showing in the gallery.
+            (path, uri) -> call.resolve(uriResult(uri != null ? uri : Uri.fromFile(file)))
+        );
+    }
+
+    private static JSObject uriResult(Uri uri) {
+        JSObject result = new JSObject();
+        result.put("uri", uri.toString());
+        return result;
     }
 
     @PluginMethod
@@ -87,6 +200,8 @@ public class DeviceServicesPlugin extends Plugin {
     @Override
     protected void handleOnDestroy() {
         lookups.shutdownNow();
+        // A save under way finishes; none starts after this.
+        saves.shutdown();
         super.handleOnDestroy();
     }
 

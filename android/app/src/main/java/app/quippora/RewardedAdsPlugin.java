@@ -64,9 +64,11 @@ public class RewardedAdsPlugin extends Plugin {
 
         getBridge()
             .executeOnMainThread(() -> {
-                // A newer load replaces any ad loaded or still loading.
+                // A newer load replaces any ad loaded or still loading, and ends a show the
+                // SDK never answered, so the next show is not refused as busy.
                 final int generation = ++loadGeneration;
                 loadedAd = null;
+                rejectShow("A new ad load replaced the ad being shown", "SHOW_ABANDONED", null);
                 RewardedAd.load(
                     getContext(),
                     unitId,
@@ -108,7 +110,8 @@ public class RewardedAdsPlugin extends Plugin {
                 }
                 // A rewarded ad plays once; the next show needs a new load.
                 loadedAd = null;
-                // Settled when the ad is on screen or has failed to show.
+                // Settled when the ad is on screen, has failed to show or has been dismissed,
+                // or when a new load starts.
                 pendingShow = call;
                 ad.show(activity, reward -> {
                     JSObject data = new JSObject();
@@ -124,13 +127,13 @@ public class RewardedAdsPlugin extends Plugin {
 
         @Override
         public void onAdShowedFullScreenContent() {
-            settleShow(null);
+            resolveShow();
             notifyListeners("adShowed", new JSObject());
         }
 
         @Override
         public void onAdFailedToShowFullScreenContent(@NonNull AdError error) {
-            settleShow(error);
+            rejectShow("The rewarded ad could not be shown: " + error.getMessage(), "SHOW_FAILED", errorData(error));
         }
 
         @Override
@@ -145,19 +148,22 @@ public class RewardedAdsPlugin extends Plugin {
 
         @Override
         public void onAdDismissedFullScreenContent() {
+            // Dismissed, so it was on screen, whether or not the SDK said so.
+            resolveShow();
             notifyListeners("adDismissed", new JSObject());
         }
     }
 
-    private void settleShow(AdError error) {
+    private void resolveShow() {
         PluginCall call = pendingShow;
         pendingShow = null;
-        if (call == null) return;
-        if (error == null) {
-            call.resolve();
-        } else {
-            call.reject("The rewarded ad could not be shown: " + error.getMessage(), "SHOW_FAILED", errorData(error));
-        }
+        if (call != null) call.resolve();
+    }
+
+    private void rejectShow(String message, String code, JSObject data) {
+        PluginCall call = pendingShow;
+        pendingShow = null;
+        if (call != null) call.reject(message, code, data);
     }
 
     private static JSObject errorData(AdError error) {

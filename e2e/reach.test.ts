@@ -1,0 +1,178 @@
+// Controls within reach: the edit icon of a caption running past the screen's edge, tap
+// areas of at least 44 x 44 px around the small controls, the focus that must not scroll the
+// meme, and the caption panel's controls that leave the keyboard open.
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { NO_INTERNET_MESSAGE } from "../src/preview/messages";
+import { addCaption, captionFrame, openEditorOn, scrollOffsets } from "./support/app";
+import { launchBrowser } from "./support/browser";
+import { box, centre, touchDrag } from "./support/gestures";
+import { card, cardSettled, makeMeme, tapSave } from "./support/meme";
+import { DOH, HEIGHT, WIDTH, inSession, type Session } from "./support/session";
+import { counterIs } from "./support/storage";
+
+const LONG = "A caption that is one long sentence runs well past the right edge of the phone";
+const editingPanel = (page: Page) => page.getByRole("toolbar", { name: "Edit caption" });
+
+/**
+ * Which of the points `offset` px from the control's centre (its corners and mid-edges of a
+ * square twice that wide) hit something other than the control.
+ */
+async function missesAround(control: Locator, offset: number): Promise<string[]> {
+  const at = centre(await box(control));
+  const handle = await control.elementHandle();
+  return control.page().evaluate(
+    ({ element, x, y, d }) => {
+      const misses: string[] = [];
+      for (const dx of [-d, 0, d]) {
+        for (const dy of [-d, 0, d]) {
+          const hit = document.elementFromPoint(x + dx, y + dy);
+          if (hit === null || !element.contains(hit)) misses.push(`${dx},${dy}`);
+        }
+      }
+      return misses;
+    },
+    { element: handle, x: at.x, y: at.y, d: offset },
+  );
+}
+
+/** Presses Tab until the control has the focus (or gives up after `presses`). */
+async function tabTo(control: Locator, presses = 20): Promise<boolean> {
+  for (let press = 0; press < presses; press++) {
+    if (await control.evaluate((element) => element === document.activeElement)) return true;
+    await control.page().keyboard.press("Tab");
+  }
+  return false;
+}
+
+describe("controls within reach", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  const run = (initScripts: string[], body: (session: Session) => Promise<void>) =>
+    inSession(browser, { initScripts }, body);
+
+  it.each([
+    { what: "a caption within the screen", edge: "its own", text: "Short one", left: 40 },
+    { what: "a caption wider than the screen", edge: "the screen's", text: LONG, left: 10 },
+  ])(
+    "keeps the edit icon of $what in its top row at $edge right edge, and it edits",
+    async ({ text, left }) => {
+      await run([], async ({ page }) => {
+        await openEditorOn(page, 7);
+        await addCaption(page, text, { x: left, y: 200 });
+        const caption = await box(captionFrame(page, 1));
+        const icon = page.getByRole("button", { name: "Edit caption 1" });
+        const drawn = await box(icon);
+
+        expect([drawn.width, drawn.height]).toEqual([20, 20]);
+        expect(drawn.y).toBeCloseTo(caption.y, 1);
+        const captionRight = caption.x + caption.width;
+        expect(captionRight > WIDTH).toBe(text === LONG);
+        expect(drawn.x + drawn.width).toBeCloseTo(Math.min(captionRight, WIDTH), 1);
+
+        await icon.tap();
+        await editingPanel(page).waitFor();
+      });
+    },
+  );
+
+  it("answers taps 21 px around the edit icon's centre, and edits on one up and right of it", async () => {
+    await run([], async ({ page }) => {
+      await openEditorOn(page, 7);
+      await addCaption(page, "Reach me", { x: 60, y: 300 });
+      const icon = page.getByRole("button", { name: "Edit caption 1" });
+      expect(await missesAround(icon, 21)).toEqual([]);
+
+      const at = centre(await box(icon));
+      await page.touchscreen.tap(at.x + 18, at.y - 18);
+      await editingPanel(page).waitFor();
+    });
+  });
+
+  it("answers taps 21 px around a card's Close button, drawn 34 px wide, and closes on one", async () => {
+    await run([counterIs("1")], async ({ page }) => {
+      await page.route(DOH, (route) => route.abort("internetdisconnected"));
+      await page.goto("/");
+      await makeMeme(page);
+      await tapSave(page);
+      const offline = card(page, NO_INTERNET_MESSAGE);
+      await offline.waitFor();
+      const close = offline.getByRole("button", { name: "Close" });
+      const drawn = await box(close);
+      expect([drawn.width, drawn.height]).toEqual([34, 34]);
+      expect(await missesAround(close, 21)).toEqual([]);
+
+      await cardSettled(page);
+      // Below and left of the ring, over the card's body.
+      const at = centre(drawn);
+      await page.touchscreen.tap(at.x - 19, at.y + 19);
+      await offline.waitFor({ state: "detached" });
+    });
+  });
+
+  it.each<{ what: string; place: (page: Page) => Promise<Locator> }>([
+    {
+      what: "past the right edge, on a caption wider than the screen",
+      place: async (page) => {
+        await addCaption(page, LONG, { x: 10, y: 200 });
+        return page.getByRole("button", { name: "Edit caption 1" });
+      },
+    },
+    {
+      what: "below the bottom edge, in the caption panel dropped low",
+      place: async (page) => {
+        await page.getByRole("button", { name: "Add text" }).tap();
+        const grab = centre(await box(page.getByRole("button", { name: "Smaller text" })));
+        await touchDrag(page, grab, { x: grab.x, y: HEIGHT - 30 }, 8);
+        const field = page.getByRole("textbox", { name: "Caption text" });
+        expect((await box(field)).y).toBeGreaterThan(HEIGHT);
+        // Away from the field, which takes the focus without scrolling when the panel shows.
+        await page.keyboard.press("Tab");
+        return field;
+      },
+    },
+  ])("leaves the meme in place when Tab takes the focus $what", async ({ place }) => {
+    await run([], async ({ page }) => {
+      await openEditorOn(page, 7);
+      const picture = page.getByRole("img", { name: "Template 7" });
+      const before = await box(picture);
+      const scrolled = await scrollOffsets(page);
+      const target = await place(page);
+
+      expect(await tabTo(target)).toBe(true);
+      expect(await scrollOffsets(page)).toEqual(scrolled);
+      expect(await box(picture)).toEqual(before);
+    });
+  });
+
+  it("leaves the focus, and so the keyboard, in the caption field on taps of look and size", async () => {
+    await run([], async ({ page }) => {
+      await openEditorOn(page, 7);
+      await page.getByRole("button", { name: "Add text" }).tap();
+      const field = page.getByRole("textbox", { name: "Caption text" });
+      await field.fill("Keep typing");
+      const focused = () =>
+        page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? null);
+      expect(await focused()).toBe("Caption text");
+      const size = () => field.evaluate((e) => getComputedStyle(e).fontSize);
+      const sizeBefore = await size();
+
+      for (const name of ["Larger text", "Larger text", "Smaller text", "Black text"]) {
+        await page.getByRole("button", { name }).tap();
+        expect(await focused(), name).toBe("Caption text");
+      }
+      expect(await size()).not.toBe(sizeBefore);
+      expect(
+        await page.getByRole("button", { name: "Black text" }).getAttribute("aria-pressed"),
+      ).toBe("false");
+      await page.keyboard.type(" still");
+      expect(await field.inputValue()).toBe("Keep typing still");
+    });
+  });
+});

@@ -1,0 +1,383 @@
+import { describe, expect, it } from "vitest";
+import {
+  captionNumberOf,
+  decodeDraft,
+  decodeTemplate,
+  draftOf,
+  encodeDraft,
+  MAX_DRAFT_CAPTIONS,
+  MAX_DRAFT_TEXT_LENGTH,
+  stateFromDraft,
+  type Draft,
+  type DraftCaption,
+  type DraftTemplate,
+} from "./draft";
+import { createMemeMakerPageState, type MemeMakerPageState } from "./MemeMakerPageState";
+
+type Json = Record<string, unknown>;
+
+function caption(n: number, overrides: Partial<DraftCaption> = {}): DraftCaption {
+  return {
+    id: `caption-${n}`,
+    text: `Caption ${n}`,
+    fontSize: 18,
+    look: "white",
+    position: { left: 10 * n, top: 100 + n },
+    outlined: false,
+    ...overrides,
+  };
+}
+
+const DRAFT: Draft = {
+  version: 1,
+  template: 42,
+  captions: [
+    caption(1, { text: "TOP\nTEXT", look: "black", outlined: true }),
+    caption(3, { fontSize: 23.5, position: { left: -12.25, top: 0 } }),
+  ],
+  toolbar: { left: 120, bottom: 30 },
+  nextCaptionNumber: 4,
+  savedAt: 1_767_000_000_000,
+  entry: "entry-1",
+};
+
+/** The stored form of DRAFT as a plain object, for tests to spoil one field at a time. */
+function stored(): Json {
+  return JSON.parse(encodeDraft(DRAFT)) as Json;
+}
+
+function storedCaption(json: Json, index = 0): Json {
+  const found = (json.captions as Json[])[index];
+  if (found === undefined) throw new Error(`The stored draft has no caption ${index}`);
+  return found;
+}
+
+describe("encodeDraft and decodeDraft", () => {
+  it("store the version number with the draft", () => {
+    expect(stored()).toMatchObject({ version: 1 });
+  });
+
+  it.each<[string, Draft]>([
+    ["a draft with every field", DRAFT],
+    ["one without a time", { ...DRAFT, savedAt: undefined }],
+    ["one without an entry", { ...DRAFT, entry: undefined }],
+    ["the first template", { ...DRAFT, template: 1 }],
+    ["the last template", { ...DRAFT, template: 100 }],
+    [
+      "sizes of zero and below, which draw nothing but stay editable",
+      { ...DRAFT, captions: [caption(1, { fontSize: 0 }), caption(2, { fontSize: -3.5 })] },
+    ],
+    [
+      "texts of any script, spaces and tabs, up to the longest allowed",
+      {
+        ...DRAFT,
+        captions: [
+          caption(1, { text: "😀 when the\tcode \u202Eworks\u202C\n\n  " }),
+          caption(2, { text: "x".repeat(MAX_DRAFT_TEXT_LENGTH) }),
+          caption(3, { text: " " }),
+        ],
+      },
+    ],
+    [
+      "as many captions as allowed",
+      {
+        ...DRAFT,
+        captions: Array.from({ length: MAX_DRAFT_CAPTIONS }, (_, i) => caption(i + 1)),
+        nextCaptionNumber: MAX_DRAFT_CAPTIONS + 1,
+      },
+    ],
+    [
+      "ids the editor did not make, which cannot collide with the next one",
+      { ...DRAFT, captions: [caption(1, { id: "imported" }), caption(2, { id: "caption-07" })] },
+    ],
+    [
+      "a next number well past every caption's",
+      { ...DRAFT, nextCaptionNumber: Number.MAX_SAFE_INTEGER },
+    ],
+  ])("give back %s as it was", (...[, draft]) => {
+    expect(decodeDraft(encodeDraft(draft))).toEqual(draft);
+  });
+
+  it("read a caption stored without an outline setting as not outlined", () => {
+    const json = stored();
+    delete storedCaption(json, 0).outlined;
+    expect(decodeDraft(JSON.stringify(json))?.captions[0]).toEqual({
+      ...DRAFT.captions[0],
+      outlined: false,
+    });
+  });
+
+  it("store only the draft's own fields", () => {
+    // A draft built from live objects may carry more than its own fields.
+    const withExtras = {
+      ...DRAFT,
+      panel: { kind: "none" },
+      captions: [{ ...caption(1), element: "handle" }],
+      toolbar: { left: 1, bottom: 2, width: 300 },
+    };
+    const json = JSON.parse(encodeDraft(withExtras)) as Json;
+    expect(Object.keys(json).sort()).toEqual(
+      [
+        "captions",
+        "entry",
+        "nextCaptionNumber",
+        "savedAt",
+        "template",
+        "toolbar",
+        "version",
+      ].sort(),
+    );
+    expect(Object.keys(storedCaption(json)).sort()).toEqual(
+      ["fontSize", "id", "look", "outlined", "position", "text"].sort(),
+    );
+    expect(json.toolbar).toEqual({ left: 1, bottom: 2 });
+  });
+});
+
+describe("decodeDraft drops what is not a draft of this version", () => {
+  it.each<[string, unknown]>([
+    ["nothing stored", undefined],
+    ["null", null],
+    ["a number", 7],
+    ["the draft as an object rather than its stored text", DRAFT],
+    ["an empty string", ""],
+    ["text that is not JSON", "draft"],
+    ["JSON null", "null"],
+    ["a JSON array", "[]"],
+    ["a JSON string", JSON.stringify(encodeDraft(DRAFT))],
+    ["the draft followed by junk", encodeDraft(DRAFT) + "x"],
+    ["two drafts in a row", encodeDraft(DRAFT) + encodeDraft(DRAFT)],
+    [
+      "a draft with a field that would set the prototype",
+      encodeDraft(DRAFT).replace('{"version"', '{"__proto__":{"template":1},"version"'),
+    ],
+  ])("%s", (...[, raw]) => {
+    expect(decodeDraft(raw)).toBeUndefined();
+  });
+
+  it("any draft cut short", () => {
+    const raw = encodeDraft(DRAFT);
+    const cuts = Array.from({ length: raw.length }, (_, length) => raw.slice(0, length));
+    expect(cuts.filter((cut) => decodeDraft(cut) !== undefined)).toEqual([]);
+  });
+
+  it.each<[string, (json: Json) => void]>([
+    // The version.
+    ["from an older version", (j) => (j.version = 0)],
+    ["from a newer version", (j) => (j.version = 2)],
+    ["with the version as text", (j) => (j.version = "1")],
+    ["without a version", (j) => delete j.version],
+    // The template.
+    ["on template 0", (j) => (j.template = 0)],
+    ["on template 101", (j) => (j.template = 101)],
+    ["on a fractional template", (j) => (j.template = 4.5)],
+    ["on a template given as text", (j) => (j.template = "42")],
+    ["without a template", (j) => delete j.template],
+    // The draft's other fields.
+    ["with a next caption number of 0", (j) => (j.nextCaptionNumber = 0)],
+    ["with a fractional next caption number", (j) => (j.nextCaptionNumber = 4.5)],
+    ["with a next caption number past the safe integers", (j) => (j.nextCaptionNumber = 2 ** 53)],
+    ["whose next caption would take a caption's id", (j) => (j.nextCaptionNumber = 3)],
+    ["with the toolbar missing", (j) => delete j.toolbar],
+    ["with the toolbar's edge as text", (j) => (j.toolbar = { left: "120", bottom: 30 })],
+    ["with the toolbar as a list", (j) => (j.toolbar = [120, 30])],
+    ["with a negative time", (j) => (j.savedAt = -1)],
+    ["with the time as text", (j) => (j.savedAt = "today")],
+    ["with the entry as a number", (j) => (j.entry = 7)],
+    ["with an over-long entry", (j) => (j.entry = "e".repeat(65))],
+    ["with an unknown field", (j) => (j.panel = { kind: "none" })],
+    // The captions as a whole.
+    ["without captions", (j) => delete j.captions],
+    ["with no caption", (j) => (j.captions = [])],
+    ["with the captions as an object", (j) => (j.captions = { 0: storedCaption(j) })],
+    [
+      "with more captions than allowed",
+      (j) => {
+        j.captions = Array.from({ length: MAX_DRAFT_CAPTIONS + 1 }, (_, i) => caption(i + 1));
+        j.nextCaptionNumber = MAX_DRAFT_CAPTIONS + 2;
+      },
+    ],
+    ["with two captions of one id", (j) => (storedCaption(j, 1).id = "caption-1")],
+    ["with a null caption", (j) => ((j.captions as unknown[])[1] = null)],
+    // One caption's fields.
+    ["with an empty text", (j) => (storedCaption(j).text = "")],
+    [
+      "with a text longer than allowed",
+      (j) => (storedCaption(j).text = "x".repeat(MAX_DRAFT_TEXT_LENGTH + 1)),
+    ],
+    ["with the text as a number", (j) => (storedCaption(j).text = 42)],
+    ["with an empty id", (j) => (storedCaption(j).id = "")],
+    ["with an id longer than any the editor makes", (j) => (storedCaption(j).id = "c".repeat(65))],
+    ["with the id as a number", (j) => (storedCaption(j).id = 1)],
+    ["with a look the editor does not have", (j) => (storedCaption(j).look = "red")],
+    ["with the size as text", (j) => (storedCaption(j).fontSize = "18")],
+    ["with the size missing", (j) => delete storedCaption(j).fontSize],
+    ["with the position as null", (j) => (storedCaption(j).position = null)],
+    ["with the position half given", (j) => (storedCaption(j).position = { left: 3 })],
+    ["with the outline setting as text", (j) => (storedCaption(j).outlined = "yes")],
+    ["with an unknown caption field", (j) => (storedCaption(j).rotation = 90)],
+    [
+      "with an unknown position field",
+      (j) => (storedCaption(j).position = { left: 1, top: 2, z: 3 }),
+    ],
+  ])("a draft %s", (...[, spoil]) => {
+    const json = stored();
+    spoil(json);
+    expect(decodeDraft(JSON.stringify(json))).toBeUndefined();
+  });
+
+  // JSON has no infinities, but a number too large for a double parses as one.
+  it.each([
+    ["a caption's left edge", '"left":-12.25', '"left":-1e999'],
+    ["a caption's size", '"fontSize":23.5', '"fontSize":1e999'],
+    ["the toolbar's bottom edge", '"bottom":30', '"bottom":1e400'],
+    ["the time", '"savedAt":1767000000000', '"savedAt":1e999'],
+  ])("a draft with %s past the largest number", (...[, field, huge]) => {
+    const raw = encodeDraft(DRAFT);
+    expect(raw).toContain(field);
+    expect(decodeDraft(raw.replace(field, huge))).toBeUndefined();
+  });
+
+  it("a draft made from numbers that are not finite", () => {
+    for (const bad of [Number.NaN, Number.POSITIVE_INFINITY]) {
+      const spoilt = { ...DRAFT, toolbar: { left: bad, bottom: 30 } };
+      expect(decodeDraft(encodeDraft(spoilt))).toBeUndefined();
+    }
+  });
+});
+
+describe("decodeTemplate", () => {
+  it.each<[unknown, DraftTemplate | undefined]>([
+    [1, 1],
+    [57, 57],
+    [100, 100],
+    [0, undefined],
+    [101, undefined],
+    [-3, undefined],
+    [2.5, undefined],
+    [Number.NaN, undefined],
+    ["7", undefined],
+    [null, undefined],
+    [undefined, undefined],
+    ["photo-0b6f7c1e-8d2a-4f3b-9c4d-5e6f7a8b9c0d", "photo-0b6f7c1e-8d2a-4f3b-9c4d-5e6f7a8b9c0d"],
+    ["photo-lx3k9-4fz2q", "photo-lx3k9-4fz2q"],
+    ["photo-", undefined],
+    ["photo--1", undefined],
+    ["Photo-abc", undefined],
+    ["photo-ABC", undefined],
+    ["photo-a/b", undefined],
+    [`photo-${"a".repeat(58)}`, `photo-${"a".repeat(58)}`],
+    [`photo-${"a".repeat(59)}`, undefined],
+    ["template-7", undefined],
+  ])("reads %j as %j", (value, expected) => {
+    expect(decodeTemplate(value)).toBe(expected);
+  });
+
+  it("keeps an own picture's id through a stored draft, as it keeps a number", () => {
+    for (const template of [42, "photo-0b6f7c1e-8d2a-4f3b-9c4d-5e6f7a8b9c0d"] as const) {
+      expect(decodeDraft(encodeDraft({ ...DRAFT, template }))?.template).toBe(template);
+    }
+  });
+});
+
+describe("captionNumberOf", () => {
+  it.each<[string, number | undefined]>([
+    ["caption-1", 1],
+    ["caption-123", 123],
+    ["caption-0", undefined],
+    ["caption-07", undefined],
+    ["caption-", undefined],
+    ["caption-1x", undefined],
+    ["Caption-1", undefined],
+    ["caption-99999999999999999999", undefined],
+    ["imported", undefined],
+  ])("finds in %j the number %j", (id, expected) => {
+    expect(captionNumberOf(id)).toBe(expected);
+  });
+});
+
+describe("draftOf and stateFromDraft", () => {
+  /** An editor in the middle of things: a panel open, a capture shown, the panel moved. */
+  function busyState(): MemeMakerPageState {
+    const fresh = createMemeMakerPageState();
+    return {
+      ...fresh,
+      captions: [
+        {
+          id: "caption-2",
+          text: "one",
+          fontSize: 20,
+          look: "black",
+          outlined: true,
+          position: { left: 5, top: 6 },
+        },
+        {
+          id: "caption-5",
+          text: "two\nlines",
+          fontSize: 0,
+          look: "white",
+          outlined: false,
+          position: { left: -4, top: 300 },
+        },
+      ],
+      nextCaptionNumber: 6,
+      toolbar: { left: 77, bottom: 12 },
+      panel: { kind: "editing", captionId: "caption-2" },
+      nextCaption: { text: "half typed", look: "white", fontSize: 30, outlined: false },
+      panelPosition: { left: 40, top: 90 },
+      newCaptionPosition: { left: 30, top: 150 },
+      inputVersion: 3,
+      capture: { kind: "shown", captureId: 3 },
+    };
+  }
+
+  it("keep the captions, the toolbar and the next number, and nothing else", () => {
+    const state = busyState();
+    const draft = draftOf(state, 9, 1234);
+    expect(draft).toEqual({
+      version: 1,
+      template: 9,
+      captions: state.captions,
+      toolbar: { left: 77, bottom: 12 },
+      nextCaptionNumber: 6,
+      savedAt: 1234,
+    });
+    expect(draftOf(state, 9)).not.toHaveProperty("savedAt");
+  });
+
+  it("keep a caption's outline", () => {
+    const state = busyState();
+    const [first, second] = state.captions;
+    const outlined = {
+      ...state,
+      captions: [
+        { ...first, outlined: false },
+        { ...second, outlined: true },
+      ],
+    } as MemeMakerPageState;
+    expect(draftOf(outlined, 1).captions.map((c) => c.outlined)).toEqual([false, true]);
+  });
+
+  it("bring back the meme through storage, with the rest of the editor as when it opens", () => {
+    const state = busyState();
+    const draft = decodeDraft(encodeDraft(draftOf(state, 9)));
+    if (draft === undefined) throw new Error("The draft did not decode");
+    const restored = stateFromDraft(draft);
+    expect(restored).toEqual({
+      ...createMemeMakerPageState(),
+      captions: state.captions,
+      toolbar: state.toolbar,
+      nextCaptionNumber: 6,
+    });
+  });
+
+  it("share no objects with the state or the draft they were made from", () => {
+    const state = busyState();
+    const draft = draftOf(state, 9);
+    const restored = stateFromDraft(draft);
+    expect(draft.captions[0]?.position).not.toBe(state.captions[0]?.position);
+    expect(draft.toolbar).not.toBe(state.toolbar);
+    expect(restored.captions[0]?.position).not.toBe(draft.captions[0]?.position);
+    expect(restored.toolbar).not.toBe(draft.toolbar);
+  });
+});

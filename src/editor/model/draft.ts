@@ -1,0 +1,236 @@
+// The draft: the meme being made, kept in the device's storage so that it outlives a reload,
+// a closed tab or a killed app. Stored as JSON with a version number; anything read back that
+// is not exactly a draft of this version is dropped rather than half-restored.
+import { isEditorPicture, type EditorPicture } from "../../app/routes";
+import {
+  createMemeMakerPageState,
+  type Caption,
+  type Look,
+  type MemeMakerPageState,
+  type Position,
+} from "./MemeMakerPageState";
+
+export const DRAFT_VERSION = 1;
+/** Longest caption text a stored draft may hold, in UTF-16 code units. */
+export const MAX_DRAFT_TEXT_LENGTH = 10_000;
+export const MAX_DRAFT_CAPTIONS = 200;
+/** Longest caption id a stored draft may hold; the editor's own are far shorter. */
+export const MAX_DRAFT_ID_LENGTH = 64;
+
+/**
+ * Which picture the meme is made on: a template number, 1 to `TEMPLATE_COUNT`, or the id of an
+ * own picture kept beside the draft. Drafts written before own pictures existed hold a number,
+ * so they decode unchanged.
+ */
+export type DraftTemplate = EditorPicture;
+
+/** A caption as a draft keeps it. */
+export type DraftCaption = Caption;
+
+export interface Draft {
+  readonly version: typeof DRAFT_VERSION;
+  readonly template: DraftTemplate;
+  /** At least one: a meme without captions leaves no draft. */
+  readonly captions: readonly DraftCaption[];
+  readonly toolbar: { readonly left: number; readonly bottom: number };
+  readonly nextCaptionNumber: number;
+  /** When the draft was written, in milliseconds since the epoch. */
+  readonly savedAt?: number;
+  /** The editor history entry it was made in, so a reload of that entry brings it back. */
+  readonly entry?: string;
+}
+
+/** The draft of the meme in `state`, made on `template`. */
+export function draftOf(
+  state: MemeMakerPageState,
+  template: DraftTemplate,
+  savedAt?: number,
+  entry?: string,
+): Draft {
+  return {
+    version: DRAFT_VERSION,
+    template,
+    captions: state.captions.map(copyCaption),
+    toolbar: { left: state.toolbar.left, bottom: state.toolbar.bottom },
+    nextCaptionNumber: state.nextCaptionNumber,
+    ...(savedAt === undefined ? {} : { savedAt }),
+    ...(entry === undefined ? {} : { entry }),
+  };
+}
+
+/** A fresh editor state holding the draft's captions and toolbar; everything else as new. */
+export function stateFromDraft(draft: Draft): MemeMakerPageState {
+  return {
+    ...createMemeMakerPageState(),
+    captions: draft.captions.map(copyCaption),
+    toolbar: { left: draft.toolbar.left, bottom: draft.toolbar.bottom },
+    nextCaptionNumber: draft.nextCaptionNumber,
+  };
+}
+
+/**
+ * The draft as stored. Fields are copied one by one, so nothing but the draft's own fields
+ * reaches the storage. A draft that would not decode (a non-finite number, say) still encodes,
+ * and is dropped when read back.
+ */
+export function encodeDraft(draft: Draft): string {
+  const stored: Draft = {
+    version: DRAFT_VERSION,
+    template: draft.template,
+    captions: draft.captions.map(copyCaption),
+    toolbar: { left: draft.toolbar.left, bottom: draft.toolbar.bottom },
+    nextCaptionNumber: draft.nextCaptionNumber,
+    ...(draft.savedAt === undefined ? {} : { savedAt: draft.savedAt }),
+    ...(draft.entry === undefined ? {} : { entry: draft.entry }),
+  };
+  return JSON.stringify(stored);
+}
+
+/**
+ * The draft in a stored value, or undefined for anything else: not a string, not JSON, another
+ * version, a field missing, of the wrong type, out of range or unknown. Never throws.
+ */
+export function decodeDraft(raw: unknown): Draft | undefined {
+  if (typeof raw !== "string") return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  const fields = recordOf(
+    parsed,
+    ["version", "template", "captions", "toolbar", "nextCaptionNumber"],
+    ["savedAt", "entry"],
+  );
+  if (fields?.version !== DRAFT_VERSION) return undefined;
+
+  const template = decodeTemplate(fields.template);
+  const toolbar = decodeToolbar(fields.toolbar);
+  const nextCaptionNumber = fields.nextCaptionNumber;
+  if (template === undefined || toolbar === undefined) return undefined;
+  if (!isSafeCount(nextCaptionNumber)) return undefined;
+  const savedAt = fields.savedAt;
+  if (savedAt !== undefined && !(isFiniteNumber(savedAt) && savedAt >= 0)) return undefined;
+  const entry = fields.entry;
+  if (entry !== undefined && !(typeof entry === "string" && entry.length <= MAX_DRAFT_ID_LENGTH)) {
+    return undefined;
+  }
+
+  const captions = decodeCaptions(fields.captions, nextCaptionNumber);
+  if (captions === undefined) return undefined;
+  return {
+    version: DRAFT_VERSION,
+    template,
+    captions,
+    toolbar,
+    nextCaptionNumber,
+    ...(savedAt === undefined ? {} : { savedAt }),
+    ...(entry === undefined ? {} : { entry }),
+  };
+}
+
+/**
+ * The stored template, if it names one the app has. The one place that knows what a template
+ * may be, so other kinds of picture are added here.
+ */
+export function decodeTemplate(value: unknown): DraftTemplate | undefined {
+  return isEditorPicture(value) ? value : undefined;
+}
+
+/** The number in an id the editor made (`caption-7` is 7), or undefined for any other id. */
+export function captionNumberOf(id: string): number | undefined {
+  const match = /^caption-([1-9]\d*)$/.exec(id);
+  if (match?.[1] === undefined) return undefined;
+  const n = Number(match[1]);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A caption's own fields, copied. */
+function copyCaption(c: Caption): DraftCaption {
+  return {
+    id: c.id,
+    text: c.text,
+    fontSize: c.fontSize,
+    look: c.look,
+    position: { left: c.position.left, top: c.position.top },
+    outlined: c.outlined,
+  };
+}
+
+function decodeCaptions(value: unknown, nextCaptionNumber: number): DraftCaption[] | undefined {
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_DRAFT_CAPTIONS) {
+    return undefined;
+  }
+  const captions: DraftCaption[] = [];
+  const ids = new Set<string>();
+  for (const item of value as unknown[]) {
+    const caption = decodeCaption(item);
+    if (caption === undefined || ids.has(caption.id)) return undefined;
+    // The next caption added must not take the id of one already there.
+    const number = captionNumberOf(caption.id);
+    if (number !== undefined && number >= nextCaptionNumber) return undefined;
+    ids.add(caption.id);
+    captions.push(caption);
+  }
+  return captions;
+}
+
+function decodeCaption(value: unknown): DraftCaption | undefined {
+  const fields = recordOf(value, ["id", "text", "fontSize", "look", "position"], ["outlined"]);
+  if (fields === undefined) return undefined;
+  const { id, text, fontSize, look, outlined } = fields;
+  const position = decodePosition(fields.position);
+  if (typeof id !== "string" || id.length === 0 || id.length > MAX_DRAFT_ID_LENGTH)
+    return undefined;
+  if (typeof text !== "string" || text.length === 0 || text.length > MAX_DRAFT_TEXT_LENGTH) {
+    return undefined;
+  }
+  if (!isFiniteNumber(fontSize) || !isLook(look) || position === undefined) return undefined;
+  if (outlined !== undefined && typeof outlined !== "boolean") return undefined;
+  return { id, text, fontSize, look, position, outlined: outlined ?? false };
+}
+
+function decodePosition(value: unknown): Position | undefined {
+  const fields = recordOf(value, ["left", "top"]);
+  if (fields === undefined) return undefined;
+  const { left, top } = fields;
+  return isFiniteNumber(left) && isFiniteNumber(top) ? { left, top } : undefined;
+}
+
+function decodeToolbar(value: unknown): Draft["toolbar"] | undefined {
+  const fields = recordOf(value, ["left", "bottom"]);
+  if (fields === undefined) return undefined;
+  const { left, bottom } = fields;
+  return isFiniteNumber(left) && isFiniteNumber(bottom) ? { left, bottom } : undefined;
+}
+
+/**
+ * The fields of a plain JSON object that has every `required` key, may have `optional` ones,
+ * and has no others; undefined for anything else (arrays and null included).
+ */
+function recordOf<R extends string, O extends string = never>(
+  value: unknown,
+  required: readonly R[],
+  optional: readonly O[] = [],
+): (Record<R, unknown> & Partial<Record<O, unknown>>) | undefined {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  const known = new Set<string>([...required, ...optional]);
+  if (keys.some((key) => !known.has(key))) return undefined;
+  if (required.some((key) => !Object.hasOwn(record, key))) return undefined;
+  return record as Record<R, unknown> & Partial<Record<O, unknown>>;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+function isSafeCount(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 1;
+}
+
+function isLook(value: unknown): value is Look {
+  return value === "black" || value === "white";
+}

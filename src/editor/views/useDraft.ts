@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } from "react";
+import { draftWriterFor } from "../../app/draftWriter";
+import { usePlatform } from "../../platform/PlatformContext";
+import {
+  decodeDraft,
+  draftOf,
+  encodeDraft,
+  stateFromDraft,
+  type DraftTemplate,
+} from "../model/draft";
+import type { MemeMakerPageState } from "../model/MemeMakerPageState";
+
+/**
+ * Keeps the meme being made as the device's one draft: brought back when the editor opens on
+ * a draft (or on the history entry that made it), written a little after each change of its
+ * captions or toolbar, flushed when the app goes to the background or the editor closes,
+ * and cleared when its last caption goes or it is saved. Returns the saved callback.
+ */
+export function useDraft(
+  template: DraftTemplate,
+  route: { entry?: string; draft: boolean },
+  state: MemeMakerPageState,
+  setState: Dispatch<SetStateAction<MemeMakerPageState>>,
+): () => void {
+  const { draftStore, appLifecycle, reportError } = usePlatform();
+  const writer = draftWriterFor(draftStore, (error) => reportError(error, "draft write"));
+  const { entry, draft: fromDraft } = route;
+
+  useEffect(() => {
+    if (!fromDraft && entry === undefined) return;
+    let cancelled = false;
+    void draftStore.load().then((raw) => {
+      const draft = decodeDraft(raw);
+      if (cancelled || draft?.template !== template) return;
+      if (!fromDraft && draft.entry !== entry) return;
+      // Only into an editor still as it opened: nothing the person did is replaced.
+      setState((s) =>
+        s.captions.length === 0 && s.history.past.length === 0 ? stateFromDraft(draft) : s,
+      );
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [draftStore, template, entry, fromDraft, setState]);
+
+  // The meme last handed to the writer; a change of anything else writes nothing.
+  const written = useRef<{ captions: unknown; toolbar: unknown }>({
+    captions: state.captions,
+    toolbar: state.toolbar,
+  });
+  const hadCaptions = useRef(false);
+  useEffect(() => {
+    const last = written.current;
+    if (last.captions === state.captions && last.toolbar === state.toolbar) return;
+    written.current = { captions: state.captions, toolbar: state.toolbar };
+    if (state.captions.length > 0) {
+      hadCaptions.current = true;
+      writer.schedule(encodeDraft(draftOf(state, template, Date.now(), entry)));
+    } else if (hadCaptions.current) {
+      hadCaptions.current = false;
+      writer.schedule(null);
+    }
+  }, [state, template, entry, writer]);
+
+  useEffect(() => {
+    const unsubscribe = appLifecycle.subscribe(() => {
+      if (!appLifecycle.isActive()) void writer.flush();
+    });
+    return () => {
+      unsubscribe();
+      void writer.flush();
+    };
+  }, [appLifecycle, writer]);
+
+  return useCallback(() => {
+    writer.schedule(null);
+    void writer.flush();
+  }, [writer]);
+}

@@ -1,0 +1,25 @@
+import type { LucideIcon } from "lucide-react";
+import type { Ref } from "react";
+import { CircleButton } from "../ui/CircleButton";
+import { CSS_COLORS } from "../ui/colors";
+
+/** The gallery header's buttons: 48 px round targets with a blue icon and no fill. */
+export const HEADER_BUTTON = 48;
+
+export function HeaderButton({
+  label,
+  icon: Icon,
+  onTap,
+  ref,
+}: {
+  label: string;
+  icon: LucideIcon;
+  onTap: () => void;
+  ref?: Ref<HTMLButtonElement>;
+}) {
+  return (
+    <CircleButton label={label} size={HEADER_BUTTON} fill="transparent" onTap={onTap} ref={ref}>
+      <Icon size={26} color={CSS_COLORS.blue} strokeWidth={2.25} aria-hidden="true" />
+    </CircleButton>
+  );
+}

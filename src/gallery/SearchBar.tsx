@@ -1,0 +1,80 @@
+import { Search, X } from "lucide-react";
+import { HeaderButton } from "./HeaderButton";
+import { CSS_COLORS } from "../ui/colors";
+
+/**
+ * The search field that takes the header's place while the gallery is searched: it has the
+ * focus when it opens; Escape or the close button close it, Enter only puts the keyboard
+ * away so the matches can be seen.
+ */
+export function SearchBar({
+  query,
+  onQuery,
+  onClose,
+}: {
+  query: string;
+  onQuery: (query: string) => void;
+  onClose: () => void;
+}) {
+  return (
+    <div
+      role="search"
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        // The browser's own Escape would only empty the field.
+        event.preventDefault();
+        onClose();
+      }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        gap: 4,
+        padding: "0 6px 0 12px",
+        background: CSS_COLORS.white,
+      }}
+    >
+      <div style={{ position: "relative", flex: 1, minWidth: 0 }}>
+        <Search
+          size={20}
+          color={CSS_COLORS.blue}
+          aria-hidden="true"
+          style={{ position: "absolute", left: 14, top: 12, pointerEvents: "none" }}
+        />
+        <input
+          type="search"
+          className="search-field"
+          aria-label="Search templates"
+          value={query}
+          onChange={(event) => onQuery(event.currentTarget.value)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") event.currentTarget.blur();
+          }}
+          // Opened by a tap on the search button, so the keyboard comes up at once.
+          autoFocus
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="none"
+          spellCheck={false}
+          enterKeyHint="search"
+          style={{
+            boxSizing: "border-box",
+            width: "100%",
+            height: 44,
+            margin: 0,
+            padding: "0 14px 0 42px",
+            border: `2px solid ${CSS_COLORS.blue}`,
+            borderRadius: 22,
+            outline: "none",
+            background: CSS_COLORS.white,
+            color: CSS_COLORS.iconBlack,
+            fontSize: 18,
+            fontFamily: "inherit",
+          }}
+        />
+      </div>
+      <HeaderButton label="Close search" icon={X} onTap={onClose} />
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { useCallback, useRef } from "react";
+import { useNavigate } from "react-router";
+import { ROUTE_EDITOR, isPhotoId, newEditorEntry, newPhotoId } from "../app/routes";
+import { decodeDraft } from "../editor/model/draft";
+import { decodePhoto } from "../photo/decodePhoto";
+import { usePlatform } from "../platform/PlatformContext";
+
+/**
+ * The "Use your photo" action: opens the picker, and for a file that decodes keeps the picture
+ * beside the draft and opens the editor on it. A cancelled picker does nothing; a file that is
+ * not a usable picture calls `onUnusable` and changes nothing else. Of the stored pictures only
+ * the new one and the draft's stay. Call the returned function straight from the tap.
+ */
+export function usePhotoPick(onUnusable: () => void): () => void {
+  const { picturePicker, pictureStore, draftStore, reportError } = usePlatform();
+  const navigate = useNavigate();
+  // One photo at a time: a second tap while one is being decoded is ignored.
+  const busy = useRef(false);
+
+  return useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    const pick = async () => {
+      const file = await picturePicker.pick();
+      if (file === undefined) return;
+      const decoded = await decodePhoto(file);
+      if (decoded === undefined) {
+        onUnusable();
+        return;
+      }
+      const id = newPhotoId();
+      // A refused write still leaves the picture for this session: the meme can be made.
+      await pictureStore.save(id, decoded.picture).catch((error: unknown) => {
+        reportError(error, "picture store");
+      });
+      const draft = decodeDraft(await draftStore.load());
+      const kept = isPhotoId(draft?.template) ? [id, draft.template] : [id];
+      await pictureStore.keepOnly(kept).catch((error: unknown) => {
+        reportError(error, "picture store");
+      });
+      await navigate(ROUTE_EDITOR, { state: newEditorEntry(id) });
+    };
+    void pick().finally(() => {
+      busy.current = false;
+    });
+  }, [picturePicker, pictureStore, draftStore, reportError, navigate, onUnusable]);
+}

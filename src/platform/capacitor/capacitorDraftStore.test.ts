@@ -1,0 +1,33 @@
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CapacitorDraftStore } from "./capacitorDraftStore";
+
+beforeEach(() => vi.stubGlobal("indexedDB", new IDBFactory()));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  Reflect.deleteProperty(navigator, "storage");
+});
+
+function giveNavigatorStorage(storage: Partial<StorageManager> | undefined): void {
+  Object.defineProperty(navigator, "storage", { value: storage, configurable: true });
+}
+
+describe("CapacitorDraftStore", () => {
+  it("keeps the draft in the WebView's IndexedDB, asking once to keep it from eviction", async () => {
+    const persist = vi.fn(() => Promise.resolve(true));
+    giveNavigatorStorage({ persist });
+    const store = new CapacitorDraftStore();
+    await store.save("one");
+    await store.save("two");
+    await expect(new CapacitorDraftStore().load()).resolves.toBe("two");
+    expect(persist).toHaveBeenCalledTimes(1);
+  });
+
+  it("saves all the same in a WebView without the storage manager", async () => {
+    giveNavigatorStorage(undefined);
+    const store = new CapacitorDraftStore();
+    await store.save("draft");
+    await expect(store.load()).resolves.toBe("draft");
+  });
+});

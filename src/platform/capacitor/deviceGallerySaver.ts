@@ -1,0 +1,32 @@
+import { memeFileName, type GallerySaver } from "../gallerySaver";
+import { bytesToBase64 } from "./base64";
+import { DeviceServices } from "./deviceServicesPlugin";
+
+/** The album, a folder of the shared Pictures folder, every meme is saved into. */
+export const ALBUM_NAME = "Quippora";
+
+export interface DeviceGallerySaverOptions {
+  /** The current local time; names the picture. */
+  clock?: () => Date;
+}
+
+/**
+ * Saves PNGs into `Pictures/Quippora` through the app's DeviceServices plugin. Pictures there
+ * belong to the shared gallery, so they stay when the app is uninstalled.
+ */
+export class DeviceGallerySaver implements GallerySaver {
+  private readonly clock: () => Date;
+
+  constructor(options: DeviceGallerySaverOptions = {}) {
+    this.clock = options.clock ?? (() => new Date());
+  }
+
+  async savePng(bytes: Uint8Array): Promise<void> {
+    if (bytes.length === 0) throw new Error("There is no picture to save");
+    await DeviceServices.savePicture({
+      data: bytesToBase64(bytes),
+      fileName: memeFileName(this.clock()),
+      album: ALBUM_NAME,
+    });
+  }
+}
