@@ -133,6 +133,8 @@ describe("finding a template by name on a 400 x 800 phone", () => {
     const page = await phone();
     try {
       await openGallery(page);
+      // What the gallery fetches when idle (the editor's code and its render worker) is in.
+      await page.waitForLoadState("networkidle");
       const requested: string[] = [];
       page.on("request", (request) => requested.push(new URL(request.url()).pathname));
       await openSearch(page);
