@@ -34,14 +34,14 @@ import {
   videoDialog,
 } from "./support/meme";
 import {
-  SLOW_ENCODER,
+  SLOW_PICTURE,
   adRequests,
   dohRequests,
-  encodingsStarted,
+  gateStarted,
   inSession,
   offline,
   online,
-  releaseEncoder,
+  releaseGate,
   type Session,
 } from "./support/session";
 import { counterIs, storedCounter } from "./support/storage";
@@ -191,16 +191,16 @@ describe("fast fingers", () => {
 
   describe("while a capture runs", () => {
     it("drops a caption dragged during the capture where it was let go, behind the preview", async () => {
-      await run([SLOW_ENCODER], async ({ page }) => {
+      await run([SLOW_PICTURE], async ({ page }) => {
         await openEditorOn(page, 7);
         await addCaption(page, "Moving target", { x: 20, y: 150 });
         const before = await captionCorner(page, 1);
         await page.getByRole("button", { name: "Create meme" }).tap();
-        await encodingsStarted(page);
+        await gateStarted(page, "picture");
 
         const grab = { x: before.x + 15, y: before.y + 15 };
         await touchDrag(page, grab, { x: grab.x + 60, y: grab.y + 200 }, 8);
-        await releaseEncoder(page);
+        await releaseGate(page, "picture");
         await previewPicture(page).waitFor();
         const png = await previewPng(page);
         expect([png.width, png.height]).toEqual([1080, 2280]);
@@ -214,14 +214,14 @@ describe("fast fingers", () => {
     });
 
     it("leaves for the gallery on the system back action and never shows the late preview", async () => {
-      await run([SLOW_ENCODER], async ({ page }) => {
+      await run([SLOW_PICTURE], async ({ page }) => {
         await openEditorOn(page, 7);
         await addCaption(page, "Gone too soon", { x: 20, y: 150 });
         await page.getByRole("button", { name: "Create meme" }).tap();
-        await encodingsStarted(page);
+        await gateStarted(page, "picture");
         await page.goBack();
         await waitForGallery(page);
-        await releaseEncoder(page);
+        await releaseGate(page, "picture");
         await frames(page, 3);
 
         expect(new URL(page.url()).pathname).toBe("/main");

@@ -114,6 +114,11 @@ describe("the installable web app", () => {
         .map((response) => response.url());
       expect(fromNetwork).toEqual([]);
       expect(responses.length).toBeGreaterThan(0);
+      // The meme was drawn and encoded in the render worker, whose script was kept too.
+      const worker = responses.filter((response) =>
+        /\/assets\/renderWorker-[^/]*\.js$/.test(response.url()),
+      );
+      expect(worker.map((response) => response.fromServiceWorker())).toEqual([true]);
     } finally {
       await page.context().close();
     }

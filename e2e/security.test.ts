@@ -103,6 +103,10 @@ describe("security", () => {
 
         expect(await violations(page)).toEqual([]);
         expect(refusals).toEqual([]);
+        // The memes were drawn and encoded in the app's own worker, which the policy let run.
+        expect(
+          session.requests.filter((url) => /\/assets\/renderWorker-[^/]*\.js$/.test(url)),
+        ).toHaveLength(1);
       },
     );
   }, 90_000);
@@ -147,6 +151,19 @@ describe("security", () => {
           document.body.append(img);
         }),
       refused: "img-src refused https://pictures.example/track.png",
+    },
+    {
+      what: "a worker made from an object URL",
+      act: (page) =>
+        page.evaluate(() => {
+          const script = new Blob(["postMessage('ran')"], { type: "text/javascript" });
+          try {
+            new Worker(URL.createObjectURL(script));
+          } catch {
+            // Refused at once; the report is what the test reads.
+          }
+        }),
+      refused: "worker-src refused blob",
     },
     {
       what: "a connection to another origin",

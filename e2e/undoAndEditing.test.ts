@@ -15,10 +15,10 @@ import { launchBrowser } from "./support/browser";
 import { box, centre, doubleTap, dragBy, frames, tapTimes, type Box } from "./support/gestures";
 import { preview } from "./support/meme";
 import {
-  SLOW_ENCODER,
-  encodingsStarted,
+  SLOW_PICTURE,
+  gateStarted,
   inSession,
-  releaseEncoder,
+  releaseGate,
   type SessionOptions,
 } from "./support/session";
 
@@ -373,18 +373,18 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
           await done(page);
           expect(await box(undo)).toEqual(undoBox);
 
-          // The capture look stays while the PNG is being encoded, held back here.
+          // The capture look stays while the capture is under way, held back here.
           await button(editorToolbar(page), "Create meme").tap();
-          await encodingsStarted(page);
+          await gateStarted(page, "picture");
           expect([await undo.count(), await redo.count()]).toEqual([0, 0]);
-          await releaseEncoder(page);
+          await releaseGate(page, "picture");
           await preview(page).getByRole("img", { name: "Your meme" }).waitFor();
           await preview(page).getByRole("button", { name: "Back" }).tap();
           await preview(page).waitFor({ state: "detached" });
           expect(await box(undo)).toEqual(undoBox);
           expect(await historyDisabled(page)).toEqual([null, "true"]);
         },
-        { initScripts: [SLOW_ENCODER] },
+        { initScripts: [SLOW_PICTURE] },
       ));
 
     it("leave the toolbar on top where it is dragged under them", () =>

@@ -109,46 +109,149 @@ export async function downloadedPng(session: Session, index: number): Promise<PN
 }
 
 /**
- * An init script that holds every PNG encoding of a canvas until the test releases it, as a
- * slow phone would: `window.encoder` counts the encodings started and finished.
+ * An init script that makes `window[name]` a gate the test opens: `held()` waits until
+ * `release()`, and `started` and `finished` count what the gate holds.
  */
-export const SLOW_ENCODER = `
+const gateScript = (name: string, install: string): string => `
 (() => {
   const gate = { started: 0, finished: 0, open: false, waiting: [] };
   gate.release = () => { gate.open = true; gate.waiting.splice(0).forEach((go) => go()); };
-  const held = () => gate.open ? Promise.resolve() : new Promise((go) => gate.waiting.push(go));
-  window.encoder = gate;
+  gate.held = () => gate.open ? Promise.resolve() : new Promise((go) => gate.waiting.push(go));
+  window[${JSON.stringify(name)}] = gate;
+  ${install}
+})();
+`;
+
+/** The channel the page's encoder gate and the render worker's share. */
+const ENCODER_CHANNEL = "held-encoder";
+
+/**
+ * An init script that holds every PNG encoding of a canvas until the test releases it, as a
+ * slow phone would: `window.encoder` counts the encodings started and finished (and, of them,
+ * `inWorker`, the render worker's). It holds the page's own encodings; `holdWorkerEncodings`
+ * extends it to the render worker's.
+ */
+export const SLOW_ENCODER = gateScript(
+  "encoder",
+  `
   if (typeof OffscreenCanvas !== "undefined") {
     const convert = OffscreenCanvas.prototype.convertToBlob;
     OffscreenCanvas.prototype.convertToBlob = function (...args) {
       gate.started++;
       const blob = convert.apply(this, args);
-      return held().then(() => blob).finally(() => { gate.finished++; });
+      return gate.held().then(() => blob).finally(() => { gate.finished++; });
     };
   }
   const toBlob = HTMLCanvasElement.prototype.toBlob;
   HTMLCanvasElement.prototype.toBlob = function (callback, ...args) {
     gate.started++;
-    toBlob.call(this, (blob) => held().then(() => { gate.finished++; callback(blob); }), ...args);
+    toBlob.call(this, (blob) => gate.held().then(() => { gate.finished++; callback(blob); }), ...args);
+  };
+  // The worker's encodings report here, and are released from here.
+  const channel = new BroadcastChannel(${JSON.stringify(ENCODER_CHANNEL)});
+  gate.inWorker = 0;
+  channel.onmessage = (event) => {
+    if (event.data === "started") { gate.started++; gate.inWorker++; }
+    if (event.data === "finished") gate.finished++;
+  };
+  const release = gate.release;
+  gate.release = () => { release(); channel.postMessage("release"); };
+`,
+);
+
+/** Run in the render worker before its own code: its encodings wait for the page's gate. */
+const WORKER_ENCODER_GATE = `
+(() => {
+  const channel = new BroadcastChannel(${JSON.stringify(ENCODER_CHANNEL)});
+  let open = false;
+  const waiting = [];
+  channel.onmessage = (event) => {
+    if (event.data === "release") { open = true; waiting.splice(0).forEach((go) => go()); }
+  };
+  const convert = OffscreenCanvas.prototype.convertToBlob;
+  OffscreenCanvas.prototype.convertToBlob = function (...args) {
+    channel.postMessage("started");
+    const blob = convert.apply(this, args);
+    const held = open ? Promise.resolve() : new Promise((go) => waiting.push(go));
+    return held.then(() => blob).finally(() => channel.postMessage("finished"));
   };
 })();
 `;
 
-/** Waits until the held encoder has been asked for a PNG at least `count` times. */
-export async function encodingsStarted(page: Page, count = 1): Promise<void> {
-  await page.waitForFunction(
-    (n) => (window as unknown as { encoder: { started: number } }).encoder.started >= n,
+/** The render worker's script, however the build names it. */
+export const RENDER_WORKER = "**/assets/renderWorker-*.js";
+
+/**
+ * Holds the render worker's encodings with those of the page (see `SLOW_ENCODER`, which must
+ * be among the session's init scripts): the worker's script, as served, is given the gate
+ * before its own code. Install before the editor opens, which starts the worker.
+ */
+export async function holdWorkerEncodings(page: Page): Promise<void> {
+  await page.route(RENDER_WORKER, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: WORKER_ENCODER_GATE + (await response.text()) });
+  });
+}
+
+/**
+ * An init script that holds the decoding of the editor's template picture, which a capture
+ * waits for before it draws, until the test releases it: the capture stays under way, with
+ * no preview, as long as the test wants. `window.picture` counts the decodes held.
+ */
+export const SLOW_PICTURE = gateScript(
+  "picture",
+  `
+  const decode = HTMLImageElement.prototype.decode;
+  HTMLImageElement.prototype.decode = function (...args) {
+    if (!this.classList.contains("template-picture")) return decode.apply(this, args);
+    gate.started++;
+    const decoded = decode.apply(this, args);
+    return gate.held().then(() => decoded).finally(() => { gate.finished++; });
+  };
+`,
+);
+
+type Gate = "encoder" | "picture";
+
+interface GateCounts {
+  started: number;
+  finished: number;
+}
+
+/** The gates as the page holds them. */
+type Gates = Record<Gate, GateCounts & { release(): void }>;
+
+/** Waits until the gate has held at least `count` steps. */
+export async function gateStarted(page: Page, gate: Gate, count = 1): Promise<void> {
+  await page.waitForFunction(([name, n]) => (window as unknown as Gates)[name].started >= n, [
+    gate,
     count,
-  );
+  ] as const);
+}
+
+/** What the gate has held and let through so far. */
+export function gateCounts(page: Page, gate: Gate): Promise<GateCounts> {
+  return page.evaluate((name) => {
+    const { started, finished } = (window as unknown as Gates)[name];
+    return { started, finished };
+  }, gate);
+}
+
+/** Opens the gate for every held and later step and waits until all started ones finished. */
+export async function releaseGate(page: Page, gate: Gate): Promise<void> {
+  await page.evaluate((name) => (window as unknown as Gates)[name].release(), gate);
+  await page.waitForFunction((name) => {
+    const counts = (window as unknown as Gates)[name];
+    return counts.finished === counts.started;
+  }, gate);
+}
+
+/** Waits until the held encoder has been asked for a PNG at least `count` times. */
+export function encodingsStarted(page: Page, count = 1): Promise<void> {
+  return gateStarted(page, "encoder", count);
 }
 
 /** Lets every held and later encoding through and waits until all started ones finished. */
-export async function releaseEncoder(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { encoder: { release(): void } }).encoder.release(),
-  );
-  await page.waitForFunction(() => {
-    const gate = (window as unknown as { encoder: { started: number; finished: number } }).encoder;
-    return gate.finished === gate.started;
-  });
+export function releaseEncoder(page: Page): Promise<void> {
+  return releaseGate(page, "encoder");
 }

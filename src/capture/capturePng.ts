@@ -1,36 +1,58 @@
 import type { MemeMakerPageState } from "../editor/model/MemeMakerPageState";
 import type { ScreenMetrics } from "../platform";
-import { keepPreviewPixels } from "./previewPixels";
-import { renderScenePng, type CanvasFactory, type FontLoader } from "./renderScene";
+import type { CapturedMeme } from "./capturedMeme";
 import { sceneOf, type LoadedPicture } from "./sceneOf";
+import { sharedSceneRenderer, type PictureSource, type SceneRenderer } from "./sceneRenderer";
 
 export interface CaptureInput {
   state: MemeMakerPageState;
   /** The screen as it is when the capture renders. */
   metrics: ScreenMetrics;
   /** The template picture, decoded; null when there is none. */
-  loadPicture: () => Promise<LoadedPicture | null>;
+  loadPicture: () => Promise<LoadedPicture<PictureSource> | null>;
   /** A caption being dragged is not in the picture. */
   hiddenCaptionId?: string | null;
-  createCanvas?: CanvasFactory;
-  loadFont?: FontLoader;
+  /** The app's shared renderer unless told. */
+  renderer?: SceneRenderer;
 }
 
 /**
- * Renders the capture region (the framed picture and every caption shown) to PNG bytes at
- * three image pixels per logical pixel. Completes with undefined when any step fails, after
- * handing the failure to `onError`; it never throws.
+ * Starts making ready, ahead of the first capture, what capturing this editor's meme will
+ * take (the renderer's worker, the caption font, the template picture at the size it is drawn
+ * at); the captions do not matter. Never throws.
  */
-export async function capturePng(
+export function prepareCapture(
+  input: Omit<CaptureInput, "loadPicture"> & { picture: LoadedPicture<PictureSource> | null },
+): void {
+  try {
+    const renderer = input.renderer ?? sharedSceneRenderer();
+    renderer.prepare(sceneOf(input.state, input.metrics, input.picture));
+  } catch {
+    // Only a head start: the capture itself does it all again.
+  }
+}
+
+/** What was made ready for the editor's captures can go: the editor has closed. */
+export function restCapture(renderer = sharedSceneRenderer()): void {
+  renderer.rest();
+}
+
+/**
+ * Draws the capture region (the framed picture and every caption shown) at three image pixels
+ * per logical pixel. Completes as soon as the pixels are drawn, where they can be shown before
+ * their PNG is encoded (in a worker), else once the PNG is encoded. Completes with undefined
+ * when a step fails, after handing the failure to `onError` (as it does a later failed
+ * encoding); it never throws.
+ */
+export async function captureMeme(
   input: CaptureInput,
   onError: (error: unknown) => void = () => undefined,
-): Promise<Uint8Array | undefined> {
+): Promise<CapturedMeme | undefined> {
   try {
+    const renderer = input.renderer ?? sharedSceneRenderer();
     const picture = await input.loadPicture();
     const scene = sceneOf(input.state, input.metrics, picture, input.hiddenCaptionId);
-    const { bytes, pixels } = await renderScenePng(scene, input.createCanvas, input.loadFont);
-    if (pixels !== undefined) keepPreviewPixels(bytes, pixels);
-    return bytes;
+    return await renderer.draw(scene, onError);
   } catch (error) {
     onError(error);
     return undefined;

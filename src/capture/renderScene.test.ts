@@ -1,14 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
 import { createMemeMakerPageState, type Caption } from "../editor/model/MemeMakerPageState";
-import { capturePng } from "./capturePng";
+import { captureMeme, prepareCapture } from "./capturePng";
+import { memeFromBytes } from "./capturedMeme";
 import {
   drawScene,
+  pixelBox,
   renderScenePng,
   type CanvasFactory,
   type CaptureScene,
   type Context2D,
 } from "./renderScene";
 import { sceneOf } from "./sceneOf";
+import { mainThreadRenderer, type SceneRenderer } from "./sceneRenderer";
 
 // A 2D context that records what is drawn, with fixed font metrics: ascent 15 and descent 5
 // at any size, so a line 1.2 x 20 = 24 high puts its baseline 2 + 15 below the line's top.
@@ -55,10 +58,12 @@ function recordingContext() {
 
 const picture = { id: "picture" } as unknown as CanvasImageSource;
 
+const BOX = { left: 10, top: 100, width: 340, height: 200 };
+
 const fixture: CaptureScene = {
   width: 360,
   height: 760,
-  picture: { source: picture, box: { left: 10, top: 100, width: 340, height: 200 } },
+  picture: { source: picture, box: BOX },
   captions: [
     {
       textLeft: 31,
@@ -171,6 +176,20 @@ describe("drawScene", () => {
     ]);
   });
 
+  it("copies a picture resampled ahead to the whole pixels its box covers, then goes on in logical pixels", () => {
+    const { ctx, calls } = recordingContext();
+    const box = { left: 10.4, top: 100.5, width: 340, height: 200.2 };
+    drawScene(ctx, { ...fixture, picture: { source: picture, box, resampled: true } }, 3);
+    expect(calls.slice(0, 5).map((c) => [c.op, ...c.args])).toEqual([
+      ["setTransform", 3, 0, 0, 3, 0, 0],
+      ["clearRect", 0, 0, 360, 760],
+      ["setTransform", 1, 0, 0, 1, 0, 0],
+      ["drawImage", picture, 31, 302],
+      ["setTransform", 3, 0, 0, 3, 0, 0],
+    ]);
+    expect(calls[5]?.op).toBe("strokeRect");
+  });
+
   it("leaves the picture out of a scene without one", () => {
     const { ctx, calls } = recordingContext();
     drawScene(ctx, { ...fixture, picture: null, captions: [] }, 1);
@@ -187,6 +206,26 @@ function fakeCanvas(encode: () => Promise<Uint8Array>) {
   return { factory, sizes };
 }
 
+describe("pixelBox", () => {
+  it.each([
+    [
+      { left: 1, top: 230, width: 358, height: 300 },
+      { left: 3, top: 690, width: 1074, height: 900 },
+    ],
+    // Edges rounded each on its own, so neighbouring boxes share their edge pixels.
+    [
+      { left: 10.4, top: 100.5, width: 340, height: 200.2 },
+      { left: 31, top: 302, width: 1020, height: 600 },
+    ],
+    [
+      { left: 0, top: 0, width: 0.1, height: 0 },
+      { left: 0, top: 0, width: 1, height: 1 },
+    ],
+  ])("covers %o with the image pixels %o", (box, pixels) => {
+    expect(pixelBox(box, 3)).toEqual(pixels);
+  });
+});
+
 describe("renderScenePng", () => {
   it("loads each caption font once for its characters, then encodes a canvas three times the size", async () => {
     const bytes = new Uint8Array([1, 2, 3]);
@@ -202,7 +241,7 @@ describe("renderScenePng", () => {
       ],
     };
     const result = await renderScenePng(scene, factory, loadFont);
-    expect(result.bytes).toBe(bytes);
+    expect(result).toBe(bytes);
     expect(sizes).toEqual([[1082, 2280]]);
     expect(loadFont.mock.calls).toEqual([
       ["400 18px roboto", "abcd"],
@@ -214,7 +253,7 @@ describe("renderScenePng", () => {
     const bytes = new Uint8Array([9]);
     const { factory } = fakeCanvas(() => Promise.resolve(bytes));
     const result = await renderScenePng(fixture, factory, () => Promise.reject(new Error("404")));
-    expect(result.bytes).toBe(bytes);
+    expect(result).toBe(bytes);
   });
 });
 
@@ -268,42 +307,103 @@ describe("sceneOf", () => {
   });
 });
 
-describe("capturePng", () => {
-  const input = {
-    state: { ...createMemeMakerPageState(), captions: [caption("a", 0, 0)] },
-    metrics: {
-      width: 360,
-      height: 760,
-      offsetLeft: 0,
-      offsetTop: 0,
-      insets: { left: 0, top: 0, right: 0, bottom: 0 },
-    },
-    loadFont: () => Promise.resolve(),
+describe("captureMeme", () => {
+  const metrics = {
+    width: 360,
+    height: 760,
+    offsetLeft: 0,
+    offsetTop: 0,
+    insets: { left: 0, top: 0, right: 0, bottom: 0 },
   };
+  const state = { ...createMemeMakerPageState(), captions: [caption("a", 0, 0)] };
+  const element = { id: "the template's element" } as unknown as CanvasImageSource;
+  const loaded = {
+    source: { url: "/assets/memes/7.png", element },
+    naturalWidth: 358,
+    naturalHeight: 300,
+  };
+  const meme = memeFromBytes(new Uint8Array([137, 80, 78, 71]), 1080, 2280);
 
-  it.each([
-    ["the picture can't be decoded", () => Promise.reject(new Error("decode")), undefined],
-    ["the encoding fails", () => Promise.resolve(null), () => Promise.reject(new Error("encode"))],
-  ])(
-    "completes with nothing and reports the failure when %s",
-    async (...[, loadPicture, encode]) => {
-      const onError = vi.fn();
-      const { factory } = fakeCanvas(encode ?? (() => Promise.resolve(new Uint8Array([1]))));
-      const bytes = await capturePng({ ...input, loadPicture, createCanvas: factory }, onError);
-      expect(bytes).toBeUndefined();
-      expect(onError).toHaveBeenCalledTimes(1);
-    },
-  );
-
-  it("gives the encoded bytes of a sound capture", async () => {
-    const encoded = new Uint8Array([137, 80, 78, 71]);
-    const { factory } = fakeCanvas(() => Promise.resolve(encoded));
+  it("hands the renderer the scene of the state, with the picture's URL and element", async () => {
+    const draw = vi.fn<SceneRenderer["draw"]>(() => Promise.resolve(meme));
     const onError = vi.fn();
-    const bytes = await capturePng(
-      { ...input, loadPicture: () => Promise.resolve(null), createCanvas: factory },
+    const captured = await captureMeme(
+      {
+        state,
+        metrics,
+        loadPicture: () => Promise.resolve(loaded),
+        hiddenCaptionId: null,
+        renderer: { prepare: () => undefined, rest: () => undefined, draw },
+      },
       onError,
     );
-    expect(bytes).toBe(encoded);
-    expect(onError).not.toHaveBeenCalled();
+    expect(captured).toBe(meme);
+    const [scene, report] = draw.mock.calls[0] ?? [];
+    expect(scene).toEqual(sceneOf(state, metrics, loaded));
+    expect(scene?.picture?.source).toEqual({ url: "/assets/memes/7.png", element });
+    // A later failed encoding of the meme goes to the capture's error handler.
+    report?.(new Error("encode"));
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<typeof loaded | null>, SceneRenderer["draw"]]>([
+    [
+      "the picture can't be decoded",
+      () => Promise.reject(new Error("decode")),
+      () => Promise.resolve(meme),
+    ],
+    ["the renderer fails", () => Promise.resolve(null), () => Promise.reject(new Error("draw"))],
+  ])("completes with nothing and reports the failure when %s", async (_, loadPicture, draw) => {
+    const onError = vi.fn();
+    const captured = await captureMeme(
+      {
+        state,
+        metrics,
+        loadPicture,
+        renderer: { prepare: () => undefined, rest: () => undefined, draw },
+      },
+      onError,
+    );
+    expect(captured).toBeUndefined();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  describe("prepareCapture", () => {
+    it("hands the renderer the scene the editor would capture now, to get ready for", () => {
+      const prepare = vi.fn<SceneRenderer["prepare"]>();
+      const renderer = { prepare, rest: () => undefined, draw: () => Promise.resolve(meme) };
+      prepareCapture({ state, metrics, picture: loaded, renderer });
+      expect(prepare.mock.calls).toEqual([[sceneOf(state, metrics, loaded)]]);
+    });
+
+    it("never throws, as only a head start", () => {
+      const renderer = {
+        prepare: () => {
+          throw new Error("no worker");
+        },
+        rest: () => undefined,
+        draw: () => Promise.resolve(meme),
+      };
+      expect(() => prepareCapture({ state, metrics, picture: null, renderer })).not.toThrow();
+    });
+  });
+});
+
+describe("mainThreadRenderer", () => {
+  it("draws the picture's element on the page's canvas and completes with the encoded bytes", async () => {
+    const encoded = new Uint8Array([137, 80, 78, 71]);
+    const { ctx, calls } = recordingContext();
+    const renderer = mainThreadRenderer(
+      () => ({ context: ctx, encode: () => Promise.resolve(encoded) }),
+      () => Promise.resolve(),
+    );
+    const scene = {
+      ...fixture,
+      picture: { source: { url: "/assets/memes/1.png", element: picture }, box: BOX },
+    };
+    const meme = await renderer.draw(scene, () => undefined);
+    expect(calls.find((c) => c.op === "drawImage")?.args[0]).toBe(picture);
+    expect([meme.width, meme.height, meme.hasPixels]).toEqual([1080, 2280, false]);
+    await expect(meme.bytes()).resolves.toBe(encoded);
   });
 });

@@ -9,11 +9,22 @@ import {
   type Box,
 } from "../editor/model/layout";
 
-/** What the capture region shows, in logical pixels relative to the region's top-left. */
-export interface CaptureScene {
+/**
+ * What the capture region shows, in logical pixels relative to the region's top-left; the
+ * picture is `P`, something to draw or something that names it.
+ */
+export interface CaptureScene<P = CanvasImageSource> {
   width: number;
   height: number;
-  picture: { source: CanvasImageSource; box: Box } | null;
+  picture: {
+    source: P;
+    box: Box;
+    /**
+     * The source is resampled already to the whole image pixels the box covers
+     * (`pixelBox`), and is drawn there as it is.
+     */
+    resampled?: boolean;
+  } | null;
   captions: SceneCaption[];
 }
 
@@ -31,15 +42,38 @@ export const PIXEL_RATIO = 3;
 
 export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
+/**
+ * The whole image pixels a box covers at `ratio` image pixels per logical pixel: its edges
+ * rounded to the nearest pixel, as the browser lays out a picture on the screen.
+ */
+export function pixelBox(box: Box, ratio: number): Box {
+  const left = Math.round(box.left * ratio);
+  const top = Math.round(box.top * ratio);
+  return {
+    left,
+    top,
+    width: Math.max(1, Math.round((box.left + box.width) * ratio) - left),
+    height: Math.max(1, Math.round((box.top + box.height) * ratio) - top),
+  };
+}
+
 /** Draws the scene at `ratio` image pixels per logical pixel; everything else stays clear. */
 export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): void {
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   ctx.clearRect(0, 0, scene.width, scene.height);
   if (scene.picture !== null) {
-    const { source, box } = scene.picture;
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = "high";
-    ctx.drawImage(source, box.left, box.top, box.width, box.height);
+    const { source, box, resampled = false } = scene.picture;
+    if (resampled) {
+      // A copy at whole pixels, not a resampling of a large picture on every capture.
+      const at = pixelBox(box, ratio);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(source, at.left, at.top);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    } else {
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = "high";
+      ctx.drawImage(source, box.left, box.top, box.width, box.height);
+    }
     // The 1-px grey frame just outside the picture.
     ctx.strokeStyle = cssColor(GREY);
     ctx.lineWidth = PICTURE_BORDER;
@@ -93,8 +127,6 @@ export interface SceneCanvas {
   context: Context2D;
   /** The drawn picture's PNG bytes. */
   encode: () => Promise<Uint8Array>;
-  /** The drawn pixels as a bitmap, where the canvas can hand them over. */
-  pixels?: () => ImageBitmap;
 }
 
 export type CanvasFactory = (width: number, height: number) => SceneCanvas;
@@ -114,7 +146,6 @@ export const browserCanvas: CanvasFactory = (width, height) => {
         const blob = await canvas.convertToBlob({ type: "image/png" });
         return new Uint8Array(await blob.arrayBuffer());
       },
-      pixels: () => canvas.transferToImageBitmap(),
     };
   }
   const canvas = document.createElement("canvas");
@@ -134,29 +165,40 @@ export const browserCanvas: CanvasFactory = (width, height) => {
 
 export const browserFonts: FontLoader = (font, text) => document.fonts.load(font, text);
 
+/** The canvas's size in image pixels for a scene `width` x `height` logical pixels. */
+export function canvasSize(
+  width: number,
+  height: number,
+  ratio = PIXEL_RATIO,
+): { width: number; height: number } {
+  return { width: Math.ceil(width * ratio), height: Math.ceil(height * ratio) };
+}
+
 /**
  * Renders the scene to PNG bytes at `ratio` image pixels per logical pixel, once the fonts
- * of its captions are loaded; where the canvas can hand over its pixels, also gives them as
- * a bitmap (the same picture, already decoded).
+ * of its captions are loaded.
  */
 export async function renderScenePng(
   scene: CaptureScene,
   createCanvas: CanvasFactory = browserCanvas,
   loadFont: FontLoader = browserFonts,
   ratio = PIXEL_RATIO,
-): Promise<{ bytes: Uint8Array; pixels?: ImageBitmap }> {
+): Promise<Uint8Array> {
   await loadCaptionFonts(scene, loadFont);
-  const canvas = createCanvas(Math.ceil(scene.width * ratio), Math.ceil(scene.height * ratio));
+  const size = canvasSize(scene.width, scene.height, ratio);
+  const canvas = createCanvas(size.width, size.height);
   drawScene(canvas.context, scene, ratio);
-  const bytes = await canvas.encode();
-  return { bytes, pixels: canvas.pixels?.() };
+  return canvas.encode();
 }
 
 /**
  * One load per font, for the characters the captions in it use. A font that can't be had is
  * not a failed capture: the canvas then draws with the fallback the screen shows too.
  */
-async function loadCaptionFonts(scene: CaptureScene, loadFont: FontLoader): Promise<void> {
+export async function loadCaptionFonts(
+  scene: CaptureScene<unknown>,
+  loadFont: FontLoader,
+): Promise<void> {
   const textsByFont = new Map<string, string>();
   for (const caption of scene.captions) {
     const font = captionFont(caption.fontSize);

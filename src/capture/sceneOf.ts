@@ -7,9 +7,9 @@ import { captionTextOrigin, fitPicture } from "../editor/model/layout";
 import type { ScreenMetrics } from "../platform";
 import type { CaptureScene } from "./renderScene";
 
-/** The loaded template picture: what to draw, and its natural size. */
-export interface LoadedPicture {
-  source: CanvasImageSource;
+/** The loaded template picture: what draws or names it, and its natural size. */
+export interface LoadedPicture<P = CanvasImageSource> {
+  source: P;
   naturalWidth: number;
   naturalHeight: number;
 }
@@ -19,12 +19,12 @@ export interface LoadedPicture {
  * views use: the picture fitted between the insets, every caption's text at its origin. A
  * caption being dragged (`hiddenCaptionId`) has left its place empty and is not in it.
  */
-export function sceneOf(
+export function sceneOf<P>(
   state: MemeMakerPageState,
   metrics: ScreenMetrics,
-  picture: LoadedPicture | null,
+  picture: LoadedPicture<P> | null,
   hiddenCaptionId: string | null = null,
-): CaptureScene {
+): CaptureScene<P> {
   const box =
     picture === null
       ? null

@@ -7,6 +7,7 @@ import {
   getViewportWidth,
 } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
+import type { CapturedMeme } from "../capture/capturedMeme";
 import { AlertCard } from "./AlertCard";
 import { PreviewPicture } from "./PreviewPicture";
 import type { PreviewFlags } from "./MemePreviewState";
@@ -121,17 +122,18 @@ const ALERT_CARDS: readonly {
 
 /** The full-screen preview of the rendered meme, with its save flow and alert cards. */
 export function MemePreview({
-  memeBytes,
+  meme,
   closePreview,
   onSaved,
 }: {
-  memeBytes: Uint8Array | undefined;
+  /** The captured meme; undefined after a failed capture. */
+  meme: CapturedMeme | undefined;
   closePreview: () => void;
   /** Told once the meme is in the gallery. */
   onSaved?: () => void;
 }) {
   const metrics = useScreenMetrics();
-  const state = useSaveFlow(memeBytes, onSaved);
+  const state = useSaveFlow(meme, onSaved);
   const canShareFiles = useCanShareFiles();
   const flags = useSyncExternalStore(state.subscribe, state.snapshot);
   // A card gives the focus back to these once it closes: the control that opened it (the save
@@ -186,9 +188,7 @@ export function MemePreview({
           }}
         >
           {state.canSave ? (
-            memeBytes !== undefined && (
-              <PreviewPicture bytes={memeBytes} aspectRatio={width / height} />
-            )
+            meme !== undefined && <PreviewPicture meme={meme} aspectRatio={width / height} />
           ) : (
             <p role="alert" style={{ margin: 20, fontSize: 20, color: SLATE, textAlign: "center" }}>
               {RENDER_FAILED_MESSAGE}

@@ -34,7 +34,7 @@ function preview({ count = 1, needsRecentTap = true } = {}) {
   const video = new FakeRewardedVideo();
   const saver = new FakeGallerySaver();
   const sharer = new FakeSharer(true, needsRecentTap);
-  const state = new MemePreviewState(MEME, {
+  const state = new MemePreviewState(() => Promise.resolve(MEME), {
     preferences,
     hostLookup,
     rewardedVideo: video,
@@ -251,7 +251,7 @@ describe("the share under way", () => {
   });
 
   it("is not offered without a share sheet", async () => {
-    const state = new MemePreviewState(MEME, {
+    const state = new MemePreviewState(() => Promise.resolve(MEME), {
       preferences: new FakePreferences({ initial: { memesCount: 0 } }),
       hostLookup: new FakeHostLookup(),
       rewardedVideo: new FakeRewardedVideo(),

@@ -48,7 +48,10 @@ const NOT_SAVED = flags({ isNotSavedAlertVisible: true });
 interface Setup {
   /** The stored counter; null stores nothing. */
   count?: number | null;
+  /** The captured picture's PNG bytes (encoded already), or none after a failed capture. */
   bytes?: Uint8Array;
+  /** The bytes as they come from the encoder, in place of `bytes`. */
+  encoded?: Promise<Uint8Array>;
   permission?: PermissionStatus;
 }
 
@@ -56,6 +59,7 @@ interface Setup {
 function preview(setup: Setup = {}) {
   const { count = 1, permission = "granted" } = setup;
   const bytes = "bytes" in setup ? setup.bytes : MEME;
+  const encoded = setup.encoded ?? (bytes === undefined ? undefined : Promise.resolve(bytes));
   const preferences = new FakePreferences({
     initial: count === null ? {} : { memesCount: count },
   });
@@ -63,8 +67,9 @@ function preview(setup: Setup = {}) {
   const video = new FakeRewardedVideo();
   const permissions = new FakePermissions(permission);
   const saver = new FakeGallerySaver();
+  const reportError = vi.fn();
   const app = new FakeAppLifecycle();
-  const state = new MemePreviewState(bytes, {
+  const state = new MemePreviewState(encoded && (() => encoded), {
     preferences,
     hostLookup,
     rewardedVideo: video,
@@ -73,6 +78,7 @@ function preview(setup: Setup = {}) {
     appLifecycle: app,
     probeHost: PROBE_HOST,
     rewardedUnitId: UNIT_ID,
+    reportError,
   });
   /** Each published snapshot, with how many counter writes had been made by then. */
   const history: { flags: PreviewFlags; writes: number }[] = [];
@@ -82,7 +88,18 @@ function preview(setup: Setup = {}) {
   const emit = (...events: RewardedVideoEvent[]) => {
     for (const event of events) expect(video.emit(event)).toBe(true);
   };
-  return { state, preferences, hostLookup, video, permissions, saver, app, history, emit };
+  return {
+    state,
+    preferences,
+    hostLookup,
+    video,
+    permissions,
+    saver,
+    app,
+    history,
+    emit,
+    reportError,
+  };
 }
 
 /** Lets every step that is only waiting on a settled promise run. */
@@ -349,18 +366,66 @@ describe("the storage permission and the saved bytes", () => {
     expect(saver.saved).toEqual([original, original]);
   });
 
-  it.each([
-    { name: "absent bytes", bytes: undefined, count: 0 },
-    { name: "absent bytes", bytes: undefined, count: 1 },
-    { name: "empty bytes", bytes: new Uint8Array(), count: 0 },
-    { name: "empty bytes", bytes: new Uint8Array(), count: 1 },
-  ])("never hands $name to the saver (counter $count)", async ({ bytes, count }) => {
-    const { state, preferences, video, saver, history } = preview({ count, bytes });
+  it.each([0, 1])("never saves after a failed capture (counter %s)", async (count) => {
+    const { state, preferences, video, saver, history } = preview({ count, bytes: undefined });
     video.onLoadEmit({ kind: "failedToLoad" });
     expect(state.canSave).toBe(false);
     await tapSave(state);
     expect(history).toEqual([]);
     await expect(state.saveMeme()).rejects.toThrow();
+    expect([preferences.obtainCalls, saver.calls]).toEqual([0, 0]);
+  });
+
+  it.each<{ name: string; encoded: () => Promise<Uint8Array>; count: number }>([
+    { name: "empty bytes", encoded: () => Promise.resolve(new Uint8Array()), count: 0 },
+    { name: "empty bytes", encoded: () => Promise.resolve(new Uint8Array()), count: 1 },
+    { name: "a failed encoding", encoded: () => Promise.reject(new Error("encoder")), count: 0 },
+    { name: "a failed encoding", encoded: () => Promise.reject(new Error("encoder")), count: 1 },
+  ])(
+    "ends with the not-saved card after $name, with no video and nothing saved (counter $count)",
+    async ({ encoded, count }) => {
+      const p = preview({ count, encoded: encoded() });
+      expect(p.state.canSave).toBe(true);
+      await tapSave(p.state);
+      expect(p.history.map((h) => h.flags)).toEqual([flags({ isSaving: true }), NOT_SAVED]);
+      expect([
+        p.preferences.obtainCalls,
+        p.hostLookup.lookups.length,
+        p.video.loads.length,
+      ]).toEqual([0, 0, 0]);
+      expect(p.saver.calls).toBe(0);
+      expect(p.reportError).toHaveBeenCalledWith(expect.any(Error), "save");
+    },
+  );
+});
+
+describe("a picture still being encoded", () => {
+  it("shows Saving while its bytes are awaited, then saves exactly them", async () => {
+    const encoder = deferred<Uint8Array>();
+    const { state, preferences, saver, history } = preview({ count: 0, encoded: encoder.promise });
+    await tapSave(state);
+    expect(state.snapshot()).toEqual(flags({ isSaving: true }));
+    expect([preferences.obtainCalls, saver.calls]).toEqual([0, 0]);
+    // A second tap while it waits starts nothing more.
+    await tapSave(state);
+
+    encoder.resolve(MEME);
+    await settle();
+    expect(saver.saved).toEqual([MEME]);
+    expect(history.map((h) => h.flags)).toEqual([
+      flags({ isSaving: true }),
+      flags({ isSavedAlertVisible: true }),
+      flags({ isSavedAlertVisible: true, isRateAlertVisible: true }),
+    ]);
+  });
+
+  it("saves nothing once the preview is closed before the bytes are ready", async () => {
+    const encoder = deferred<Uint8Array>();
+    const { state, preferences, saver } = preview({ count: 0, encoded: encoder.promise });
+    await tapSave(state);
+    state.dispose();
+    encoder.resolve(MEME);
+    await settle();
     expect([preferences.obtainCalls, saver.calls]).toEqual([0, 0]);
   });
 });

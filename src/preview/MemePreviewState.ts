@@ -122,8 +122,12 @@ export class MemePreviewState {
   /** The store of a free first share still waiting for its "Share now" tap. */
   private freeShareStore: PreferencesStore | null = null;
 
+  /**
+   * `memeBytes` gives the captured picture's PNG bytes, which may still be being encoded when
+   * the preview shows; undefined after a failed capture.
+   */
   constructor(
-    private readonly memeBytes: Uint8Array | undefined,
+    private readonly memeBytes: (() => Promise<Uint8Array>) | undefined,
     private readonly services: PreviewServices,
   ) {}
 
@@ -136,7 +140,18 @@ export class MemePreviewState {
 
   /** The captured picture can be saved: a failed capture never reaches the gallery. */
   get canSave(): boolean {
-    return this.memeBytes !== undefined && this.memeBytes.length > 0;
+    return this.memeBytes !== undefined;
+  }
+
+  /**
+   * The PNG bytes to save or share, once they are encoded; fails when there are none. In the
+   * rare case they are still being encoded, "Saving" shows meanwhile.
+   */
+  private async encodedBytes(intent: "save" | "share"): Promise<Uint8Array> {
+    if (this.memeBytes === undefined) throw new Error(`nothing to ${intent}`);
+    const bytes = await this.memeBytes();
+    if (bytes.length === 0) throw new Error(`nothing to ${intent}`);
+    return bytes;
   }
 
   /** The overlay has gone: forget the listener and ignore whatever arrives later. */
@@ -260,6 +275,9 @@ export class MemePreviewState {
     });
     this.startSaveBound();
     try {
+      // A picture that can't be encoded is not worth a video.
+      await this.encodedBytes(intent);
+      if (!this.isCurrent(attempt)) return;
       await this.loadAd();
     } catch (error) {
       this.report(error, intent);
@@ -439,10 +457,10 @@ export class MemePreviewState {
 
   /** Hands the bytes to the sheet, named by the time; the save's bound waits meanwhile. */
   private async openSheet(): Promise<"shared" | "dismissed" | "needsTap"> {
-    const bytes = this.memeBytes;
     const sharer = this.services.sharer;
-    if (bytes === undefined || bytes.length === 0) throw new Error("nothing to share");
     if (sharer === undefined) throw new Error("this device cannot share");
+    // Encoded by now: the gate waited for the bytes before it began.
+    const bytes = await this.encodedBytes("share");
     const fileName = memeFileName((this.services.clock ?? (() => new Date()))());
     this.sheetOpen = true;
     this.runSaveBound();
@@ -464,8 +482,8 @@ export class MemePreviewState {
   /** Asks for the storage permission when refused, saves the bytes, shows the saved card. */
   async saveMeme(): Promise<void> {
     const attempt = this.attempt;
-    const bytes = this.memeBytes;
-    if (bytes === undefined || bytes.length === 0) throw new Error("nothing to save");
+    const bytes = await this.encodedBytes("save");
+    if (!this.isCurrent(attempt)) return;
     const { permissions, gallerySaver } = this.services;
     if ((await permissions.storageStatus()) === "denied") {
       // The system's question is the person's to answer, in their own time.

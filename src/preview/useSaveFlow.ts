@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { config } from "../app/config";
+import type { CapturedMeme } from "../capture/capturedMeme";
 import { usePlatform } from "../platform/PlatformContext";
 import { MemePreviewState } from "./MemePreviewState";
 
@@ -9,13 +10,13 @@ import { MemePreviewState } from "./MemePreviewState";
  */
 /** `onSaved` should be stable: a new one starts a new save flow. */
 export function useSaveFlow(
-  memeBytes: Uint8Array | undefined,
+  meme: CapturedMeme | undefined,
   onSaved?: () => void,
 ): MemePreviewState {
   const platform = usePlatform();
   const create = useCallback(
     () =>
-      new MemePreviewState(memeBytes, {
+      new MemePreviewState(meme && (() => meme.bytes()), {
         preferences: platform.preferences,
         hostLookup: platform.hostLookup,
         rewardedVideo: platform.adNetwork.rewardedVideo,
@@ -28,7 +29,7 @@ export function useSaveFlow(
         reportError: platform.reportError,
         onSaved,
       }),
-    [memeBytes, platform, onSaved],
+    [meme, platform, onSaved],
   );
   const [state, setState] = useState(create);
   useEffect(() => {

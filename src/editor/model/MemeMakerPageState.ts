@@ -44,11 +44,14 @@ export type Panel =
     }
   | { readonly kind: "editing"; readonly captionId: string };
 
-/** The capture: none yet, running, shown in the preview with its PNG bytes, or failed. */
+/**
+ * The capture: none yet, running, shown in the preview, or failed. A capture shown is named by
+ * its id: its pixels and PNG bytes are kept beside the state, by the view, under that id.
+ */
 export type Capture =
   | { readonly kind: "idle" }
   | { readonly kind: "capturing" }
-  | { readonly kind: "shown"; readonly bytes: Uint8Array }
+  | { readonly kind: "shown"; readonly captureId: number }
   | { readonly kind: "failed" };
 
 export interface MemeMakerPageState {

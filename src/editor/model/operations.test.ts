@@ -60,7 +60,8 @@ const ALL_FIELDS = [
   "history",
 ] as const satisfies readonly Field[];
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+/** The id of a capture the view keeps. */
+const CAPTURE = 7;
 
 /** A phone held upright, with no bottom inset. */
 const PHONE: Screen = { width: 360, height: 640, viewportWidth: 360, insetBottom: 0 };
@@ -1022,29 +1023,28 @@ describe("capture and preview", () => {
     expect(isCapturing(after)).toBe(false);
   });
 
-  it.for<[string, Uint8Array | undefined, State["capture"]]>([
-    ["with the PNG bytes", PNG, { kind: "shown", bytes: PNG }],
-    ["with no bytes after a failure", undefined, { kind: "failed" }],
+  it.for<[string, number | undefined, State["capture"]]>([
+    ["with a capture", CAPTURE, { kind: "shown", captureId: CAPTURE }],
+    ["with none after a failure", undefined, { kind: "failed" }],
   ])("a capture completing %s ends capturing and shows the preview", ([, result, capture]) => {
     const from = run(withCaptions(THREE_CAPTIONS, editing("caption-2")), startCapture);
     const after = step(from, (s) => completeCapture(s, result));
     expect(after.capture).toEqual(capture);
-    if (after.capture.kind === "shown") expect(after.capture.bytes).toBe(PNG);
     expect(isCapturing(after)).toBe(false);
     expect(isPreviewVisible(after)).toBe(true);
     expectOnlyChanged(from, after, ["capture"]);
   });
 
-  it("the later of two completions leaves its bytes in the preview", () => {
-    const later = new Uint8Array([1, 2, 3]);
+  it("the later of two completions leaves its capture in the preview", () => {
+    const later = CAPTURE + 1;
     const after = run(
       withCaptions(THREE_CAPTIONS),
       startCapture,
       startCapture,
-      (s) => completeCapture(s, PNG),
+      (s) => completeCapture(s, CAPTURE),
       (s) => completeCapture(s, later),
     );
-    expect(after.capture).toEqual({ kind: "shown", bytes: later });
+    expect(after.capture).toEqual({ kind: "shown", captureId: later });
     expect(isPreviewVisible(after)).toBe(true);
   });
 
@@ -1053,14 +1053,14 @@ describe("capture and preview", () => {
       "with the editing panel open",
       withCaptions(THREE_CAPTIONS, {
         ...editing("caption-2"),
-        capture: { kind: "shown", bytes: PNG },
+        capture: { kind: "shown", captureId: CAPTURE },
       }),
     ],
     [
       "with the caption panel open",
       withCaptions(THREE_CAPTIONS, {
         ...adding({ text: "draft" }),
-        capture: { kind: "shown", bytes: PNG },
+        capture: { kind: "shown", captureId: CAPTURE },
       }),
     ],
     [
@@ -1083,7 +1083,7 @@ describe("capture and preview", () => {
     const start = withCaptions(THREE_CAPTIONS, editing("caption-1"));
     const phases: [Op, boolean, boolean][] = [
       [startCapture, true, false],
-      [(s) => completeCapture(s, PNG), false, true],
+      [(s) => completeCapture(s, CAPTURE), false, true],
       [closePreview, false, false],
     ];
     phases.reduce((s, [op, capturing, previewing]) => {
@@ -1197,7 +1197,7 @@ describe("the editor state as data", () => {
   const typing = withCaptions(THREE_CAPTIONS, adding({ text: "half typed" }));
   const selected = withCaptions(THREE_CAPTIONS, editing("caption-2"));
   const capturing = withCaptions(THREE_CAPTIONS, { capture: { kind: "capturing" } });
-  const shown = withCaptions(THREE_CAPTIONS, { capture: { kind: "shown", bytes: PNG } });
+  const shown = withCaptions(THREE_CAPTIONS, { capture: { kind: "shown", captureId: CAPTURE } });
 
   const changes: { name: string; from: State; op: Op }[] = [
     {
@@ -1226,7 +1226,11 @@ describe("the editor state as data", () => {
     { name: "deleteText", from: withThree, op: (s) => deleteText(s, "caption-1") },
     { name: "deleteSelected", from: selected, op: deleteSelected },
     { name: "startCapture", from: withThree, op: startCapture },
-    { name: "completeCapture with bytes", from: capturing, op: (s) => completeCapture(s, PNG) },
+    {
+      name: "completeCapture with a capture",
+      from: capturing,
+      op: (s) => completeCapture(s, CAPTURE),
+    },
     {
       name: "completeCapture after a failure",
       from: capturing,
@@ -1254,15 +1258,13 @@ describe("the editor state as data", () => {
     expect(selected).toStrictEqual(before);
   });
 
-  it.for(
-    titled(
-      changes.filter((r) => r.name !== "completeCapture with bytes"),
-      (r) => `after ${r.name} the state survives a JSON round trip`,
-    ),
-  )("%s", ([, { from, op }]) => {
-    const after = op(from);
-    expect(JSON.parse(JSON.stringify(after))).toStrictEqual(after);
-  });
+  it.for(titled(changes, (r) => `after ${r.name} the state survives a JSON round trip`))(
+    "%s",
+    ([, { from, op }]) => {
+      const after = op(from);
+      expect(JSON.parse(JSON.stringify(after))).toStrictEqual(after);
+    },
+  );
 
   it.for<[string, Position, Screen]>([
     ["left edge", pos(-100, 300), PHONE],
@@ -1291,7 +1293,7 @@ describe("the editor state as data", () => {
       (s) => tapEditIcon(s, idAt(s, 1)),
       swapSelectedColors,
       startCapture,
-      (s) => completeCapture(s, PNG),
+      (s) => completeCapture(s, CAPTURE),
       closePreview,
     );
     expect(after.capture).toEqual({ kind: "idle" });

@@ -259,9 +259,15 @@ export function startCapture(s: State): State {
   return { ...s, capture: { kind: "capturing" } };
 }
 
-/** The capture finished: its bytes are shown in the preview, or the preview says it failed. */
-export function completeCapture(s: State, bytes: Uint8Array | undefined): State {
-  return { ...s, capture: bytes === undefined ? { kind: "failed" } : { kind: "shown", bytes } };
+/**
+ * The capture finished: the capture with this id is shown in the preview, or (with none) the
+ * preview says it failed.
+ */
+export function completeCapture(s: State, captureId: number | undefined): State {
+  return {
+    ...s,
+    capture: captureId === undefined ? { kind: "failed" } : { kind: "shown", captureId },
+  };
 }
 
 export function closePreview(s: State): State {

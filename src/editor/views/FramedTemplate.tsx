@@ -14,6 +14,7 @@ export function FramedTemplate({
   insetTop,
   insetBottom,
   pictureRef,
+  onPictureLoad,
 }: {
   src: string;
   /** The picture's accessible name. */
@@ -24,6 +25,8 @@ export function FramedTemplate({
   insetBottom: number;
   /** The picture's element, which the capture draws. */
   pictureRef?: Ref<HTMLImageElement>;
+  /** Told once the picture has loaded. */
+  onPictureLoad?: (img: HTMLImageElement) => void;
 }) {
   const [natural, setNatural] = useState<{ src: string; w: number; h: number } | null>(null);
   const size = natural?.src === src ? natural : { w: 0, h: 0 };
@@ -35,13 +38,11 @@ export function FramedTemplate({
       src={src}
       alt={alt}
       draggable={false}
-      onLoad={(event) =>
-        setNatural({
-          src,
-          w: event.currentTarget.naturalWidth,
-          h: event.currentTarget.naturalHeight,
-        })
-      }
+      onLoad={(event) => {
+        const img = event.currentTarget;
+        setNatural({ src, w: img.naturalWidth, h: img.naturalHeight });
+        onPictureLoad?.(img);
+      }}
       style={{
         position: "absolute",
         boxSizing: "content-box",

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { popRoute } from "../../app/useBackButton";
 import { ROUTE_GALLERY, editorEntryOf, editorPictureOf } from "../../app/routes";
-import { capturePng } from "../../capture/capturePng";
+import { CapturedMemes } from "../../capture/capturedMeme";
+import { captureMeme, prepareCapture, restCapture } from "../../capture/capturePng";
 import { usePlatform } from "../../platform/PlatformContext";
 import { MemePreview } from "../../preview/MemePreview";
 import { PreviewSlot } from "../../preview/PreviewSlot";
@@ -76,6 +77,8 @@ export function MemeMakerPage() {
   const picture = useRef<HTMLImageElement>(null);
   const latest = useRef({ state, metrics });
   const mounted = useRef(true);
+  // The captures' pixels and bytes, by the capture id the state's `capture` names.
+  const [memes] = useState(() => new CapturedMemes());
   // The caption being dragged, if any: it has left its place empty, so it is not captured.
   const draggedCaption = useRef<string | null>(null);
 
@@ -87,8 +90,10 @@ export function MemeMakerPage() {
     return () => {
       mounted.current = false;
       controller.abort();
+      memes.clear();
+      restCapture();
     };
-  }, [controller]);
+  }, [controller, memes]);
 
   // The picture (a template number or an own picture's id) is read from the route on every
   // build; an own picture the device no longer has sends the editor back to the gallery.
@@ -125,6 +130,11 @@ export function MemeMakerPage() {
     draggedCaption.current = id;
   }, []);
   const tapEditIcon = useCallback((id: string) => apply((s) => ops.tapEditIcon(s, id)), [apply]);
+  // Once the picture is in, the renderer gets ready for it while the meme is being made.
+  const pictureLoaded = useCallback((img: HTMLImageElement) => {
+    const { state: now, metrics: screenNow } = latest.current;
+    prepareCapture({ state: now, metrics: screenNow, picture: pictureOf(img) });
+  }, []);
 
   // Undo and redo keys anywhere but in a text field; arrow keys move the selected caption.
   useEffect(() => {
@@ -167,12 +177,13 @@ export function MemeMakerPage() {
 
   const startCaptureFlow = () => {
     if (latest.current.state.captions.length === 0) return;
-    apply(ops.startCapture);
+    // The capture look is rendered as a transition, in slices, rather than all in the tap.
+    startTransition(() => apply(ops.startCapture));
     setTimeout(() => {
       if (!mounted.current) return;
       // The screen and the layout both as they are when the render starts.
       const { state: now, metrics: screenNow } = latest.current;
-      void capturePng(
+      void captureMeme(
         {
           state: now,
           metrics: screenNow,
@@ -180,9 +191,15 @@ export function MemeMakerPage() {
           hiddenCaptionId: draggedCaption.current,
         },
         (error) => platform.reportError(error, "capture"),
-      ).then((bytes) => {
-        // The editor may have been closed meanwhile: then nothing is done.
-        if (mounted.current) apply((s) => ops.completeCapture(s, bytes));
+      ).then((meme) => {
+        // The editor may have been closed meanwhile: then the meme is let go.
+        if (!mounted.current) {
+          meme?.release();
+          return;
+        }
+        const captureId = meme === undefined ? undefined : memes.keep(meme);
+        // A transition: React renders the preview in slices, between which the page runs on.
+        startTransition(() => apply((s) => ops.completeCapture(s, captureId)));
       });
     }, CAPTURE_DELAY_MS);
   };
@@ -340,6 +357,7 @@ export function MemeMakerPage() {
             insetTop={insetTop}
             insetBottom={insetBottom}
             pictureRef={picture}
+            onPictureLoad={pictureLoaded}
           />
         )}
         {captionViews}
@@ -372,8 +390,11 @@ export function MemeMakerPage() {
       <PreviewSlot visible={isPreviewVisible(state)}>
         {() => (
           <MemePreview
-            memeBytes={capture.kind === "shown" ? capture.bytes : undefined}
-            closePreview={() => apply(ops.closePreview)}
+            meme={capture.kind === "shown" ? memes.get(capture.captureId) : undefined}
+            closePreview={() => {
+              apply(ops.closePreview);
+              memes.clear();
+            }}
             onSaved={onSaved}
           />
         )}
@@ -387,5 +408,14 @@ export function MemeMakerPage() {
 async function loadedPicture(img: HTMLImageElement | null) {
   if (img === null) return null;
   await img.decode();
-  return { source: img, naturalWidth: img.naturalWidth, naturalHeight: img.naturalHeight };
+  return pictureOf(img);
+}
+
+/** A loaded template picture: its URL and element, and its natural size. */
+function pictureOf(img: HTMLImageElement) {
+  return {
+    source: { url: img.currentSrc, element: img },
+    naturalWidth: img.naturalWidth,
+    naturalHeight: img.naturalHeight,
+  };
 }
