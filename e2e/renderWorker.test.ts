@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RATE_MESSAGE } from "../src/preview/messages";
-import { addCaption, button, editorToolbar, openEditorOn } from "./support/app";
+import { addCaption, button, editorToolbar, openEditor, openGallery } from "./support/app";
 import { launchBrowser } from "./support/browser";
 import { centreOf, frames } from "./support/gestures";
 import {
@@ -26,6 +26,13 @@ import {
   inSession,
   releaseGate,
 } from "./support/session";
+import { MEMES_COUNT_STORAGE_KEY } from "./support/storage";
+
+/** The editor on template 7, with the free first save still to come (it saves at once). */
+async function openEditorForFirstSave(page: Page): Promise<void> {
+  await openGallery(page, { [MEMES_COUNT_STORAGE_KEY]: "0" });
+  await openEditor(page, 7);
+}
 
 /** The preview's picture frame: the drawn pixels' canvas, then the picture from the PNG. */
 const pictureFrame = (page: Page) => preview(page).locator("[aria-busy]");
@@ -79,7 +86,7 @@ describe("drawing and encoding in the render worker", () => {
     await inSession(browser, { initScripts: [SLOW_ENCODER] }, async (session) => {
       const { page } = session;
       await holdWorkerEncodings(page);
-      await openEditorOn(page, 7);
+      await openEditorForFirstSave(page);
       await addCaption(page, "Before the encode", { x: 20, y: 150 });
       await button(editorToolbar(page), "Create meme").tap();
 
@@ -134,7 +141,7 @@ describe("drawing and encoding in the render worker", () => {
       await inSession(browser, { initScripts }, async (session) => {
         const { page } = session;
         await arrange?.(page);
-        await openEditorOn(page, 7);
+        await openEditorForFirstSave(page);
         await addCaption(page, "On the main thread", { x: 20, y: 150 });
         await button(editorToolbar(page), "Create meme").tap();
         const shown = await previewBytes(page);

@@ -15,8 +15,12 @@ import { removePageSplash } from "./pageSplash";
 
 // The editor, with the capture, the preview and the save flow it opens, is fetched on its own
 // after the gallery shows, so the splash and the gallery start with less code.
+// Its render worker starts with it, so that its code too is in before the first tap.
 const editor = preloadable(() =>
-  import("../editor/views/MemeMakerPage").then((module) => module.MemeMakerPage),
+  import("../editor/views/MemeMakerPage").then((module) => {
+    module.prepareEditor();
+    return module.MemeMakerPage;
+  }),
 );
 
 /** The root: initialises the ad network once, then shows the route stack from "/". */

@@ -32,6 +32,14 @@ export function prepareCapture(
   }
 }
 
+/**
+ * Starts the renderer (its worker, whose code is then fetched), ahead of the editor: while the
+ * gallery is idle, so that opening the editor fetches no code.
+ */
+export function startRenderer(): void {
+  sharedSceneRenderer();
+}
+
 /** What was made ready for the editor's captures can go: the editor has closed. */
 export function restCapture(renderer = sharedSceneRenderer()): void {
   renderer.rest();

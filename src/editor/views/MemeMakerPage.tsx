@@ -3,7 +3,7 @@ import { useLocation, useNavigate } from "react-router";
 import { popRoute } from "../../app/useBackButton";
 import { ROUTE_GALLERY, editorEntryOf, editorPictureOf } from "../../app/routes";
 import { CapturedMemes } from "../../capture/capturedMeme";
-import { captureMeme, prepareCapture, restCapture } from "../../capture/capturePng";
+import { captureMeme, prepareCapture, restCapture, startRenderer } from "../../capture/capturePng";
 import { usePlatform } from "../../platform/PlatformContext";
 import { MemePreview } from "../../preview/MemePreview";
 import { PreviewSlot } from "../../preview/PreviewSlot";
@@ -47,6 +47,14 @@ const ARROWS: Partial<Record<string, readonly [number, number]>> = {
   ArrowUp: [0, -1],
   ArrowDown: [0, 1],
 };
+
+/**
+ * Starts what the editor's captures run on (the render worker), for the app to call when it
+ * fetches the editor's code ahead of its opening.
+ */
+export function prepareEditor(): void {
+  startRenderer();
+}
 
 /** How long the page shows its capture look before the canvas is rendered. */
 export const CAPTURE_DELAY_MS = 100;
