@@ -159,7 +159,7 @@ describe("finding a template by name on a 400 x 800 phone", () => {
         requested.filter(
           (path) =>
             !/^\/assets\/memes\/thumbs\/\d+\.webp$/.test(path) &&
-            !/^\/assets\/[\w-]+\.js$/.test(path),
+            !/^\/assets\/[\w.-]+\.js$/.test(path),
         ),
       ).toEqual([]);
 
