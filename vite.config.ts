@@ -24,6 +24,8 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       target: "es2022",
+      // Every browser the app supports preloads modules itself.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         // React DOM in a chunk of its own, evaluated in a task of its own (src/app/start.ts).
         output: {

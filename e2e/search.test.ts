@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { matchingTemplates } from "../src/gallery/templateSearch";
-import { SEARCH_ENTRIES, TEMPLATE_TEXTS } from "../src/gallery/templateTexts";
+import { SEARCH_ENTRIES } from "../src/gallery/searchEntries";
+import { templateName } from "../src/gallery/templateTexts";
 import { launchBrowser, newPhonePage } from "./support/browser";
 import {
   builtTemplates,
@@ -120,9 +121,7 @@ describe("finding a template by name on a 400 x 800 phone", () => {
       await openGallery(page);
       for (const template of await builtTemplates(page)) {
         const cell = page.getByRole("button", { name: `Template ${template}`, exact: true });
-        expect(await cell.getAttribute("aria-description")).toBe(
-          TEMPLATE_TEXTS[template - 1]?.name,
-        );
+        expect(await cell.getAttribute("aria-description")).toBe(templateName(template));
       }
     } finally {
       await page.context().close();
@@ -160,7 +159,7 @@ describe("finding a template by name on a 400 x 800 phone", () => {
         requested.filter(
           (path) =>
             !/^\/assets\/memes\/thumbs\/\d+\.webp$/.test(path) &&
-            !/^\/assets\/[\w-]+\.js$/.test(path),
+            !/^\/assets\/[\w.-]+\.js$/.test(path),
         ),
       ).toEqual([]);
 

@@ -1262,9 +1262,12 @@ function buildCatalogue() {
 // Every template gets a name (the gallery cell's description, read out by screen readers)
 // and a few keywords for the gallery's search, both made from the emoji it is drawn from:
 // the words of each emoji's name, what the emoji stands for in a meme, and the kind of
-// template. Written to src/gallery/templateNames.json, which the app bundles.
+// template. The names are written to src/gallery/templateNames.json, which the gallery bundles
+// for its cells, and the keywords to src/gallery/templateKeywords.json, which only the search
+// loads, both in template order.
 
 const NAMES_FILE = join(ROOT, "src", "gallery", "templateNames.json");
+const KEYWORDS_FILE = join(ROOT, "src", "gallery", "templateKeywords.json");
 
 /** Emoji shown under another name than their icon's. */
 const DISPLAY_NAMES = {
@@ -1529,8 +1532,9 @@ function templateNames(defs) {
 
 /** Writes the names file: one template a line, so a change shows as a one-line diff. */
 function writeTemplateNames(names) {
-  const lines = names.map((entry) => `  ${JSON.stringify(entry)}`);
-  writeFileSync(NAMES_FILE, `[\n${lines.join(",\n")}\n]\n`);
+  const list = (items) => `[\n${items.map((item) => `  ${JSON.stringify(item)}`).join(",\n")}\n]\n`;
+  writeFileSync(NAMES_FILE, list(names.map(({ name }) => name)));
+  writeFileSync(KEYWORDS_FILE, list(names.map(({ keywords }) => keywords)));
 }
 
 // ---------------------------------------------------------------------------
@@ -1692,4 +1696,6 @@ function main() {
   return memes;
 }
 
-await writeThumbnails(main());
+// `--names` writes the names alone and makes no pictures.
+const memes = main();
+if (memes !== undefined) await writeThumbnails(memes);

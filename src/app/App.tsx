@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useRef } from "react";
+import { Suspense, useEffect } from "react";
+import type { Platform } from "../platform";
 import { BrowserRouter, Navigate, useLocation } from "react-router";
 import { config } from "./config";
 import { ErrorBoundary } from "./ErrorBoundary";
@@ -10,6 +11,7 @@ import { useBackButton } from "./useBackButton";
 import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START, editorPictureOf } from "./routes";
 import { preloadable } from "./preloadable";
 import { whenIdle } from "./whenIdle";
+import { keepForOffline } from "./serviceWorker";
 import { ScreenLoadBoundary } from "./ScreenLoadBoundary";
 import { removePageSplash } from "./pageSplash";
 
@@ -23,19 +25,8 @@ const editor = preloadable(() =>
   }),
 );
 
-/** The root: initialises the ad network once, then shows the route stack from "/". */
+/** The root: the route stack from "/". */
 export function App() {
-  const { adNetwork, reportError } = usePlatform();
-  const initialised = useRef(false);
-  useEffect(() => {
-    if (initialised.current) return;
-    initialised.current = true;
-    // Not waited for: later ad requests meet any failure; the developer sees it.
-    adNetwork.initialize(config.adApplicationId).catch((error: unknown) => {
-      reportError(error, "ad network start");
-    });
-  }, [adNetwork, reportError]);
-
   return (
     <BrowserRouter>
       <Screen />
@@ -93,6 +84,14 @@ function Screens({ path, entryKey }: { path: string; entryKey: string }) {
   useEffect(() => {
     if (path !== ROUTE_START) removePageSplash();
   }, [path]);
+  // Once past the splash, at the page's first quiet moment: start what start-up need not wait
+  // for, once.
+  const platform = usePlatform();
+  const pastSplash = path !== ROUTE_START;
+  useEffect(() => {
+    if (!pastSplash) return;
+    return whenIdle(() => startBackgroundWork(platform));
+  }, [pastSplash, platform]);
   // Once the gallery is up and the page has a quiet moment, fetch the editor's code, so the
   // first tap on a template opens it at once. A failed fetch is tried again by the tap.
   useEffect(() => {
@@ -113,4 +112,20 @@ function Screens({ path, entryKey }: { path: string; entryKey: string }) {
       )}
     </>
   );
+}
+
+const started = new WeakSet<Platform>();
+
+/**
+ * The ad network's start-up and, in the web build, the service worker that keeps the app for
+ * offline use (the Android app carries its files already); once per platform.
+ */
+function startBackgroundWork(platform: Platform): void {
+  if (started.has(platform)) return;
+  started.add(platform);
+  // Not waited for: later ad requests meet any failure; the developer sees it.
+  platform.adNetwork.initialize(config.adApplicationId).catch((error: unknown) => {
+    platform.reportError(error, "ad network start");
+  });
+  if (!platform.isNative) keepForOffline(platform.reportError);
 }

@@ -1,4 +1,4 @@
-import type { LucideIcon } from "lucide-react";
+import { Icon, type IconNode } from "../ui/Icon";
 import type { Ref } from "react";
 import { CircleButton } from "../ui/CircleButton";
 import { CSS_COLORS } from "../ui/colors";
@@ -8,18 +8,18 @@ export const HEADER_BUTTON = 48;
 
 export function HeaderButton({
   label,
-  icon: Icon,
+  icon,
   onTap,
   ref,
 }: {
   label: string;
-  icon: LucideIcon;
+  icon: IconNode;
   onTap: () => void;
   ref?: Ref<HTMLButtonElement>;
 }) {
   return (
     <CircleButton label={label} size={HEADER_BUTTON} fill="transparent" onTap={onTap} ref={ref}>
-      <Icon size={26} color={CSS_COLORS.blue} strokeWidth={2.25} aria-hidden="true" />
+      <Icon node={icon} size={26} color={CSS_COLORS.blue} strokeWidth={2.25} />
     </CircleButton>
   );
 }

@@ -1,5 +1,14 @@
-import { FilePen, ImagePlus, Search } from "lucide-react";
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { FilePen, ImagePlus, Search } from "lucide";
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from "react";
 import { useNavigate } from "react-router";
 import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
@@ -12,14 +21,14 @@ import {
   newEditorEntry,
   type EditorPicture,
 } from "../app/routes";
-import { decodeDraft, type Draft } from "../editor/model/draft";
+import type { Draft } from "../editor/model/draft";
+import { whenIdle } from "../app/whenIdle";
+import { lazily } from "../platform/lazily";
 import { usePlatform } from "../platform/PlatformContext";
-import { AlertCard } from "../preview/AlertCard";
 import { HeaderButton } from "./HeaderButton";
 import { MemesList } from "./MemesList";
-import { SearchBar } from "./SearchBar";
-import { matchingTemplates, searchWords } from "./templateSearch";
-import { SEARCH_ENTRIES } from "./templateTexts";
+import type { SearchBar } from "./SearchBar";
+import type { SearchEntry } from "./templateSearch";
 import { usePhotoPick } from "./usePhotoPick";
 
 /** The card for a chosen file that is not a picture the app can use. */
@@ -30,6 +39,34 @@ const HEADER_HEIGHT = 65;
 const HEADER_EDGE = 6;
 
 const ALL_TEMPLATES: readonly number[] = [...Array(TEMPLATE_COUNT).keys()].map((i) => i + 1);
+
+/** What a search needs beyond the gallery: its field, the matching and the templates' words. */
+interface SearchKit {
+  SearchBar: typeof SearchBar;
+  entries: readonly SearchEntry[];
+  matchingTemplates: (entries: readonly SearchEntry[], query: string) => number[];
+  searchWords: (text: string) => string[];
+}
+
+// Fetched ahead of the first search when the gallery is idle, so the gallery starts without it.
+const loadSearch = lazily(async (): Promise<SearchKit> => {
+  const [bar, entries, search] = await Promise.all([
+    import("./SearchBar"),
+    import("./searchEntries"),
+    import("./templateSearch"),
+  ]);
+  return {
+    SearchBar: bar.SearchBar,
+    entries: entries.SEARCH_ENTRIES,
+    matchingTemplates: search.matchingTemplates,
+    searchWords: search.searchWords,
+  };
+});
+
+// The card for an unusable file is fetched when a picked file is being read (see usePhotoPick).
+const AlertCard = lazy(() =>
+  import("../preview/AlertCard").then((m) => ({ default: m.AlertCard })),
+);
 
 /**
  * The gallery: a header with the own-picture button, the product name and the search button
@@ -48,35 +85,67 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
   // null while the search is closed.
   const [query, setQuery] = useState<string | null>(null);
   const searchButton = useRef<HTMLButtonElement>(null);
+  const [search, setSearch] = useState<SearchKit | null>(null);
   const matches = useMemo(
     () =>
-      query === null || searchWords(query).length === 0
+      query === null || search === null || search.searchWords(query).length === 0
         ? null
-        : matchingTemplates(SEARCH_ENTRIES, query),
-    [query],
+        : search.matchingTemplates(search.entries, query),
+    [query, search],
   );
   const searching = query !== null;
+  const { draftStore, pictureStore, reportError } = usePlatform();
+
+  // The search's code: fetched when the gallery is first idle, or by the first search. When it
+  // cannot be had (offline before it was ever fetched), the search closes again.
+  useEffect(() => {
+    if (covered) return;
+    return whenIdle(() => void loadSearch().catch(() => undefined));
+  }, [covered]);
+  useEffect(() => {
+    if (!searching || search !== null) return;
+    let cancelled = false;
+    loadSearch().then(
+      (kit) => {
+        if (!cancelled) setSearch(kit);
+      },
+      (error: unknown) => {
+        reportError(error, "search");
+        if (!cancelled) setQuery(null);
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [searching, search, reportError]);
 
   // The stored draft, read again each time the gallery comes back into view.
   // A draft made on an own picture the device no longer has is not offered.
-  const { draftStore, pictureStore } = usePlatform();
   const navigate = useNavigate();
   const [draft, setDraft] = useState<Draft | undefined>(undefined);
   useEffect(() => {
     if (covered) return;
     let cancelled = false;
     const offer = async () => {
-      const stored = decodeDraft(await draftStore.load());
+      const [{ decodeDraft }, raw] = await Promise.all([
+        import("../editor/model/draft"),
+        draftStore.load(),
+      ]);
+      const stored = decodeDraft(raw);
       const usable =
         stored !== undefined &&
         (!isPhotoId(stored.template) || (await pictureStore.load(stored.template)) !== undefined);
       if (!cancelled) setDraft(usable ? stored : undefined);
     };
-    void offer();
+    // Read once the gallery is drawn: its first paint does not wait for the store.
+    const cancelOffer = whenIdle(
+      () => void offer().catch((error: unknown) => reportError(error, "draft offer")),
+    );
     return () => {
       cancelled = true;
+      cancelOffer();
     };
-  }, [covered, draftStore, pictureStore]);
+  }, [covered, draftStore, pictureStore, reportError]);
   const continueDraft = (template: EditorPicture) => {
     void navigate(ROUTE_EDITOR, { state: newEditorEntry(template, true) });
   };
@@ -170,9 +239,9 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
             onTap={() => setQuery("")}
           />
         </div>
-        {searching && (
+        {searching && search !== null && (
           <div style={{ position: "absolute", top, bottom: 0, left: 0, right: 0 }}>
-            <SearchBar query={query} onQuery={setQuery} onClose={closeSearch} />
+            <search.SearchBar query={query} onQuery={setQuery} onClose={closeSearch} />
           </div>
         )}
       </header>
@@ -200,27 +269,29 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
         )}
       </div>
       {unusableFile && (
-        <AlertCard
-          message={UNUSABLE_FILE_MESSAGE}
-          picture={
-            <img
-              src={`${import.meta.env.BASE_URL}assets/cryingCat.png`}
-              alt=""
-              style={{ maxWidth: "100%" }}
-            />
-          }
-          ring={CSS_COLORS.red}
-          textColor={CSS_COLORS.red}
-          closeRing={CSS_COLORS.red}
-          closeIcon={CSS_COLORS.red}
-          backdrop={CSS_COLORS.translucentWhite}
-          top={top + 0.15 * height}
-          left={15}
-          width={viewportWidth - 30}
-          screenWidth={width}
-          screenHeight={height}
-          onDismiss={() => setUnusableFile(false)}
-        />
+        <Suspense fallback={null}>
+          <AlertCard
+            message={UNUSABLE_FILE_MESSAGE}
+            picture={
+              <img
+                src={`${import.meta.env.BASE_URL}assets/cryingCat.png`}
+                alt=""
+                style={{ maxWidth: "100%" }}
+              />
+            }
+            ring={CSS_COLORS.red}
+            textColor={CSS_COLORS.red}
+            closeRing={CSS_COLORS.red}
+            closeIcon={CSS_COLORS.red}
+            backdrop={CSS_COLORS.translucentWhite}
+            top={top + 0.15 * height}
+            left={15}
+            width={viewportWidth - 30}
+            screenWidth={width}
+            screenHeight={height}
+            onDismiss={() => setUnusableFile(false)}
+          />
+        </Suspense>
       )}
     </div>
   );

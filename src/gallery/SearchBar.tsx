@@ -1,4 +1,5 @@
-import { Search, X } from "lucide-react";
+import { Search, X } from "lucide";
+import { Icon } from "../ui/Icon";
 import { HeaderButton } from "./HeaderButton";
 import { CSS_COLORS } from "../ui/colors";
 
@@ -36,10 +37,10 @@ export function SearchBar({
       }}
     >
       <div style={{ position: "relative", flex: 1, minWidth: 0 }}>
-        <Search
+        <Icon
+          node={Search}
           size={20}
           color={CSS_COLORS.blue}
-          aria-hidden="true"
           style={{ position: "absolute", left: 14, top: 12, pointerEvents: "none" }}
         />
         <input

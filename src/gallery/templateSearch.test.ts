@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { matchingTemplates, searchEntries, searchWords } from "./templateSearch";
 import { TEMPLATE_COUNT } from "../app/routes";
+import templateKeywords from "./templateKeywords.json";
 import templateNames from "./templateNames.json";
+import { SEARCH_ENTRIES } from "./searchEntries";
 
 // Templates 1 to 5 of a small catalogue.
 const FIXTURE = searchEntries([
@@ -59,19 +61,21 @@ describe("matching a query against template names and keywords", () => {
 });
 
 describe("the shipped template names", () => {
-  const entries = searchEntries(templateNames);
-
-  it("give each of the gallery's templates its own name, all of it searchable", () => {
+  it("give each of the gallery's templates its own name and keywords, all of it searchable", () => {
     expect(templateNames).toHaveLength(TEMPLATE_COUNT);
-    const names = templateNames.map(({ name }) => name);
-    expect(new Set(names).size).toBe(names.length);
-    for (const { name, keywords } of templateNames) {
-      expect(searchWords(name).length).toBeGreaterThan(0);
+    expect(templateKeywords).toHaveLength(TEMPLATE_COUNT);
+    expect(new Set(templateNames).size).toBe(templateNames.length);
+    for (const name of templateNames) expect(searchWords(name).length).toBeGreaterThan(0);
+    for (const keywords of templateKeywords) {
       for (const keyword of keywords) expect(searchWords(keyword).length).toBeGreaterThan(0);
     }
   });
 
-  it("find the cat templates for the query cat", () => {
-    expect(matchingTemplates(entries, "cat")).toEqual([41, 54, 89]);
+  it("find templates by name and by keyword, each template with its own keywords", () => {
+    expect(SEARCH_ENTRIES).toHaveLength(TEMPLATE_COUNT);
+    expect(matchingTemplates(SEARCH_ENTRIES, "cat")).toEqual([41, 54, 89]);
+    // Template 2's keyword, not in its name: the keywords line up with their templates.
+    expect(matchingTemplates(SEARCH_ENTRIES, "mind blown")).toContain(2);
+    expect(templateNames[1]).not.toMatch(/mind/i);
   });
 });

@@ -1,8 +1,6 @@
 import { useCallback, useRef } from "react";
 import { useNavigate } from "react-router";
 import { ROUTE_EDITOR, isPhotoId, newEditorEntry, newPhotoId } from "../app/routes";
-import { decodeDraft } from "../editor/model/draft";
-import { decodePhoto } from "../photo/decodePhoto";
 import { usePlatform } from "../platform/PlatformContext";
 
 /**
@@ -23,6 +21,13 @@ export function usePhotoPick(onUnusable: () => void): () => void {
     const pick = async () => {
       const file = await picturePicker.pick();
       if (file === undefined) return;
+      // The reading code, and the card shown when the file can't be used, come with the first
+      // picked file; the gallery starts without them.
+      const [{ decodePhoto }, { decodeDraft }] = await Promise.all([
+        import("../photo/decodePhoto"),
+        import("../editor/model/draft"),
+        import("../preview/AlertCard"),
+      ]);
       const decoded = await decodePhoto(file);
       if (decoded === undefined) {
         onUnusable();
@@ -40,8 +45,11 @@ export function usePhotoPick(onUnusable: () => void): () => void {
       });
       await navigate(ROUTE_EDITOR, { state: newEditorEntry(id) });
     };
-    void pick().finally(() => {
-      busy.current = false;
-    });
+    // Only the reading code can fail here (fetched offline before it was ever cached).
+    void pick()
+      .catch((error: unknown) => reportError(error, "photo"))
+      .finally(() => {
+        busy.current = false;
+      });
   }, [picturePicker, pictureStore, draftStore, reportError, navigate, onUnusable]);
 }

@@ -1,14 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { BrowserBackButton } from "./browser/browserBackButton";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
-import { DemoAdNetwork } from "./browser/demoAdNetwork";
 import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
-import { DohHostLookup } from "./browser/dohHostLookup";
-import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
 import { FileInputPicturePicker } from "./browser/fileInputPicturePicker";
-import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
-import { IndexedDbPictureStore } from "./browser/indexedDbPictureStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WebShareSharer } from "./browser/webShareSharer";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
@@ -26,16 +21,14 @@ import { NativePermissions } from "./capacitor/nativePermissions";
 import { NativeSharer } from "./capacitor/nativeSharer";
 import { WebViewPicturePicker } from "./capacitor/webViewPicturePicker";
 import { browserAdNetwork, createPlatform } from "./createPlatform";
-
-const runtime = vi.hoisted(() => ({ native: false }));
-
-vi.mock("@capacitor/core", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("@capacitor/core")>();
-  return {
-    ...actual,
-    Capacitor: { ...actual.Capacitor, isNativePlatform: () => runtime.native },
-  };
-});
+import {
+  LazyAdNetwork,
+  LazyDraftStore,
+  LazyGallerySaver,
+  LazyHostLookup,
+  LazyPictureStore,
+} from "./lazyServices";
+import { isNativeShell } from "./nativeShell";
 
 describe("createPlatform", () => {
   it.each([
@@ -63,23 +56,23 @@ describe("createPlatform", () => {
       false,
       {
         preferences: LocalStoragePreferences,
-        draftStore: IndexedDbDraftStore,
-        pictureStore: IndexedDbPictureStore,
+        draftStore: LazyDraftStore,
+        pictureStore: LazyPictureStore,
         picturePicker: FileInputPicturePicker,
         systemChrome: BrowserSystemChrome,
-        adNetwork: DemoAdNetwork,
-        hostLookup: DohHostLookup,
+        adNetwork: LazyAdNetwork,
+        hostLookup: LazyHostLookup,
         permissions: GrantedPermissions,
-        gallerySaver: DownloadGallerySaver,
+        gallerySaver: LazyGallerySaver,
         sharer: WebShareSharer,
         screenMetrics: WindowScreenMetrics,
         backButton: BrowserBackButton,
         appLifecycle: DocumentAppLifecycle,
       },
     ],
-  ])("in %s builds that platform's services", (...[, native, expected]) => {
-    runtime.native = native;
-    const { isNative, reportError, ...services } = createPlatform({
+  ])("in %s builds that platform's services", async (...[, native, expected]) => {
+    if (native) vi.stubGlobal("androidBridge", {});
+    const { isNative, reportError, ...services } = await createPlatform({
       adNetwork: "demo",
       dohEndpoint: "https://resolver.test/resolve",
     });
@@ -89,14 +82,39 @@ describe("createPlatform", () => {
     expect(isNative).toBe(native);
     expect(reportError).toBeTypeOf("function");
     expect(built).toEqual(expected);
+    vi.unstubAllGlobals();
+  });
+});
+
+describe("isNativeShell", () => {
+  it.each([
+    ["a browser", {}, false],
+    ["Capacitor's Android shell", { androidBridge: {} }, true],
+    ["Capacitor's iOS shell", { webkit: { messageHandlers: { bridge: {} } } }, true],
+    ["a WebKit browser", { webkit: { messageHandlers: {} } }, false],
+  ])("tells %s", (...[, globals, native]) => {
+    expect(isNativeShell(globals)).toBe(native);
   });
 });
 
 describe("browserAdNetwork", () => {
   it.each(["demo", "no-such-network", ""])(
     "gives the %j build a working network, the demo one unless another is registered",
-    (name) => {
-      expect(browserAdNetwork(name)).toBeInstanceOf(DemoAdNetwork);
+    async (name) => {
+      const network = browserAdNetwork(name);
+      const events: string[] = [];
+      network.rewardedVideo.setListener((event) => events.push(event.kind));
+      await network.initialize("app");
+      // The demo network loads its video from the app's own files; here the fetch fails.
+      const fetched: string[] = [];
+      vi.stubGlobal("fetch", (url: string) => {
+        fetched.push(url);
+        return Promise.reject(new TypeError("offline"));
+      });
+      await network.rewardedVideo.load("unit", []);
+      await vi.waitFor(() => expect(events).toEqual(["failedToLoad"]));
+      expect(fetched).toEqual([expect.stringMatching(/assets\/ads\/demo\/manifest\.json$/)]);
+      vi.unstubAllGlobals();
     },
   );
 });

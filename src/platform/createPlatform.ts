@@ -1,42 +1,35 @@
-import { Capacitor } from "@capacitor/core";
 import { BrowserBackButton } from "./browser/browserBackButton";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
-import { DemoAdNetwork } from "./browser/demoAdNetwork";
 import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
-import { DohHostLookup } from "./browser/dohHostLookup";
-import { DownloadGallerySaver } from "./browser/downloadGallerySaver";
 import { GrantedPermissions } from "./browser/grantedPermissions";
 import { FileInputPicturePicker } from "./browser/fileInputPicturePicker";
-import { IndexedDbDraftStore } from "./browser/indexedDbDraftStore";
-import { IndexedDbPictureStore } from "./browser/indexedDbPictureStore";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WebShareSharer } from "./browser/webShareSharer";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
-import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
-import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
-import { CapacitorDraftStore } from "./capacitor/capacitorDraftStore";
-import { CapacitorPictureStore } from "./capacitor/capacitorPictureStore";
-import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
-import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
-import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
-import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
-import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
-import { NativeHostLookup } from "./capacitor/nativeHostLookup";
-import { NativePermissions } from "./capacitor/nativePermissions";
-import { NativeSharer } from "./capacitor/nativeSharer";
-import { WebViewPicturePicker } from "./capacitor/webViewPicturePicker";
+import {
+  LazyAdNetwork,
+  LazyDraftStore,
+  LazyGallerySaver,
+  LazyHostLookup,
+  LazyPictureStore,
+} from "./lazyServices";
+import { isNativeShell } from "./nativeShell";
 import type { AdNetwork, Platform } from "./index";
 
+const demoAdNetwork = () =>
+  import("./browser/demoAdNetwork").then(({ DemoAdNetwork }) => new DemoAdNetwork());
+
 /**
- * The browser build's rewarded-video networks by the name `VITE_AD_NETWORK` selects; an
- * unknown name gets the demo network, so a build never starts without one.
+ * The browser build's rewarded-video networks by the name `VITE_AD_NETWORK` selects, each
+ * loading its code when first used; an unknown name gets the demo network, so a build never
+ * starts without one.
  */
-export const browserAdNetworks: Readonly<Record<string, () => AdNetwork>> = {
-  demo: () => new DemoAdNetwork(),
+export const browserAdNetworks: Readonly<Record<string, () => Promise<AdNetwork>>> = {
+  demo: demoAdNetwork,
 };
 
 export function browserAdNetwork(name: string): AdNetwork {
-  return (browserAdNetworks[name] ?? (() => new DemoAdNetwork()))();
+  return new LazyAdNetwork(browserAdNetworks[name] ?? demoAdNetwork);
 }
 
 /** The build settings the browser's services need; the app passes its own. */
@@ -47,9 +40,16 @@ export interface PlatformSettings {
   dohEndpoint: string;
 }
 
-/** The platform services of the running build: the Android app's, or the browser's. */
-export function createPlatform(settings: PlatformSettings): Platform {
-  return Capacitor.isNativePlatform() ? createNativePlatform() : createBrowserPlatform(settings);
+/**
+ * The platform services of the running build: the Android app's, whose code is fetched only
+ * inside the native shell, or the browser's.
+ */
+export async function createPlatform(settings: PlatformSettings): Promise<Platform> {
+  if (isNativeShell()) {
+    const { createNativePlatform } = await import("./capacitor/nativePlatform");
+    return createNativePlatform(reportToConsole);
+  }
+  return createBrowserPlatform(settings);
 }
 
 /** Failures the app recovers from, shown to a developer in the console. */
@@ -57,41 +57,39 @@ function reportToConsole(error: unknown, context: string): void {
   console.error(`[quippora] ${context}:`, error);
 }
 
-/** The services of the app inside Capacitor's native shell. */
-export function createNativePlatform(): Platform {
-  return {
-    isNative: true,
-    reportError: reportToConsole,
-    preferences: new CapacitorPreferences(),
-    draftStore: new CapacitorDraftStore(),
-    pictureStore: new CapacitorPictureStore(),
-    picturePicker: new WebViewPicturePicker(),
-    systemChrome: new CapacitorSystemChrome(),
-    adNetwork: new MobileAdsNetwork(),
-    hostLookup: new NativeHostLookup(),
-    permissions: new NativePermissions(),
-    gallerySaver: new DeviceGallerySaver(),
-    sharer: new NativeSharer(),
-    screenMetrics: new CapacitorScreenMetrics(),
-    backButton: new CapacitorBackButton(),
-    appLifecycle: new CapacitorAppLifecycle(),
-  };
-}
-
-/** The services of the web build. */
+/**
+ * The services of the web build. The stores, and those only a save or a share needs (the
+ * video, the connection check, the download), load their code when first used.
+ */
 export function createBrowserPlatform(settings: PlatformSettings): Platform {
   return {
     isNative: false,
     reportError: reportToConsole,
     preferences: new LocalStoragePreferences(),
-    draftStore: new IndexedDbDraftStore(),
-    pictureStore: new IndexedDbPictureStore(),
+    draftStore: new LazyDraftStore(() =>
+      import("./browser/indexedDbDraftStore").then(
+        ({ IndexedDbDraftStore }) => new IndexedDbDraftStore(),
+      ),
+    ),
+    pictureStore: new LazyPictureStore(() =>
+      import("./browser/indexedDbPictureStore").then(
+        ({ IndexedDbPictureStore }) => new IndexedDbPictureStore(),
+      ),
+    ),
     picturePicker: new FileInputPicturePicker(),
     systemChrome: new BrowserSystemChrome(),
     adNetwork: browserAdNetwork(settings.adNetwork),
-    hostLookup: new DohHostLookup({ endpoint: settings.dohEndpoint }),
+    hostLookup: new LazyHostLookup(() =>
+      import("./browser/dohHostLookup").then(
+        ({ DohHostLookup }) => new DohHostLookup({ endpoint: settings.dohEndpoint }),
+      ),
+    ),
     permissions: new GrantedPermissions(),
-    gallerySaver: new DownloadGallerySaver(),
+    gallerySaver: new LazyGallerySaver(() =>
+      import("./browser/downloadGallerySaver").then(
+        ({ DownloadGallerySaver }) => new DownloadGallerySaver(),
+      ),
+    ),
     sharer: new WebShareSharer(),
     screenMetrics: new WindowScreenMetrics(),
     backButton: new BrowserBackButton(),

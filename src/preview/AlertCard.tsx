@@ -1,4 +1,5 @@
-import { X } from "lucide-react";
+import { X } from "lucide";
+import { Icon } from "../ui/Icon";
 import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from "react";
 import { CSS_COLORS } from "../ui/colors";
 import { useModalLayer } from "../ui/modalLayer";
@@ -127,7 +128,7 @@ export function AlertCard({
             background: CSS_COLORS.white,
           }}
         >
-          <X size={30} color={closeIcon} aria-hidden="true" />
+          <Icon node={X} size={30} color={closeIcon} />
         </button>
       </div>
     </div>

@@ -1,4 +1,5 @@
-import { ArrowLeft, Save, Share2, Star } from "lucide-react";
+import { ArrowLeft, Save, Share2, Star } from "lucide";
+import { Icon } from "../ui/Icon";
 import { useRef, useSyncExternalStore, type ReactNode } from "react";
 import {
   getDeviceHeight,
@@ -101,13 +102,7 @@ const ALERT_CARDS: readonly {
     picture: (
       <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
         {[0, 1, 2, 3, 4].map((i) => (
-          <Star
-            key={i}
-            size={50}
-            color={CSS_COLORS.yellow}
-            fill={CSS_COLORS.yellow}
-            aria-hidden="true"
-          />
+          <Icon node={Star} key={i} size={50} color={CSS_COLORS.yellow} fill={CSS_COLORS.yellow} />
         ))}
       </div>
     ),
@@ -225,7 +220,7 @@ export function MemePreview({
                 ref={backButton}
                 onClick={closePreview}
               >
-                <ArrowLeft size={60} color={SLATE} aria-hidden="true" />
+                <Icon node={ArrowLeft} size={60} color={SLATE} />
               </button>
               {state.canShare && canShareFiles && (
                 <button
@@ -234,7 +229,7 @@ export function MemePreview({
                   aria-label="Share meme"
                   onClick={() => void state.share()}
                 >
-                  <Share2 size={60} color={SLATE} aria-hidden="true" />
+                  <Icon node={Share2} size={60} color={SLATE} />
                 </button>
               )}
               {state.canSave && (
@@ -245,7 +240,7 @@ export function MemePreview({
                   ref={saveButton}
                   onClick={() => void state.save()}
                 >
-                  <Save size={60} color={SLATE} aria-hidden="true" />
+                  <Icon node={Save} size={60} color={SLATE} />
                 </button>
               )}
             </>

@@ -1,4 +1,4 @@
-import type { LucideIcon } from "lucide-react";
+import { Icon, type IconNode } from "./Icon";
 import { CircleButton } from "./CircleButton";
 import { CSS_COLORS } from "./colors";
 
@@ -7,7 +7,7 @@ export function OutlinedCircleButton({
   label,
   size,
   color,
-  icon: Icon,
+  icon,
   onTap,
   disabled,
   keepsFocus,
@@ -15,7 +15,7 @@ export function OutlinedCircleButton({
   label: string;
   size: number;
   color: string;
-  icon: LucideIcon;
+  icon: IconNode;
   onTap?: () => void;
   disabled?: boolean;
   /** A tap leaves the focus where it was. */
@@ -32,7 +32,7 @@ export function OutlinedCircleButton({
       keepsFocus={keepsFocus}
       style={{ padding: 3 }}
     >
-      <Icon size={30} color={color} aria-hidden="true" />
+      <Icon node={icon} size={30} color={color} />
     </CircleButton>
   );
 }

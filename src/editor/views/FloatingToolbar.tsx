@@ -1,4 +1,5 @@
-import { Check, Pencil, X } from "lucide-react";
+import { Check, Pencil, X } from "lucide";
+import { Icon } from "../../ui/Icon";
 import type { ToolbarSlot } from "../model/operations";
 import { CircleButton } from "../../ui/CircleButton";
 import { Spinner } from "../../ui/Spinner";
@@ -40,7 +41,7 @@ export function ToolbarContent({
             border={outline}
             onTap={interactive ? onClose : undefined}
           >
-            <X size={30} color={CSS_COLORS.white} strokeWidth={2.5} aria-hidden="true" />
+            <Icon node={X} size={30} color={CSS_COLORS.white} strokeWidth={2.5} />
           </CircleButton>
         );
       case "edit":
@@ -53,7 +54,7 @@ export function ToolbarContent({
             border={outline}
             onTap={interactive ? onEdit : undefined}
           >
-            <Pencil size={30} color={CSS_COLORS.white} strokeWidth={2} aria-hidden="true" />
+            <Icon node={Pencil} size={30} color={CSS_COLORS.white} strokeWidth={2} />
           </CircleButton>
         );
       case "confirm":
@@ -69,7 +70,7 @@ export function ToolbarContent({
             busy={kind === "spinner"}
           >
             {kind === "confirm" ? (
-              <Check size={30} color={CSS_COLORS.white} strokeWidth={2.5} aria-hidden="true" />
+              <Icon node={Check} size={30} color={CSS_COLORS.white} strokeWidth={2.5} />
             ) : (
               <Spinner size={44} stroke={4} color={CSS_COLORS.slate} track={CSS_COLORS.green} />
             )}

@@ -1,4 +1,5 @@
-import { Redo2, Undo2 } from "lucide-react";
+import { Redo2, Undo2 } from "lucide";
+import { Icon, type IconNode } from "../../ui/Icon";
 import { CSS_COLORS } from "../../ui/colors";
 
 const SIZE = 44;
@@ -17,8 +18,7 @@ export function HistoryButtons({
   onUndo: () => void;
   onRedo: () => void;
 }) {
-  const button = (label: string, enabled: boolean, onTap: () => void, icon: typeof Undo2) => {
-    const Icon = icon;
+  const button = (label: string, enabled: boolean, onTap: () => void, icon: IconNode) => {
     return (
       <button
         type="button"
@@ -37,7 +37,7 @@ export function HistoryButtons({
           opacity: enabled ? 1 : 0.4,
         }}
       >
-        <Icon size={24} color={CSS_COLORS.slate} aria-hidden="true" />
+        <Icon node={icon} size={24} color={CSS_COLORS.slate} />
       </button>
     );
   };

@@ -1,4 +1,4 @@
-import { Check, X, ZoomIn, ZoomOut } from "lucide-react";
+import { Check, X, ZoomIn, ZoomOut } from "lucide";
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { cssColor, CSS_COLORS } from "../../ui/colors";
 import {

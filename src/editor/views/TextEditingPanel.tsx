@@ -1,4 +1,4 @@
-import { Check, Trash2, Type, ZoomIn, ZoomOut } from "lucide-react";
+import { Check, Trash2, Type, ZoomIn, ZoomOut } from "lucide";
 import { CircleButton } from "../../ui/CircleButton";
 import { LookDisc } from "./LookDisc";
 import { OutlinedCircleButton } from "../../ui/OutlinedCircleButton";

@@ -1,4 +1,5 @@
-import { Pencil } from "lucide-react";
+import { Pencil } from "lucide";
+import { Icon } from "../../ui/Icon";
 import { memo, useCallback, useRef } from "react";
 import { BLUE, CSS_COLORS } from "../../ui/colors";
 import type { DragController } from "../gestures/dragController";
@@ -114,7 +115,7 @@ export const TextLayerView = memo(function TextLayerView({
             background: CSS_COLORS.white,
           }}
         >
-          <Pencil size={15} color={CSS_COLORS.blue} strokeWidth={2.5} aria-hidden="true" />
+          <Icon node={Pencil} size={15} color={CSS_COLORS.blue} strokeWidth={2.5} />
         </button>
       )}
     </div>

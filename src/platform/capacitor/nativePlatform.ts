@@ -1,0 +1,35 @@
+import type { Platform } from "../index";
+import { CapacitorAppLifecycle } from "./capacitorAppLifecycle";
+import { CapacitorBackButton } from "./capacitorBackButton";
+import { CapacitorDraftStore } from "./capacitorDraftStore";
+import { CapacitorPictureStore } from "./capacitorPictureStore";
+import { CapacitorPreferences } from "./capacitorPreferences";
+import { CapacitorScreenMetrics } from "./capacitorScreenMetrics";
+import { CapacitorSystemChrome } from "./capacitorSystemChrome";
+import { DeviceGallerySaver } from "./deviceGallerySaver";
+import { MobileAdsNetwork } from "./mobileAdsNetwork";
+import { NativeHostLookup } from "./nativeHostLookup";
+import { NativePermissions } from "./nativePermissions";
+import { NativeSharer } from "./nativeSharer";
+import { WebViewPicturePicker } from "./webViewPicturePicker";
+
+/** The services of the app inside Capacitor's native shell. */
+export function createNativePlatform(reportError: Platform["reportError"]): Platform {
+  return {
+    isNative: true,
+    reportError,
+    preferences: new CapacitorPreferences(),
+    draftStore: new CapacitorDraftStore(),
+    pictureStore: new CapacitorPictureStore(),
+    picturePicker: new WebViewPicturePicker(),
+    systemChrome: new CapacitorSystemChrome(),
+    adNetwork: new MobileAdsNetwork(),
+    hostLookup: new NativeHostLookup(),
+    permissions: new NativePermissions(),
+    gallerySaver: new DeviceGallerySaver(),
+    sharer: new NativeSharer(),
+    screenMetrics: new CapacitorScreenMetrics(),
+    backButton: new CapacitorBackButton(),
+    appLifecycle: new CapacitorAppLifecycle(),
+  };
+}
