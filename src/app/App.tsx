@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef } from "react";
-import { BrowserRouter, Navigate, useLocation } from "react-router";
+import { BrowserRouter, Navigate, useLocation } from "./router";
 import { config } from "./config";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { useScreenMetrics } from "../ui/useScreenMetrics";

@@ -1,6 +1,6 @@
 import { FilePen, ImagePlus, Search } from "lucide-react";
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate } from "../app/router";
 import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
@@ -78,7 +78,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
     };
   }, [covered, draftStore, pictureStore]);
   const continueDraft = (template: EditorPicture) => {
-    void navigate(ROUTE_EDITOR, { state: newEditorEntry(template, true) });
+    navigate(ROUTE_EDITOR, { state: newEditorEntry(template, true) });
   };
 
   // The card for a file that cannot be used; nothing else changes when it shows.

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate } from "../app/router";
 import { ROUTE_EDITOR, isPhotoId, newEditorEntry, newPhotoId } from "../app/routes";
 import { decodeDraft } from "../editor/model/draft";
 import { decodePhoto } from "../photo/decodePhoto";
@@ -38,7 +38,7 @@ export function usePhotoPick(onUnusable: () => void): () => void {
       await pictureStore.keepOnly(kept).catch((error: unknown) => {
         reportError(error, "picture store");
       });
-      await navigate(ROUTE_EDITOR, { state: newEditorEntry(id) });
+      navigate(ROUTE_EDITOR, { state: newEditorEntry(id) });
     };
     void pick().finally(() => {
       busy.current = false;
