@@ -1,6 +1,6 @@
 import { Suspense, useEffect } from "react";
 import type { Platform } from "../platform";
-import { BrowserRouter, Navigate, useLocation } from "react-router";
+import { BrowserRouter, Navigate, useLocation } from "./router";
 import { config } from "./config";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { useScreenMetrics } from "../ui/useScreenMetrics";

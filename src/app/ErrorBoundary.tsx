@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate } from "./router";
 import { ROUTE_GALLERY } from "./routes";
 import { CSS_COLORS } from "../ui/colors";
 
@@ -49,7 +49,7 @@ function ErrorScreen({ onBack }: { onBack: () => void }) {
       <button
         type="button"
         onClick={() => {
-          void navigate(ROUTE_GALLERY, { replace: true });
+          navigate(ROUTE_GALLERY, { replace: true });
           onBack();
         }}
         style={{

@@ -1,5 +1,5 @@
 import { Component, useEffect, type ReactNode } from "react";
-import { useLocation, useNavigate } from "react-router";
+import { useLocation, useNavigate } from "./router";
 import { usePlatform } from "../platform/PlatformContext";
 import { popRoute } from "./useBackButton";
 

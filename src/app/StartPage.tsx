@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate } from "./router";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { usePlatform } from "../platform/PlatformContext";
@@ -35,7 +35,7 @@ export function StartPage() {
           // No store: the counter stays absent and the save flow treats it as a later save.
           reportError(error, "preferences");
         }
-        if (!cancelled) void navigate(ROUTE_GALLERY, { replace: true });
+        if (!cancelled) navigate(ROUTE_GALLERY, { replace: true });
       })();
     }, SPLASH_DURATION_MS);
     return () => {

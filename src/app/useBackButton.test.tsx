@@ -1,7 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
-import { MemoryRouter, useLocation, type InitialEntry } from "react-router";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START } from "./routes";
+import { BrowserRouter, useLocation } from "./router";
 import { FakeBackButton } from "../platform/fakes/fakeBackButton";
 import { backActionFor, useBackButton, type BackAction } from "./useBackButton";
 
@@ -10,14 +10,27 @@ function Probe({ backButton }: { backButton: FakeBackButton }) {
   return <output aria-label="path">{useLocation().pathname}</output>;
 }
 
-const editorEntry: InitialEntry = { pathname: ROUTE_EDITOR, state: { template: 7 } };
+type Entry = string | { pathname: string; state: unknown };
 
-function renderAt(entries: InitialEntry[]) {
+const editorEntry: Entry = { pathname: ROUTE_EDITOR, state: { template: 7 } };
+
+/**
+ * Writes `entries` into the page's history, the last one current, and renders the router on it.
+ * The first is the entry the session opened on (no key); those after are as the router
+ * writes them.
+ */
+function renderAt(entries: Entry[]) {
+  entries.forEach((entry, idx) => {
+    const { pathname, state } =
+      typeof entry === "string" ? { pathname: entry, state: null } : entry;
+    if (idx === 0) history.replaceState(state === null ? null : { usr: state }, "", pathname);
+    else history.pushState({ usr: state, key: `entry${idx}`, idx }, "", pathname);
+  });
   const backButton = new FakeBackButton();
   const view = render(
-    <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+    <BrowserRouter>
       <Probe backButton={backButton} />
-    </MemoryRouter>,
+    </BrowserRouter>,
   );
   const path = () => screen.getByRole("status", { name: "path" }).textContent;
   const press = () => act(() => void backButton.press());
@@ -44,11 +57,12 @@ describe("useBackButton", () => {
     expect(path()).toBe(ROUTE_GALLERY);
   });
 
-  it("pops the editor back to the gallery, and leaves from there on the next press", () => {
+  it("pops the editor back to the gallery, and leaves from there on the next press", async () => {
     const { backButton, path, press } = renderAt([ROUTE_GALLERY, editorEntry]);
     expect(path()).toBe(ROUTE_EDITOR);
     press();
-    expect(path()).toBe(ROUTE_GALLERY);
+    // The history's back action ends in a popstate a moment later.
+    await waitFor(() => expect(path()).toBe(ROUTE_GALLERY));
     expect(backButton.exits).toBe(0);
     press();
     expect(backButton.exits).toBe(1);
@@ -61,9 +75,10 @@ describe("useBackButton", () => {
     expect(backButton.exits).toBe(0);
   });
 
-  it("keeps one subscription across route changes and drops it when unmounted", () => {
-    const { backButton, press, view } = renderAt([ROUTE_GALLERY, editorEntry]);
+  it("keeps one subscription across route changes and drops it when unmounted", async () => {
+    const { backButton, path, press, view } = renderAt([ROUTE_GALLERY, editorEntry]);
     press();
+    await waitFor(() => expect(path()).toBe(ROUTE_GALLERY));
     expect([backButton.subscribeCalls, backButton.subscribers]).toEqual([1, 1]);
     view.unmount();
     expect(backButton.subscribers).toBe(0);

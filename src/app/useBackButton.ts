@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useLocation, useNavigate, type Location, type NavigateFunction } from "react-router";
+import { useLocation, useNavigate, type Location, type NavigateFunction } from "./router";
 import { ROUTE_GALLERY, ROUTE_START } from "./routes";
 import type { BackButton } from "../platform/backButton";
 
@@ -23,9 +23,9 @@ export function backActionFor(pathname: string, isFirstEntry: boolean): BackActi
 export function popRoute(location: Location, navigate: NavigateFunction): void {
   // The router gives the first history entry of a session the key "default".
   if (backActionFor(location.pathname, location.key === "default") === "gallery") {
-    void navigate(ROUTE_GALLERY, { replace: true });
+    navigate(ROUTE_GALLERY, { replace: true });
   } else {
-    void navigate(-1);
+    navigate(-1);
   }
 }
 

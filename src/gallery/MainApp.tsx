@@ -9,7 +9,7 @@ import {
   useState,
   type CSSProperties,
 } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate } from "../app/router";
 import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
@@ -147,7 +147,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
     };
   }, [covered, draftStore, pictureStore, reportError]);
   const continueDraft = (template: EditorPicture) => {
-    void navigate(ROUTE_EDITOR, { state: newEditorEntry(template, true) });
+    navigate(ROUTE_EDITOR, { state: newEditorEntry(template, true) });
   };
 
   // The card for a file that cannot be used; nothing else changes when it shows.

@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate } from "../app/router";
 import { BOX_SHADOW } from "../ui/colors";
 import {
   ROUTE_EDITOR,
@@ -59,7 +59,7 @@ export const MemesList = memo(function MemesList({
 
   const open = (template: number) => {
     const state: EditorRouteState = newEditorEntry(template);
-    void navigate(ROUTE_EDITOR, { state });
+    navigate(ROUTE_EDITOR, { state });
   };
 
   const cells = [];

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate } from "../app/router";
 import { ROUTE_EDITOR, isPhotoId, newEditorEntry, newPhotoId } from "../app/routes";
 import { usePlatform } from "../platform/PlatformContext";
 
@@ -43,7 +43,7 @@ export function usePhotoPick(onUnusable: () => void): () => void {
       await pictureStore.keepOnly(kept).catch((error: unknown) => {
         reportError(error, "picture store");
       });
-      await navigate(ROUTE_EDITOR, { state: newEditorEntry(id) });
+      navigate(ROUTE_EDITOR, { state: newEditorEntry(id) });
     };
     // Only the reading code can fail here (fetched offline before it was ever cached).
     void pick()

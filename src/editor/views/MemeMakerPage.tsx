@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
-import { useLocation, useNavigate } from "react-router";
+import { useLocation, useNavigate } from "../../app/router";
 import { popRoute } from "../../app/useBackButton";
 import { ROUTE_GALLERY, editorEntryOf, editorPictureOf } from "../../app/routes";
 import { CapturedMemes } from "../../capture/capturedMeme";
@@ -109,7 +109,7 @@ export function MemeMakerPage() {
   const route = editorEntryOf(location.state);
   const onSaved = useDraft(template, route, state, setState);
   const toGallery = useCallback(() => {
-    void navigate(ROUTE_GALLERY, { replace: true });
+    navigate(ROUTE_GALLERY, { replace: true });
   }, [navigate]);
   const pictureSource = usePictureSource(template, toGallery);
   const width = getDeviceWidth(metrics);
