@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { matchingTemplates } from "../src/gallery/templateSearch";
 import { SEARCH_ENTRIES } from "../src/gallery/searchEntries";
-import { templateName } from "../src/gallery/templateTexts";
+import templateNames from "../src/gallery/templateNames.json";
 import { launchBrowser, newPhonePage } from "./support/browser";
 import {
   builtTemplates,
@@ -115,13 +115,15 @@ describe("finding a template by name on a 400 x 800 phone", () => {
     }
   });
 
-  it("describes every cell by its template's name", async () => {
+  it("describes every cell by its template's name, once the gallery is idle", async () => {
     const page = await phone();
     try {
       await openGallery(page);
       for (const template of await builtTemplates(page)) {
         const cell = page.getByRole("button", { name: `Template ${template}`, exact: true });
-        expect(await cell.getAttribute("aria-description")).toBe(templateName(template));
+        await expect
+          .poll(() => cell.getAttribute("aria-description"))
+          .toBe(templateNames[template - 1]);
       }
     } finally {
       await page.context().close();

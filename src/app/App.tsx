@@ -117,8 +117,9 @@ function Screens({ path, entryKey }: { path: string; entryKey: string }) {
 const started = new WeakSet<Platform>();
 
 /**
- * The ad network's start-up and, in the web build, the service worker that keeps the app for
- * offline use (the Android app carries its files already); once per platform.
+ * The ad network's start-up, in the web build the service worker that keeps the app for
+ * offline use (the Android app carries its files already), and the sharing code fetched;
+ * once per platform.
  */
 function startBackgroundWork(platform: Platform): void {
   if (started.has(platform)) return;
@@ -128,4 +129,6 @@ function startBackgroundWork(platform: Platform): void {
     platform.reportError(error, "ad network start");
   });
   if (!platform.isNative) keepForOffline(platform.reportError);
+  // Asked once now, which fetches the sharing code ahead of the first preview.
+  void Promise.resolve(platform.sharer.canShareFiles()).catch(() => undefined);
 }

@@ -8,7 +8,7 @@ import {
   type EditorRouteState,
 } from "../app/routes";
 import { visibleCellRange } from "./gridRange";
-import { templateName } from "./templateTexts";
+import { useTemplateNames } from "./templateTexts";
 
 const COLUMNS = 2;
 const COLUMN_SPACING = 15;
@@ -31,6 +31,7 @@ export const MemesList = memo(function MemesList({
   hidden?: boolean;
 }) {
   const navigate = useNavigate();
+  const names = useTemplateNames();
   const scroller = useRef<HTMLDivElement>(null);
   const cell = (width - COLUMN_SPACING) / 2;
   const count = templates.length;
@@ -91,7 +92,7 @@ export const MemesList = memo(function MemesList({
           type="button"
           className="plain-button"
           aria-label={`Template ${template}`}
-          aria-description={templateName(template)}
+          aria-description={names?.[template - 1]}
           style={boxStyle}
           onClick={() => open(template)}
         >

@@ -1,9 +1,37 @@
-import names from "./templateNames.json";
+import { useEffect, useState } from "react";
+import { whenIdle } from "../app/whenIdle";
+import { lazily } from "../platform/lazily";
 
-/** Every template's name, template 1 first, made by the assets script. */
-export const TEMPLATE_NAMES: readonly string[] = names;
+/** Every template's name, template 1 first, made by the assets script; fetched on demand. */
+export const loadTemplateNames = lazily(() =>
+  import("./templateNames.json").then(({ default: names }): readonly string[] => names),
+);
 
-/** The name of template `template` (1-based), or undefined beyond the catalogue. */
-export function templateName(template: number): string | undefined {
-  return TEMPLATE_NAMES[template - 1];
+let loadedNames: readonly string[] | null = null;
+
+/**
+ * The templates' names for the cells' descriptions: null until they have arrived. They are
+ * fetched once the gallery is drawn and idle, so its first paint does not wait for them.
+ */
+export function useTemplateNames(): readonly string[] | null {
+  const [names, setNames] = useState(loadedNames);
+  useEffect(() => {
+    if (names !== null) return;
+    let cancelled = false;
+    const cancelIdle = whenIdle(() => {
+      loadTemplateNames().then(
+        (loaded) => {
+          loadedNames = loaded;
+          if (!cancelled) setNames(loaded);
+        },
+        // Without the names the cells keep their numbers; a later gallery tries again.
+        () => undefined,
+      );
+    });
+    return () => {
+      cancelled = true;
+      cancelIdle();
+    };
+  }, [names]);
+  return names;
 }

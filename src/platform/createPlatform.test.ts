@@ -5,7 +5,6 @@ import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { GrantedPermissions } from "./browser/grantedPermissions";
 import { FileInputPicturePicker } from "./browser/fileInputPicturePicker";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
-import { WebShareSharer } from "./browser/webShareSharer";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
 import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitor/capacitorBackButton";
@@ -27,6 +26,7 @@ import {
   LazyGallerySaver,
   LazyHostLookup,
   LazyPictureStore,
+  LazySharer,
 } from "./lazyServices";
 import { isNativeShell } from "./nativeShell";
 
@@ -64,7 +64,7 @@ describe("createPlatform", () => {
         hostLookup: LazyHostLookup,
         permissions: GrantedPermissions,
         gallerySaver: LazyGallerySaver,
-        sharer: WebShareSharer,
+        sharer: LazySharer,
         screenMetrics: WindowScreenMetrics,
         backButton: BrowserBackButton,
         appLifecycle: DocumentAppLifecycle,

@@ -4,7 +4,6 @@ import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { GrantedPermissions } from "./browser/grantedPermissions";
 import { FileInputPicturePicker } from "./browser/fileInputPicturePicker";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
-import { WebShareSharer } from "./browser/webShareSharer";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
 import {
   LazyAdNetwork,
@@ -12,6 +11,7 @@ import {
   LazyGallerySaver,
   LazyHostLookup,
   LazyPictureStore,
+  LazySharer,
 } from "./lazyServices";
 import { isNativeShell } from "./nativeShell";
 import type { AdNetwork, Platform } from "./index";
@@ -59,7 +59,8 @@ function reportToConsole(error: unknown, context: string): void {
 
 /**
  * The services of the web build. The stores, and those only a save or a share needs (the
- * video, the connection check, the download), load their code when first used.
+ * video, the connection check, the download, the share sheet), load their code when first
+ * used.
  */
 export function createBrowserPlatform(settings: PlatformSettings): Platform {
   return {
@@ -90,7 +91,10 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
         ({ DownloadGallerySaver }) => new DownloadGallerySaver(),
       ),
     ),
-    sharer: new WebShareSharer(),
+    // The Web Share API opens its sheet only within a few seconds of a tap.
+    sharer: new LazySharer(true, () =>
+      import("./browser/webShareSharer").then(({ WebShareSharer }) => new WebShareSharer()),
+    ),
     screenMetrics: new WindowScreenMetrics(),
     backButton: new BrowserBackButton(),
     appLifecycle: new DocumentAppLifecycle(),

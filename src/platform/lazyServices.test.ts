@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AdNetwork, RewardedVideoEvent } from "./adNetwork";
 import { SocketError } from "./hostLookup";
-import { LazyAdNetwork, LazyGallerySaver, LazyHostLookup } from "./lazyServices";
+import { LazyAdNetwork, LazyGallerySaver, LazyHostLookup, LazySharer } from "./lazyServices";
 import { FakeAdNetwork } from "./fakes/fakeAdNetwork";
 
 describe("LazyAdNetwork", () => {
@@ -71,3 +71,36 @@ describe("LazyGallerySaver", () => {
     expect(savePng).toHaveBeenCalledWith(bytes);
   });
 });
+
+describe("LazySharer", () => {
+  it.each([
+    { why: "asks the loaded sharer", load: () => Promise.resolve(sharerThat(true)), can: true },
+    { why: "passes on a refusal", load: () => Promise.resolve(sharerThat(false)), can: false },
+    {
+      why: "shares nothing when its code cannot be fetched",
+      load: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+      can: false,
+    },
+  ])("$why", async ({ load, can }) => {
+    await expect(new LazySharer(true, load).canShareFiles()).resolves.toBe(can);
+  });
+
+  it("answers at once once loaded, and shares the bytes unchanged", async () => {
+    const inner = sharerThat(true);
+    const sharer = new LazySharer(true, () => Promise.resolve(inner));
+    await sharer.canShareFiles();
+    expect(sharer.canShareFiles()).toBe(true);
+    const bytes = new Uint8Array([1, 2, 3]);
+    await expect(sharer.share(bytes, "meme.png")).resolves.toBe("shared");
+    expect(inner.share).toHaveBeenCalledWith(bytes, "meme.png");
+    expect(sharer.needsRecentTap).toBe(true);
+  });
+});
+
+function sharerThat(can: boolean) {
+  return {
+    needsRecentTap: true,
+    canShareFiles: () => can,
+    share: vi.fn(() => Promise.resolve("shared" as const)),
+  };
+}

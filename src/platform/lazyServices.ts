@@ -4,6 +4,7 @@ import type { GallerySaver } from "./gallerySaver";
 import { SocketError, type HostLookup, type InternetAddress } from "./hostLookup";
 import { lazily } from "./lazily";
 import type { PictureStore } from "./pictureStore";
+import type { ShareOutcome, Sharer } from "./sharer";
 
 /*
  * Services the gallery does not need to show itself (the stores, and what only a save or a
@@ -130,5 +131,39 @@ export class LazyPictureStore implements PictureStore {
 
   async keepOnly(ids: readonly string[]): Promise<void> {
     return (await this.store()).keepOnly(ids);
+  }
+}
+
+/**
+ * The share sheet, its code fetched on first use. Once loaded it answers whether files can be
+ * shared at once, as the service it loaded does.
+ */
+export class LazySharer implements Sharer {
+  private readonly sharer: () => Promise<Sharer>;
+  private loaded: Sharer | null = null;
+
+  constructor(
+    readonly needsRecentTap: boolean,
+    load: () => Promise<Sharer>,
+  ) {
+    this.sharer = lazily(() =>
+      load().then((sharer) => {
+        this.loaded = sharer;
+        return sharer;
+      }),
+    );
+  }
+
+  canShareFiles(): boolean | Promise<boolean> {
+    if (this.loaded !== null) return this.loaded.canShareFiles();
+    // Code that cannot be fetched can share nothing.
+    return this.sharer().then(
+      (sharer) => sharer.canShareFiles(),
+      () => false,
+    );
+  }
+
+  async share(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
+    return (await this.sharer()).share(bytes, fileName);
   }
 }
