@@ -14,12 +14,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(dohEndpoint),
-      // The start-up chunks, which src/main.tsx and src/app/start.ts import one after another.
-      preloadStartChunkPlugin([
-        "/src/app/start.ts",
-        "react-dom/client.js",
-        "/src/app/mountApp.tsx",
-      ]),
+      // The start-up chunks, which src/main.tsx and src/app/start.ts import one after the other:
+      // the app with its platform, and React DOM's client.
+      preloadStartChunkPlugin(["/src/app/start.ts", "react-dom/client.js"]),
       pwaPlugin(),
     ],
     build: {
@@ -27,10 +24,30 @@ export default defineConfig(({ mode }) => {
       // Every browser the app supports preloads modules itself.
       modulePreload: { polyfill: false },
       rolldownOptions: {
-        // React DOM in a chunk of its own, evaluated in a task of its own (src/app/start.ts).
+        // Three start-up chunks: the entry (src/main.tsx with Vite's preload helper) stays tiny
+        // so that nothing holds up the page's own paint; the app (src/app/start.ts with all it
+        // imports, React itself and the small modules the later chunks share with it) in one
+        // chunk, which compresses better than many; React DOM's client, the bulk, in a chunk of
+        // its own, evaluated in a task of its own (src/app/start.ts).
         output: {
           codeSplitting: {
-            groups: [{ name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }],
+            groups: [
+              {
+                name: "index",
+                test: /src[\\/]main\.tsx$|vite[\\/]preload-helper|rolldown[\\/]runtime/,
+                priority: 2,
+              },
+              {
+                name: "start",
+                test: /src[\\/](app[\\/]start|ui[\\/](colors|Icon))\.tsx?$|node_modules[\\/]react[\\/]/,
+              },
+              {
+                name: "react-dom",
+                // React and React DOM's small entry stay with the app, which needs them first.
+                includeDependenciesRecursively: false,
+                test: /node_modules[\\/](react-dom[\\/](client\.js|cjs[\\/]react-dom-client\.)|scheduler[\\/])/,
+              },
+            ],
           },
         },
       },

@@ -31,9 +31,6 @@ import type { SearchBar } from "./SearchBar";
 import type { SearchEntry } from "./templateSearch";
 import { usePhotoPick } from "./usePhotoPick";
 
-/** The card for a chosen file that is not a picture the app can use. */
-export const UNUSABLE_FILE_MESSAGE = "This file can't be used as a picture.";
-
 const HEADER_HEIGHT = 65;
 /** Room between the header's buttons and its edges. */
 const HEADER_EDGE = 6;
@@ -64,8 +61,8 @@ const loadSearch = lazily(async (): Promise<SearchKit> => {
 });
 
 // The card for an unusable file is fetched when a picked file is being read (see usePhotoPick).
-const AlertCard = lazy(() =>
-  import("../preview/AlertCard").then((m) => ({ default: m.AlertCard })),
+const UnusableFileCard = lazy(() =>
+  import("./UnusableFileCard").then((m) => ({ default: m.UnusableFileCard })),
 );
 
 /**
@@ -270,25 +267,11 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
       </div>
       {unusableFile && (
         <Suspense fallback={null}>
-          <AlertCard
-            message={UNUSABLE_FILE_MESSAGE}
-            picture={
-              <img
-                src={`${import.meta.env.BASE_URL}assets/cryingCat.png`}
-                alt=""
-                style={{ maxWidth: "100%" }}
-              />
-            }
-            ring={CSS_COLORS.red}
-            textColor={CSS_COLORS.red}
-            closeRing={CSS_COLORS.red}
-            closeIcon={CSS_COLORS.red}
-            backdrop={CSS_COLORS.translucentWhite}
-            top={top + 0.15 * height}
-            left={15}
-            width={viewportWidth - 30}
-            screenWidth={width}
-            screenHeight={height}
+          <UnusableFileCard
+            top={top}
+            width={width}
+            height={height}
+            viewportWidth={viewportWidth}
             onDismiss={() => setUnusableFile(false)}
           />
         </Suspense>

@@ -26,7 +26,7 @@ export function usePhotoPick(onUnusable: () => void): () => void {
       const [{ decodePhoto }, { decodeDraft }] = await Promise.all([
         import("../photo/decodePhoto"),
         import("../editor/model/draft"),
-        import("../preview/AlertCard"),
+        import("./UnusableFileCard"),
       ]);
       const decoded = await decodePhoto(file);
       if (decoded === undefined) {
