@@ -11,6 +11,7 @@ import { useBackButton } from "./useBackButton";
 import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START, editorPictureOf } from "./routes";
 import { preloadable } from "./preloadable";
 import { whenIdle } from "./whenIdle";
+import { whenGalleryIdle } from "../gallery/galleryIdle";
 import { keepForOffline } from "./serviceWorker";
 import { ScreenLoadBoundary } from "./ScreenLoadBoundary";
 import { removePageSplash } from "./pageSplash";
@@ -84,19 +85,19 @@ function Screens({ path, entryKey }: { path: string; entryKey: string }) {
   useEffect(() => {
     if (path !== ROUTE_START) removePageSplash();
   }, [path]);
-  // Once past the splash, at the page's first quiet moment: start what start-up need not wait
-  // for, once.
+  // Once past the splash, at the page's first quiet moment (on the gallery: once its first
+  // pictures are on screen), start what start-up need not wait for, once.
   const platform = usePlatform();
   const pastSplash = path !== ROUTE_START;
   useEffect(() => {
     if (!pastSplash) return;
-    return whenIdle(() => startBackgroundWork(platform));
-  }, [pastSplash, platform]);
-  // Once the gallery is up and the page has a quiet moment, fetch the editor's code, so the
-  // first tap on a template opens it at once. A failed fetch is tried again by the tap.
+    return (galleryShown ? whenGalleryIdle : whenIdle)(() => startBackgroundWork(platform));
+  }, [pastSplash, galleryShown, platform]);
+  // Then, on the gallery, fetch the editor's code, so the first tap on a template opens it at
+  // once. A failed fetch is tried again by the tap.
   useEffect(() => {
     if (!galleryShown) return;
-    return whenIdle(() => void editor.preload().catch(() => undefined));
+    return whenGalleryIdle(() => void editor.preload().catch(() => undefined));
   }, [galleryShown]);
   return (
     <>

@@ -22,9 +22,9 @@ import {
   type EditorPicture,
 } from "../app/routes";
 import type { Draft } from "../editor/model/draft";
-import { whenIdle } from "../app/whenIdle";
 import { lazily } from "../platform/lazily";
 import { usePlatform } from "../platform/PlatformContext";
+import { whenGalleryIdle } from "./galleryIdle";
 import { HeaderButton } from "./HeaderButton";
 import { MemesList } from "./MemesList";
 import type { SearchBar } from "./SearchBar";
@@ -97,7 +97,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
   // cannot be had (offline before it was ever fetched), the search closes again.
   useEffect(() => {
     if (covered) return;
-    return whenIdle(() => void loadSearch().catch(() => undefined));
+    return whenGalleryIdle(() => void loadSearch().catch(() => undefined));
   }, [covered]);
   useEffect(() => {
     if (!searching || search !== null) return;
@@ -135,7 +135,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
       if (!cancelled) setDraft(usable ? stored : undefined);
     };
     // Read once the gallery is drawn: its first paint does not wait for the store.
-    const cancelOffer = whenIdle(
+    const cancelOffer = whenGalleryIdle(
       () => void offer().catch((error: unknown) => reportError(error, "draft offer")),
     );
     return () => {

@@ -8,6 +8,7 @@ import {
   type EditorRouteState,
 } from "../app/routes";
 import { visibleCellRange } from "./gridRange";
+import { gridPictureSettled } from "./galleryIdle";
 import { useTemplateNames } from "./templateTexts";
 
 const COLUMNS = 2;
@@ -101,6 +102,8 @@ export const MemesList = memo(function MemesList({
             alt=""
             decoding="async"
             draggable={false}
+            onLoad={gridPictureSettled}
+            onError={gridPictureSettled}
             style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
           />
         </button>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { whenIdle } from "../app/whenIdle";
+import { whenGalleryIdle } from "./galleryIdle";
 import { lazily } from "../platform/lazily";
 
 /** Every template's name, template 1 first, made by the assets script; fetched on demand. */
@@ -11,14 +11,14 @@ let loadedNames: readonly string[] | null = null;
 
 /**
  * The templates' names for the cells' descriptions: null until they have arrived. They are
- * fetched once the gallery is drawn and idle, so its first paint does not wait for them.
+ * fetched once the gallery's first pictures are on screen, so those do not wait for them.
  */
 export function useTemplateNames(): readonly string[] | null {
   const [names, setNames] = useState(loadedNames);
   useEffect(() => {
     if (names !== null) return;
     let cancelled = false;
-    const cancelIdle = whenIdle(() => {
+    const cancelIdle = whenGalleryIdle(() => {
       loadTemplateNames().then(
         (loaded) => {
           loadedNames = loaded;

@@ -1,0 +1,44 @@
+import { whenIdle } from "../app/whenIdle";
+
+/** How long deferred work waits for the first pictures before it goes ahead without them. */
+const PICTURES_WAIT_MS = 1000;
+
+let picturesShown = false;
+const waiting = new Set<() => void>();
+
+function release(): void {
+  picturesShown = true;
+  for (const start of [...waiting]) start();
+}
+
+/**
+ * Called by the grid when one of its pictures has loaded or failed. Two frames later (the one
+ * that paints it, and one after) the gallery's deferred work may start.
+ */
+export function gridPictureSettled(): void {
+  if (picturesShown) return;
+  requestAnimationFrame(() => requestAnimationFrame(release));
+}
+
+/**
+ * Runs `task` at an idle moment once the gallery's first pictures are on screen, so that what
+ * the gallery fetches ahead (names, the search, the draft) never competes with them; after
+ * `PICTURES_WAIT_MS` it goes ahead regardless. Returns a function that cancels it.
+ */
+export function whenGalleryIdle(task: () => void): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const start = () => {
+    if (cancelIdle !== null) return;
+    waiting.delete(start);
+    clearTimeout(timer);
+    cancelIdle = whenIdle(task);
+  };
+  const timer = picturesShown ? undefined : setTimeout(start, PICTURES_WAIT_MS);
+  if (picturesShown) start();
+  else waiting.add(start);
+  return () => {
+    waiting.delete(start);
+    clearTimeout(timer);
+    cancelIdle?.();
+  };
+}
