@@ -12,6 +12,11 @@ import {
 } from "../e2e/support/app";
 import { closePreview, previewPicture } from "../e2e/support/meme";
 import { RUNS, benchPhone, heapUsedAfterGc } from "./phone";
+import {
+  summariseHeapSnapshot,
+  type HeapSnapshotFigures,
+  type HeapSnapshotJson,
+} from "./heapSnapshot";
 import type { Row } from "./report";
 
 const SETTLED_CYCLES = 30;
@@ -30,26 +35,6 @@ async function fullCycle(page: Page, n: number): Promise<void> {
   await waitForGallery(page);
 }
 
-/**
- * The browser's own records of what the bench does, which grow with every cycle whatever the app
- * does: DevTools' network records (Playwright keeps the network domain on) and performance
- * timeline entries (resource, element and long-task timings, layout shifts, paints, and the
- * rectangles they carry).
- */
-const MEASUREMENT_RECORDS =
-  /^(blink::NetworkResourcesData|Performance|LayoutShift|LargestContentfulPaint|InteractionContentfulPaint|TaskAttributionTiming|blink::ScriptTimingInfo|DOMRectReadOnly)/;
-
-interface HeapSnapshotFigures {
-  /** Self sizes of compiled code and bytecode. */
-  code: number;
-  /** Self sizes of the browser's records of the measurement (see MEASUREMENT_RECORDS). */
-  records: number;
-  /** Self sizes of everything else: the app's objects and the DOM. */
-  app: number;
-  /** DOM nodes that are no longer in the document but still held (the snapshot's detachedness). */
-  detached: number;
-}
-
 /** A heap snapshot taken now (after the garbage collection it forces), summed up. */
 async function heapSnapshot(cdp: CDPSession): Promise<HeapSnapshotFigures> {
   const chunks: string[] = [];
@@ -60,33 +45,30 @@ async function heapSnapshot(cdp: CDPSession): Promise<HeapSnapshotFigures> {
   } finally {
     cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
   }
-  const snapshot = JSON.parse(chunks.join("")) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
-    nodes: number[];
-    strings: string[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const typeAt = fields.indexOf("type");
-  const nameAt = fields.indexOf("name");
-  const sizeAt = fields.indexOf("self_size");
-  // 0: not a DOM node or not known, 1: attached, 2: detached.
-  const detachedAt = fields.indexOf("detachedness");
-  const { nodes, strings } = snapshot;
-  const figures = { code: 0, records: 0, app: 0, detached: 0 };
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const size = nodes[i + sizeAt] ?? 0;
-    const type = types[nodes[i + typeAt] ?? -1];
-    if (type === "code") figures.code += size;
-    else if (
-      type === "native" &&
-      MEASUREMENT_RECORDS.test(strings[nodes[i + nameAt] ?? -1] ?? "")
-    ) {
-      figures.records += size;
-    } else figures.app += size;
-    if (detachedAt >= 0 && nodes[i + detachedAt] === 2) figures.detached++;
-  }
-  return figures;
+  return summariseHeapSnapshot(JSON.parse(chunks.join("")) as HeapSnapshotJson);
+}
+
+/**
+ * Chromium keeps a tapped element :active for at least 150 ms from when the press was shown
+ * (Blink's EventHandler, its minimum active interval). A tap quicker than that, as the bench's
+ * are, leaves the element held by the EventHandler until a timer ends the interval, or until
+ * another element turns active. The cycle's last tap, "Close editor", removes its own button with
+ * the editor: the icon so held keeps the whole removed editor (some 35 nodes) through its
+ * parents. The gallery is often back sooner than that, and a reading taken then counted them.
+ */
+const TAP_ACTIVE_MS = 150;
+
+/**
+ * Before a reading, lets the browser's hold on the last tap end: waits twice that interval on
+ * the page's own timers, which run on the same thread as Chromium's. The wait hides nothing the
+ * app keeps: what the app holds on to is still held after it, and a tree kept each cycle would
+ * count 60 times over.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    2 * TAP_ACTIVE_MS,
+  );
 }
 
 interface Reading {
@@ -98,6 +80,7 @@ interface Reading {
 }
 
 async function read(page: Page, cdp: CDPSession): Promise<Reading> {
+  await settle(page);
   const heap = await heapUsedAfterGc(cdp);
   const counters = await cdp.send("Memory.getDOMCounters");
   return {
@@ -107,6 +90,15 @@ async function read(page: Page, cdp: CDPSession): Promise<Reading> {
     listeners: counters.jsEventListeners,
     liveUrls: await page.evaluate(() => window.benchProbe.liveUrls()),
   };
+}
+
+/** Names what holds the detached nodes of a reading, if it has any. */
+function reportHolds(when: string, snapshot: HeapSnapshotFigures): void {
+  if (snapshot.detached === 0) return;
+  console.log(`  ${snapshot.detached} detached DOM nodes ${when}, held through:`);
+  for (const hold of snapshot.holds.slice(0, 3)) {
+    console.log(`    ${hold.nodes} nodes: ${hold.path.join(" → ")}`);
+  }
 }
 
 /** One series: a fresh gallery, 60 full cycles, read after the 30th and the 60th. */
@@ -124,6 +116,8 @@ async function memorySeries(
     }
     const end = await read(page, cdp);
     if (settled === undefined) throw new Error("no reading after the settling cycles");
+    reportHolds(`after ${SETTLED_CYCLES} cycles`, settled.snapshot);
+    reportHolds(`after ${CYCLES} cycles`, end.snapshot);
     return { settled, end };
   } finally {
     await context.close();
