@@ -4,28 +4,33 @@ import { createPlatform } from "../platform/createPlatform";
 import type { Platform } from "../platform";
 import { mountApp } from "./mountApp";
 
+/** Resolves in a task of its own, after the browser has had the chance to do other work. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /**
  * Starts the app under the splash that index.html has painted: builds the platform, styles the
  * system bars, asks for portrait-up and, once that request completes, mounts the app. The app
  * registers the web build's service worker itself, once its first screen is up.
  *
- * React DOM, the bulk of the code, is imported on its own, so that it is evaluated in a task of
- * its own rather than in one long one with the app, which comes with this module; the page
- * preloaded both.
+ * The app's code comes with this module; React DOM, the bulk, is imported on its own. Its
+ * evaluation and the mount each begin in a fresh task, so that no two of them add up to one
+ * long task: a chunk the page has preloaded is evaluated in the microtasks of the task that
+ * imports it, together with whatever that task does next.
  */
 export function start(): void {
-  const reactDom = import("react-dom/client");
   void createPlatform({ adNetwork: config.adNetwork, dohEndpoint: config.dohEndpoint }).then(
-    (platform) => startOn(platform, reactDom),
+    startOn,
   );
 }
 
-function startOn(platform: Platform, reactDom: Promise<typeof import("react-dom/client")>): void {
+function startOn(platform: Platform): void {
   platform.systemChrome.setSystemBarStyle(
     systemBarStyleFor(platform.systemChrome.operatingSystem()),
   );
   void platform.systemChrome.lockPortraitUp().finally(async () => {
-    const { createRoot } = await reactDom;
+    await nextTask();
+    const { createRoot } = await import("react-dom/client");
+    await nextTask();
     const container = document.getElementById("root");
     if (container === null) throw new Error("missing #root");
     mountApp(container, platform, createRoot);

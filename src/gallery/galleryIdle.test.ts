@@ -22,14 +22,28 @@ describe("whenGalleryIdle", () => {
     vi.useRealTimers();
   });
 
-  it("waits for a grid picture and the frame after the one that paints it", async () => {
+  it("waits for a grid picture, its decoding and the frame after the one that paints it", async () => {
     const { gridPictureSettled, whenGalleryIdle } = await freshModule();
     const task = vi.fn();
     whenGalleryIdle(task);
     vi.advanceTimersByTime(500);
     expect(task).not.toHaveBeenCalled();
 
-    gridPictureSettled();
+    let decoded: () => void = () => undefined;
+    const picture = {
+      decode: () =>
+        new Promise<void>((resolve) => {
+          decoded = resolve;
+        }),
+    };
+    gridPictureSettled({ currentTarget: picture as HTMLImageElement });
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(task).not.toHaveBeenCalled();
+
+    decoded();
+    await vi.advanceTimersByTimeAsync(1);
     vi.advanceTimersToNextFrame();
     await vi.advanceTimersByTimeAsync(1);
     expect(task).not.toHaveBeenCalled();
@@ -58,7 +72,12 @@ describe("whenGalleryIdle", () => {
     const { gridPictureSettled, whenGalleryIdle } = await freshModule();
     const waiting = vi.fn();
     whenGalleryIdle(waiting)();
-    gridPictureSettled();
+    gridPictureSettled({
+      currentTarget: {
+        decode: () => Promise.reject(new Error("broken")),
+      } as unknown as HTMLImageElement,
+    });
+    await vi.advanceTimersByTimeAsync(1);
     vi.advanceTimersToNextFrame();
     vi.advanceTimersToNextFrame();
     const idle = vi.fn();

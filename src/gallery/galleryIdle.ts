@@ -12,12 +12,15 @@ function release(): void {
 }
 
 /**
- * Called by the grid when one of its pictures has loaded or failed. Two frames later (the one
- * that paints it, and one after) the gallery's deferred work may start.
+ * Called by the grid when one of its pictures has loaded or failed. Once it is decoded, and two
+ * frames later (the one that paints it, and one after), the gallery's deferred work may start.
  */
-export function gridPictureSettled(): void {
+export function gridPictureSettled(event: { currentTarget: HTMLImageElement }): void {
   if (picturesShown) return;
-  requestAnimationFrame(() => requestAnimationFrame(release));
+  const picture = event.currentTarget;
+  const afterPaint = () => requestAnimationFrame(() => requestAnimationFrame(release));
+  // A picture that failed has nothing to decode: its failure settles it.
+  picture.decode().then(afterPaint, afterPaint);
 }
 
 /**
