@@ -30,10 +30,6 @@ export default defineConfig(({ mode }) => {
         // chunk, which compresses better than many; React DOM's client, the bulk, in a chunk of
         // its own, evaluated in a task of its own (src/app/start.ts).
         output: {
-          // Most of React DOM runs in the first render and commit. This hint has Chromium compile
-          // all of its functions while the chunk streams in, off the main thread, instead of each
-          // one on the main thread the first time it is called.
-          postBanner: (chunk) => (chunk.name === "react-dom" ? "//# allFunctionsCalledOnLoad" : ""),
           codeSplitting: {
             groups: [
               {

@@ -29,6 +29,13 @@ const RESULTS = path.join(ROOT, "bench", "results.json");
 // Nothing leaves the machine: every host name fails to resolve; the app is on 127.0.0.1.
 const RESOLVE_ONLY_LOCALHOST = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1";
 
+// With DevTools attached, as Playwright always is, V8 records a detailed stack for every Error
+// created, and with source positions worked out lazily that re-parses the functions on that
+// stack on the main thread. React DOM creates three Errors as its module loads, so the page
+// would re-parse all of React DOM (some 120 ms at 4x) as no browser without DevTools does.
+// Positions worked out at compile time, off the main thread, take that artefact away.
+const EAGER_SOURCE_POSITIONS = "--js-flags=--no-enable-lazy-source-positions";
+
 const SECTIONS = ["capture", "startup", "drag", "gallery", "search", "memory"] as const;
 type Section = (typeof SECTIONS)[number];
 
@@ -143,7 +150,7 @@ export async function main(words: readonly string[]): Promise<number> {
       : NaN;
     const served = await serve(outDir);
     server = served.server;
-    browser = await launchChromium([RESOLVE_ONLY_LOCALHOST]);
+    browser = await launchChromium([RESOLVE_ONLY_LOCALHOST, EAGER_SOURCE_POSITIONS]);
     console.log(
       `Serving ${served.baseUrl}; Chromium ${browser.version()}; ${RUNS} runs after ${WARMUPS} warm-ups`,
     );
