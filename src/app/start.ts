@@ -4,8 +4,20 @@ import { createPlatform } from "../platform/createPlatform";
 import type { Platform } from "../platform";
 import { mountApp } from "./mountApp";
 
-/** Resolves in a task of its own, after the browser has had the chance to do other work. */
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Resolves in a task of its own, after the browser has had the chance to do other work. A
+ * posted message rather than a timer: a background tab runs timers at most once a second.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * Starts the app under the splash that index.html has painted: builds the platform, styles the
