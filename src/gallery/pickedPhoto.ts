@@ -1,0 +1,33 @@
+import { isPhotoId, newPhotoId, type PhotoId } from "../app/routes";
+import { decodeDraft } from "../editor/model/draft";
+import { decodePhoto } from "../photo/decodePhoto";
+import type { Platform } from "../platform";
+
+/**
+ * Reads a picked file: for one that decodes, keeps the picture beside the draft (of the stored
+ * pictures only the new one and the draft's stay) and gives its id; for one that is not a
+ * usable picture gives undefined and changes nothing. Fetched with the first picked file, so
+ * the gallery starts without it.
+ */
+export async function keepPickedPhoto(
+  file: File,
+  {
+    pictureStore,
+    draftStore,
+    reportError,
+  }: Pick<Platform, "pictureStore" | "draftStore" | "reportError">,
+): Promise<PhotoId | undefined> {
+  const decoded = await decodePhoto(file);
+  if (decoded === undefined) return undefined;
+  const id = newPhotoId();
+  // A refused write still leaves the picture for this session: the meme can be made.
+  await pictureStore.save(id, decoded.picture).catch((error: unknown) => {
+    reportError(error, "picture store");
+  });
+  const draft = decodeDraft(await draftStore.load());
+  const kept = isPhotoId(draft?.template) ? [id, draft.template] : [id];
+  await pictureStore.keepOnly(kept).catch((error: unknown) => {
+    reportError(error, "picture store");
+  });
+  return id;
+}
