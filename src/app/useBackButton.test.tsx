@@ -3,11 +3,17 @@ import { describe, expect, it } from "vitest";
 import { ROUTE_EDITOR, ROUTE_GALLERY, ROUTE_START } from "./routes";
 import { BrowserRouter, useLocation } from "./router";
 import { FakeBackButton } from "../platform/fakes/fakeBackButton";
-import { backActionFor, useBackButton, type BackAction } from "./useBackButton";
+import { backActionFor, useBackButton, useBackOverride, type BackAction } from "./useBackButton";
 
 function Probe({ backButton }: { backButton: FakeBackButton }) {
   useBackButton(backButton);
   return <output aria-label="path">{useLocation().pathname}</output>;
+}
+
+/** A screen that, while `open`, takes the back action for itself (as the gallery's search). */
+function Overriding({ open, onBack }: { open: boolean; onBack: () => void }) {
+  useBackOverride(open, onBack);
+  return null;
 }
 
 type Entry = string | { pathname: string; state: unknown };
@@ -82,5 +88,26 @@ describe("useBackButton", () => {
     expect([backButton.subscribeCalls, backButton.subscribers]).toEqual([1, 1]);
     view.unmount();
     expect(backButton.subscribers).toBe(0);
+  });
+
+  it("gives the back action to an open screen's override first, the newest one, and to the routes once they close", () => {
+    const { backButton, press, view } = renderAt([ROUTE_GALLERY]);
+    const calls: string[] = [];
+    const screens = (first: boolean, second: boolean) => (
+      <BrowserRouter>
+        <Probe backButton={backButton} />
+        <Overriding open={first} onBack={() => calls.push("first")} />
+        <Overriding open={second} onBack={() => calls.push("second")} />
+      </BrowserRouter>
+    );
+    view.rerender(screens(true, true));
+    press();
+    view.rerender(screens(true, false));
+    press();
+    expect(calls).toEqual(["second", "first"]);
+    expect(backButton.exits).toBe(0);
+    view.rerender(screens(false, false));
+    press();
+    expect(backButton.exits).toBe(1);
   });
 });

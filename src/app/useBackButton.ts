@@ -29,7 +29,32 @@ export function popRoute(location: Location, navigate: NavigateFunction): void {
   }
 }
 
-/** Routes the system back action through the route stack; call it inside the router. */
+/** What a screen does with the back action while it has something of its own open, newest last. */
+const backOverrides: (() => void)[] = [];
+
+/**
+ * While `active`, the system back action calls `onBack` (closing what the screen has open, as
+ * the gallery's search) instead of leaving the route or the app.
+ */
+export function useBackOverride(active: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  }, [onBack]);
+  useEffect(() => {
+    if (!active) return;
+    const override = () => latest.current();
+    backOverrides.push(override);
+    return () => {
+      backOverrides.splice(backOverrides.lastIndexOf(override), 1);
+    };
+  }, [active]);
+}
+
+/**
+ * Routes the system back action through the route stack, after any screen's override; call it
+ * inside the router.
+ */
 export function useBackButton(backButton: BackButton): void {
   const location = useLocation();
   const navigate = useNavigate();
@@ -44,6 +69,11 @@ export function useBackButton(backButton: BackButton): void {
 
   useEffect(() => {
     return backButton.subscribe(() => {
+      const override = backOverrides.at(-1);
+      if (override !== undefined) {
+        override();
+        return;
+      }
       const { location: at, navigate: go } = current.current;
       if (backActionFor(at.pathname, at.key === "default") === "exit") backButton.exitApp();
       else popRoute(at, go);

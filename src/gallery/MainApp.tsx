@@ -10,6 +10,7 @@ import {
   type CSSProperties,
 } from "react";
 import { useNavigate } from "../app/router";
+import { useBackOverride } from "../app/useBackButton";
 import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
@@ -157,6 +158,8 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
     flushSync(() => setQuery(null));
     searchButton.current?.focus();
   };
+  // The system back action closes the search before it leaves the app.
+  useBackOverride(searching && !covered, closeSearch);
 
   return (
     <div
