@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { useLocation, useNavigate, type Location, type NavigateFunction } from "./router";
 import { ROUTE_GALLERY, ROUTE_START } from "./routes";
 import type { BackButton } from "../platform/backButton";
@@ -63,7 +63,9 @@ export function useBackButton(backButton: BackButton): void {
     location,
     navigate,
   });
-  useEffect(() => {
+  // Updated as the route's change is committed, so a back press right after it meets the new
+  // route (an effect would run a little later).
+  useLayoutEffect(() => {
     current.current = { location, navigate };
   }, [location, navigate]);
 
