@@ -1,20 +1,11 @@
 import { FilePen, ImagePlus, Search } from "lucide";
-import {
-  Suspense,
-  lazy,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-} from "react";
+import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "../app/router";
 import { useBackOverride } from "../app/useBackButton";
 import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
-import { BOX_SHADOW, CSS_COLORS } from "../ui/colors";
+import { BOX_SHADOW } from "../ui/colors";
 import {
   ROUTE_EDITOR,
   TEMPLATE_COUNT,
@@ -28,7 +19,7 @@ import { usePlatform } from "../platform/PlatformContext";
 import { whenGalleryIdle } from "./galleryIdle";
 import { HeaderButton } from "./HeaderButton";
 import { MemesList } from "./MemesList";
-import type { SearchBar } from "./SearchBar";
+import type { SearchBar, SearchStatus } from "./SearchBar";
 import type { SearchEntry } from "./templateSearch";
 import { usePhotoPick } from "./usePhotoPick";
 
@@ -41,6 +32,7 @@ const ALL_TEMPLATES: readonly number[] = [...Array(TEMPLATE_COUNT).keys()].map((
 /** What a search needs beyond the gallery: its field, the matching and the templates' words. */
 interface SearchKit {
   SearchBar: typeof SearchBar;
+  SearchStatus: typeof SearchStatus;
   entries: readonly SearchEntry[];
   matchingTemplates: (entries: readonly SearchEntry[], query: string) => number[];
   searchWords: (text: string) => string[];
@@ -55,6 +47,7 @@ const loadSearch = lazily(async (): Promise<SearchKit> => {
   ]);
   return {
     SearchBar: bar.SearchBar,
+    SearchStatus: bar.SearchStatus,
     entries: entries.SEARCH_ENTRIES,
     matchingTemplates: search.matchingTemplates,
     searchWords: search.searchWords,
@@ -257,15 +250,8 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
             <MemesList width={viewportWidth} height={gridHeight} templates={matches} />
           </div>
         )}
-        {searching && (
-          // One live region for the outcome: shown when nothing matches, read out otherwise.
-          <p
-            role="status"
-            className={matches?.length === 0 ? undefined : "visually-hidden"}
-            style={matches?.length === 0 ? noMatchStyle(viewportWidth) : undefined}
-          >
-            {searchOutcome(query, matches)}
-          </p>
+        {searching && search !== null && (
+          <search.SearchStatus query={query} matches={matches} width={viewportWidth} />
         )}
       </div>
       {unusableFile && (
@@ -281,28 +267,4 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
       )}
     </div>
   );
-}
-
-/** What the search's live region says: nothing before the first word is typed. */
-function searchOutcome(query: string, matches: readonly number[] | null): string {
-  if (matches === null) return "";
-  if (matches.length === 0) return `No templates match “${query.trim()}”`;
-  return matches.length === 1 ? "1 template matches" : `${matches.length} templates match`;
-}
-
-/** The no-match message in the grid's place. */
-function noMatchStyle(width: number): CSSProperties {
-  return {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    boxSizing: "border-box",
-    width,
-    margin: 0,
-    padding: "48px 24px",
-    textAlign: "center",
-    color: CSS_COLORS.slate,
-    fontSize: 18,
-    overflowWrap: "anywhere",
-  };
 }

@@ -1,6 +1,7 @@
 import { Search, X } from "lucide";
 import { Icon } from "../ui/Icon";
 import { HeaderButton } from "./HeaderButton";
+import type { CSSProperties } from "react";
 import { CSS_COLORS } from "../ui/colors";
 
 /**
@@ -78,4 +79,52 @@ export function SearchBar({
       <HeaderButton label="Close search" icon={X} onTap={onClose} />
     </div>
   );
+}
+
+/**
+ * The search's one live region, over the grid: shown when nothing matches, read out otherwise.
+ * `matches` is null before the first word is typed.
+ */
+export function SearchStatus({
+  query,
+  matches,
+  width,
+}: {
+  query: string;
+  matches: readonly number[] | null;
+  width: number;
+}) {
+  return (
+    <p
+      role="status"
+      className={matches?.length === 0 ? undefined : "visually-hidden"}
+      style={matches?.length === 0 ? noMatchStyle(width) : undefined}
+    >
+      {searchOutcome(query, matches)}
+    </p>
+  );
+}
+
+/** What the search's live region says: nothing before the first word is typed. */
+function searchOutcome(query: string, matches: readonly number[] | null): string {
+  if (matches === null) return "";
+  if (matches.length === 0) return `No templates match “${query.trim()}”`;
+  return matches.length === 1 ? "1 template matches" : `${matches.length} templates match`;
+}
+
+/** The no-match message in the grid's place. */
+function noMatchStyle(width: number): CSSProperties {
+  return {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    boxSizing: "border-box",
+    width,
+    margin: 0,
+    padding: "48px 24px",
+    textAlign: "center",
+    color: CSS_COLORS.slate,
+    fontSize: 18,
+    overflowWrap: "anywhere",
+  };
 }
