@@ -71,7 +71,7 @@ export class IndexedDbDraftStore implements DraftStore {
 }
 
 /** Settles as `promise` does, or rejects after `ms` (some browsers leave an open hanging). */
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`No answer in ${ms} ms`)), ms);
     promise.then(

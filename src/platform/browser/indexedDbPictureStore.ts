@@ -1,6 +1,11 @@
 import { createStore, delMany, get, keys, set, type UseStore } from "idb-keyval";
 import type { PictureStore } from "../pictureStore";
-import { DRAFT_DATABASE, DRAFT_OBJECT_STORE, DRAFT_READ_TIMEOUT_MS } from "./indexedDbDraftStore";
+import {
+  DRAFT_DATABASE,
+  DRAFT_OBJECT_STORE,
+  DRAFT_READ_TIMEOUT_MS,
+  withTimeout,
+} from "./indexedDbDraftStore";
 
 /** Pictures live beside the draft, each under this prefix and its id. */
 export const PICTURE_KEY_PREFIX = "picture:";
@@ -97,21 +102,4 @@ function isStoredPicture(value: unknown): value is StoredPicture {
 /** By its tag, since a value read back may come from another realm (a worker, a test's store). */
 function isArrayBuffer(value: unknown): value is ArrayBuffer {
   return Object.prototype.toString.call(value) === "[object ArrayBuffer]";
-}
-
-/** Settles as `promise` does, or rejects after `ms` (some browsers leave an open hanging). */
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`No answer in ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
