@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from "react";
+import { lazily } from "../platform/lazily";
 
 export interface Preloadable<P extends object> {
   /** Renders the component; suspends only while its code has not arrived yet. */
@@ -22,23 +23,21 @@ export function preloadable<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): Preloadable<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
   let failed = false;
 
-  const attempt = () => {
-    pending ??= load().then(
+  // One load at a time; a failed one is forgotten, so the next attempt fetches again.
+  const attempt = lazily(() =>
+    load().then(
       (component) => {
         loaded = component;
         return component;
       },
       (error: unknown) => {
-        pending = undefined;
         failed = true;
         throw error;
       },
-    );
-    return pending;
-  };
+    ),
+  );
 
   // React keeps a lazy component's failure for good: another attempt needs a new one.
   const lazyComponent = () => lazy(async () => ({ default: await attempt() }));
