@@ -19,8 +19,6 @@ import { usePlatform } from "../platform/PlatformContext";
 import { whenGalleryIdle } from "./galleryIdle";
 import { HeaderButton } from "./HeaderButton";
 import { MemesList } from "./MemesList";
-import type { SearchBar, SearchStatus } from "./SearchBar";
-import type { SearchEntry } from "./templateSearch";
 import { usePhotoPick } from "./usePhotoPick";
 
 const HEADER_HEIGHT = 65;
@@ -29,30 +27,11 @@ const HEADER_EDGE = 6;
 
 const ALL_TEMPLATES: readonly number[] = [...Array(TEMPLATE_COUNT).keys()].map((i) => i + 1);
 
-/** What a search needs beyond the gallery: its field, the matching and the templates' words. */
-interface SearchKit {
-  SearchBar: typeof SearchBar;
-  SearchStatus: typeof SearchStatus;
-  entries: readonly SearchEntry[];
-  matchingTemplates: (entries: readonly SearchEntry[], query: string) => number[];
-  searchWords: (text: string) => string[];
-}
+/** What a search needs beyond the gallery: its field, its live region and the matching. */
+type SearchKit = typeof import("./search");
 
 // Fetched ahead of the first search when the gallery is idle, so the gallery starts without it.
-const loadSearch = lazily(async (): Promise<SearchKit> => {
-  const [bar, entries, search] = await Promise.all([
-    import("./SearchBar"),
-    import("./searchEntries"),
-    import("./templateSearch"),
-  ]);
-  return {
-    SearchBar: bar.SearchBar,
-    SearchStatus: bar.SearchStatus,
-    entries: entries.SEARCH_ENTRIES,
-    matchingTemplates: search.matchingTemplates,
-    searchWords: search.searchWords,
-  };
-});
+const loadSearch = lazily(() => import("./search"));
 
 // The card for an unusable file is fetched when a picked file is being read (see usePhotoPick).
 const UnusableFileCard = lazy(() =>
@@ -78,10 +57,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
   const searchButton = useRef<HTMLButtonElement>(null);
   const [search, setSearch] = useState<SearchKit | null>(null);
   const matches = useMemo(
-    () =>
-      query === null || search === null || search.searchWords(query).length === 0
-        ? null
-        : search.matchingTemplates(search.entries, query),
+    () => (query === null || search === null ? null : search.templateMatches(query)),
     [query, search],
   );
   const searching = query !== null;

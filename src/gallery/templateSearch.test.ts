@@ -3,7 +3,7 @@ import { matchingTemplates, searchEntries, searchWords } from "./templateSearch"
 import { TEMPLATE_COUNT } from "../app/routes";
 import templateKeywords from "./templateKeywords.json";
 import templateNames from "./templateNames.json";
-import { SEARCH_ENTRIES } from "./searchEntries";
+import { SEARCH_ENTRIES, templateMatches } from "./searchEntries";
 
 // Templates 1 to 5 of a small catalogue.
 const FIXTURE = searchEntries([
@@ -77,5 +77,14 @@ describe("the shipped template names", () => {
     // Template 2's keyword, not in its name: the keywords line up with their templates.
     expect(matchingTemplates(SEARCH_ENTRIES, "mind blown")).toContain(2);
     expect(templateNames[1]).not.toMatch(/mind/i);
+  });
+
+  it.each([
+    { query: "", found: null },
+    { query: " ,; ", found: null },
+    { query: "cat", found: [41, 54, 89] },
+    { query: "zzzz", found: [] },
+  ])("match the query $query as the gallery shows it", ({ query, found }) => {
+    expect(templateMatches(query)).toEqual(found);
   });
 });
