@@ -146,6 +146,25 @@ describe("createDraftWriter", () => {
     ]);
   });
 
+  it("write writes at once in place of what was scheduled, and the delay writes nothing more", async () => {
+    const fake = new FakeDraftStore();
+    const store = timed(fake);
+    const writer = createDraftWriter(store);
+    writer.schedule("typed");
+    await vi.advanceTimersByTimeAsync(20);
+    const written = writer.write("dropped");
+    expect(store.log).toEqual([[20, "dropped"]]);
+    await written;
+    expect(fake.stored).toBe("dropped");
+    void writer.write(null);
+    void writer.write(null);
+    await vi.runAllTimersAsync();
+    expect(store.log).toEqual([
+      [20, "dropped"],
+      [20, null],
+    ]);
+  });
+
   it("flush with nothing scheduled writes nothing", async () => {
     const store = timed(new FakeDraftStore());
     const writer = createDraftWriter(store);

@@ -16,6 +16,11 @@ export interface DraftWriter {
    * this returns. Settles when the write has (failures go to `onError`).
    */
   flush(): Promise<void>;
+  /**
+   * Writes `raw` now, in place of anything scheduled: for the end of a gesture or a tap, so a
+   * reload or a closed tab right after it keeps the change. Settles as `flush` does.
+   */
+  write(raw: string | null): Promise<void>;
 }
 
 /**
@@ -60,6 +65,10 @@ export function createDraftWriter(
       timer ??= setTimeout(() => void write(), delayMs);
     },
     flush: write,
+    write(raw) {
+      pending = { raw };
+      return write();
+    },
   };
 }
 

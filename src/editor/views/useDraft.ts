@@ -12,8 +12,9 @@ import type { MemeMakerPageState } from "../model/MemeMakerPageState";
 
 /**
  * Keeps the meme being made as the device's one draft: brought back when the editor opens on
- * a draft (or on the history entry that made it), written a little after each change of its
- * captions or toolbar, flushed when the app goes to the background or the editor closes,
+ * a draft (or on the history entry that made it), written at once after each change of its
+ * captions or toolbar (each comes from the end of a gesture, a tap or a key), flushed when the
+ * app goes to the background or the editor closes,
  * and cleared when its last caption goes or it is saved. Returns the saved callback.
  */
 export function useDraft(
@@ -55,10 +56,10 @@ export function useDraft(
     written.current = { captions: state.captions, toolbar: state.toolbar };
     if (state.captions.length > 0) {
       hadCaptions.current = true;
-      writer.schedule(encodeDraft(draftOf(state, template, Date.now(), entry)));
+      void writer.write(encodeDraft(draftOf(state, template, Date.now(), entry)));
     } else if (hadCaptions.current) {
       hadCaptions.current = false;
-      writer.schedule(null);
+      void writer.write(null);
     }
   }, [state, template, entry, writer]);
 
@@ -73,7 +74,6 @@ export function useDraft(
   }, [appLifecycle, writer]);
 
   return useCallback(() => {
-    writer.schedule(null);
-    void writer.flush();
+    void writer.write(null);
   }, [writer]);
 }
