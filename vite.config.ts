@@ -4,7 +4,7 @@ import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy.ts";
 import { preloadStartChunkPlugin } from "./scripts/preloadStartChunk.ts";
 import { pwaPlugin } from "./scripts/pwa.ts";
-import { CONFIG_DEFAULTS } from "./src/app/configDefaults.ts";
+import { CONFIG_DEFAULTS } from "./src/preview/configDefaults.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
@@ -55,7 +55,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: "jsdom",
       include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
-      setupFiles: ["src/test/setup.ts"],
+      setupFiles: ["scripts/testSetup.ts"],
       // Its CommonJS entry is broken (a CommonJS file in an ES module package): load its ES build.
       server: { deps: { inline: ["@ethion/capacitor-navigation-bar"] } },
     },

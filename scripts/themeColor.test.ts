@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { systemBarStyleFor } from "../src/app/systemBarStyle";
+import { systemBarStyleFor } from "../src/platform/systemBarStyle";
 import { BrowserSystemChrome } from "../src/platform/browser/browserSystemChrome";
 import { webAppManifest } from "./pwa";
 

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { useNavigate } from "./router";
-import { ROUTE_GALLERY } from "./routes";
+import { useNavigate } from "../navigation/router";
+import { ROUTE_GALLERY } from "../navigation/routes";
 import { CSS_COLORS } from "../ui/colors";
 
 /**

@@ -1,7 +1,7 @@
 import { Component, useEffect, type ReactNode } from "react";
-import { useLocation, useNavigate } from "./router";
+import { useLocation, useNavigate } from "../navigation/router";
 import { usePlatform } from "../platform/PlatformContext";
-import { popRoute } from "./useBackButton";
+import { popRoute } from "../navigation/useBackButton";
 
 interface Props {
   children: ReactNode;

@@ -1,10 +1,10 @@
 import { useEffect } from "react";
-import { useNavigate } from "./router";
+import { useNavigate } from "../navigation/router";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { usePlatform } from "../platform/PlatformContext";
-import { MEMES_COUNT_KEY } from "./memesCount";
-import { ROUTE_GALLERY } from "./routes";
+import { MEMES_COUNT_KEY } from "../preview/memesCount";
+import { ROUTE_GALLERY } from "../navigation/routes";
 import { SplashLogo } from "./SplashLogo";
 
 export const SPLASH_DURATION_MS = 2000;

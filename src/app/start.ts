@@ -1,5 +1,5 @@
-import { config } from "./config";
-import { systemBarStyleFor } from "./systemBarStyle";
+import { config } from "../preview/config";
+import { systemBarStyleFor } from "../platform/systemBarStyle";
 import { createPlatform } from "../platform/createPlatform";
 import type { Platform } from "../platform";
 import { mountApp } from "./mountApp";

@@ -1,4 +1,4 @@
-import type { MemeMakerPageState } from "../editor/model/MemeMakerPageState";
+import type { MemeMakerPageState } from "../meme/MemeMakerPageState";
 import type { ScreenMetrics } from "../platform";
 import type { CapturedMeme } from "./capturedMeme";
 import { sceneOf, type LoadedPicture } from "./sceneOf";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createMemeMakerPageState, type Caption } from "../editor/model/MemeMakerPageState";
+import { createMemeMakerPageState, type Caption } from "../meme/MemeMakerPageState";
 import { captureMeme, prepareCapture } from "./capturePng";
 import { memeFromBytes } from "./capturedMeme";
 import {

@@ -7,7 +7,7 @@ import {
   captionLines,
   lineDirection,
   type Box,
-} from "../editor/model/layout";
+} from "../meme/layout";
 
 /**
  * What the capture region shows, in logical pixels relative to the region's top-left; the

@@ -1,9 +1,5 @@
-import {
-  lookColors,
-  outlineWidth,
-  type MemeMakerPageState,
-} from "../editor/model/MemeMakerPageState";
-import { captionTextOrigin, fitPicture } from "../editor/model/layout";
+import { lookColors, outlineWidth, type MemeMakerPageState } from "../meme/MemeMakerPageState";
+import { captionTextOrigin, fitPicture } from "../meme/layout";
 import type { ScreenMetrics } from "../platform";
 import type { CaptureScene } from "./renderScene";
 

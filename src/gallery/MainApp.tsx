@@ -1,19 +1,15 @@
 import { FilePen, ImagePlus, Search } from "lucide";
 import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useNavigate } from "../app/router";
-import { useBackOverride } from "../app/useBackButton";
+import { useNavigate } from "../navigation/router";
+import { useBackOverride } from "../navigation/useBackButton";
 import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { BOX_SHADOW } from "../ui/colors";
-import {
-  ROUTE_EDITOR,
-  TEMPLATE_COUNT,
-  isPhotoId,
-  newEditorEntry,
-  type EditorPicture,
-} from "../app/routes";
-import type { Draft } from "../editor/model/draft";
+import { ROUTE_EDITOR } from "../navigation/routes";
+import { newEditorEntry } from "../meme/editorEntry";
+import { TEMPLATE_COUNT, isPhotoId, type EditorPicture } from "../meme/picture";
+import type { Draft } from "../meme/draft";
 import { lazily } from "../platform/lazily";
 import { usePlatform } from "../platform/PlatformContext";
 import { whenGalleryIdle } from "./galleryIdle";
@@ -95,7 +91,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
     let cancelled = false;
     const offer = async () => {
       const [{ decodeDraft }, raw] = await Promise.all([
-        import("../editor/model/draft"),
+        import("../meme/draft"),
         draftStore.load(),
       ]);
       const stored = decodeDraft(raw);

@@ -1,12 +1,9 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { useNavigate } from "../app/router";
+import { useNavigate } from "../navigation/router";
 import { BOX_SHADOW } from "../ui/colors";
-import {
-  ROUTE_EDITOR,
-  newEditorEntry,
-  templateThumbnail,
-  type EditorRouteState,
-} from "../app/routes";
+import { ROUTE_EDITOR } from "../navigation/routes";
+import { newEditorEntry, type EditorRouteState } from "../meme/editorEntry";
+import { templateThumbnail } from "../meme/picture";
 import { visibleCellRange } from "./gridRange";
 import { gridPictureSettled } from "./galleryIdle";
 import { useTemplateNames } from "./templateTexts";

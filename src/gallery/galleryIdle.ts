@@ -1,4 +1,4 @@
-import { whenIdle } from "../app/whenIdle";
+import { whenIdle } from "../ui/whenIdle";
 
 /** How long deferred work waits for the first pictures before it goes ahead without them. */
 const PICTURES_WAIT_MS = 1000;

@@ -1,5 +1,5 @@
-import { isPhotoId, newPhotoId, type PhotoId } from "../app/routes";
-import { decodeDraft } from "../editor/model/draft";
+import { isPhotoId, newPhotoId, type PhotoId } from "../meme/picture";
+import { decodeDraft } from "../meme/draft";
 import { decodePhoto } from "../photo/decodePhoto";
 import type { Platform } from "../platform";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { matchingTemplates, searchEntries, searchWords } from "./templateSearch";
-import { TEMPLATE_COUNT } from "../app/routes";
+import { TEMPLATE_COUNT } from "../meme/picture";
 import templateKeywords from "./templateKeywords.json";
 import templateNames from "./templateNames.json";
 import { SEARCH_ENTRIES, templateMatches } from "./searchEntries";

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from "react";
-import { useNavigate } from "../app/router";
-import { ROUTE_EDITOR, newEditorEntry } from "../app/routes";
+import { useNavigate } from "../navigation/router";
+import { ROUTE_EDITOR } from "../navigation/routes";
+import { newEditorEntry } from "../meme/editorEntry";
 import { usePlatform } from "../platform/PlatformContext";
 
 /**

@@ -12,7 +12,7 @@ import type {
 import { ShareNeedsTapError, SocketError } from "../platform";
 import { memeFileName } from "../platform/gallerySaver";
 import { PausableTimeout } from "./pausableTimeout";
-import { MEMES_COUNT_KEY } from "../app/memesCount";
+import { MEMES_COUNT_KEY } from "./memesCount";
 
 export { MEMES_COUNT_KEY };
 

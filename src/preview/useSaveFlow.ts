@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import { config } from "../app/config";
+import { config } from "./config";
 import type { CapturedMeme } from "../capture/capturedMeme";
 import { usePlatform } from "../platform/PlatformContext";
 import { MemePreviewState } from "./MemePreviewState";

@@ -1,4 +1,4 @@
-import type { Position } from "../model/MemeMakerPageState";
+import type { Position } from "../../meme/MemeMakerPageState";
 
 /** An element's top-left corner in the app's screen coordinates (the screen may be a frame). */
 export function screenPositionOf(element: Element): Position {

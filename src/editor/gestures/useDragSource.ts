@@ -1,6 +1,6 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
-import type { Position } from "../model/MemeMakerPageState";
-import type { Size } from "../model/layout";
+import type { Position } from "../../meme/MemeMakerPageState";
+import type { Size } from "../../meme/layout";
 import type { DragController, DragTarget } from "./dragController";
 import type { DragImageHost } from "./dragImageHost";
 import { screenPositionOf } from "./screenPosition";

@@ -9,8 +9,8 @@ import {
   captionLines,
   drawnFontSize,
   lineDirection,
-} from "../model/layout";
-import { lookColors, type Caption } from "../model/MemeMakerPageState";
+} from "../../meme/layout";
+import { lookColors, type Caption } from "../../meme/MemeMakerPageState";
 import { outlineStyle } from "./outlineStyle";
 
 /**

@@ -1,6 +1,6 @@
 import { Check, Pencil, X } from "lucide";
 import { Icon } from "../../ui/Icon";
-import type { ToolbarSlot } from "../model/operations";
+import type { ToolbarSlot } from "../../meme/operations";
 import { CircleButton } from "../../ui/CircleButton";
 import { Spinner } from "../../ui/Spinner";
 import { CSS_COLORS } from "../../ui/colors";

@@ -1,5 +1,5 @@
 import { useState, type Ref } from "react";
-import { PICTURE_BORDER, fitPicture } from "../model/layout";
+import { PICTURE_BORDER, fitPicture } from "../../meme/layout";
 import { CSS_COLORS } from "../../ui/colors";
 
 /**

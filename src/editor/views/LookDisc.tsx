@@ -1,5 +1,5 @@
 import { cssColor } from "../../ui/colors";
-import { lookColors, type Look } from "../model/MemeMakerPageState";
+import { lookColors, type Look } from "../../meme/MemeMakerPageState";
 
 /** The inner disc of a look control: the look's frame colour, 3 px inside the rim. */
 export function LookDisc({ look }: { look: Look }) {

@@ -1,7 +1,8 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
-import { useLocation, useNavigate } from "../../app/router";
-import { popRoute } from "../../app/useBackButton";
-import { ROUTE_GALLERY, editorEntryOf, editorPictureOf } from "../../app/routes";
+import { useLocation, useNavigate } from "../../navigation/router";
+import { popRoute } from "../../navigation/useBackButton";
+import { ROUTE_GALLERY } from "../../navigation/routes";
+import { editorEntryOf, editorPictureOf } from "../../meme/editorEntry";
 import { CapturedMemes } from "../../capture/capturedMeme";
 import { captureMeme, prepareCapture, restCapture, startRenderer } from "../../capture/capturePng";
 import { usePlatform } from "../../platform/PlatformContext";
@@ -20,10 +21,10 @@ import {
   isPreviewVisible,
   type MemeMakerPageState,
   type Position,
-} from "../model/MemeMakerPageState";
-import type { Size } from "../model/layout";
-import { canRedo, canUndo, recorded, redo, undo } from "../model/history";
-import * as ops from "../model/operations";
+} from "../../meme/MemeMakerPageState";
+import type { Size } from "../../meme/layout";
+import { canRedo, canUndo, recorded, redo, undo } from "../../meme/history";
+import * as ops from "../../meme/operations";
 import { HistoryButtons } from "./HistoryButtons";
 import { FramedTemplate } from "./FramedTemplate";
 import { ToolbarContent } from "./FloatingToolbar";

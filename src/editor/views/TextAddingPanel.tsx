@@ -7,8 +7,8 @@ import {
   CAPTION_LINE_HEIGHT,
   drawnFontSize,
   drawnText,
-} from "../model/layout";
-import { lookColors, type Look } from "../model/MemeMakerPageState";
+} from "../../meme/layout";
+import { lookColors, type Look } from "../../meme/MemeMakerPageState";
 import { CircleButton } from "../../ui/CircleButton";
 import { LookDisc } from "./LookDisc";
 import { OutlinedCircleButton } from "../../ui/OutlinedCircleButton";

@@ -3,7 +3,7 @@ import { CircleButton } from "../../ui/CircleButton";
 import { LookDisc } from "./LookDisc";
 import { OutlinedCircleButton } from "../../ui/OutlinedCircleButton";
 import { CSS_COLORS, cssColor } from "../../ui/colors";
-import { lookColors, type Look } from "../model/MemeMakerPageState";
+import { lookColors, type Look } from "../../meme/MemeMakerPageState";
 
 const { blue: BLUE, red: RED, green: GREEN } = CSS_COLORS;
 

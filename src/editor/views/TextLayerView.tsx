@@ -5,8 +5,8 @@ import { BLUE, CSS_COLORS } from "../../ui/colors";
 import type { DragController } from "../gestures/dragController";
 import type { DragImageHost } from "../gestures/dragImageHost";
 import { useDragSource } from "../gestures/useDragSource";
-import { lookColors, type Caption, type Position } from "../model/MemeMakerPageState";
-import type { Size } from "../model/layout";
+import { lookColors, type Caption, type Position } from "../../meme/MemeMakerPageState";
+import type { Size } from "../../meme/layout";
 import { CaptionBox } from "./CaptionBox";
 
 /** The edit icon's drawn size. */

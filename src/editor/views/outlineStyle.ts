@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { cssColor } from "../../ui/colors";
-import { lookColors, outlineWidth, type Look } from "../model/MemeMakerPageState";
-import { drawnFontSize } from "../model/layout";
+import { lookColors, outlineWidth, type Look } from "../../meme/MemeMakerPageState";
+import { drawnFontSize } from "../../meme/layout";
 
 /**
  * The CSS of an outlined caption's text: a stroke in the frame colour painted under the fill,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } from "react";
-import { draftWriterFor } from "../../app/draftWriter";
+import { draftWriterFor } from "../draftWriter";
 import { usePlatform } from "../../platform/PlatformContext";
 import {
   decodeDraft,
@@ -7,8 +7,8 @@ import {
   encodeDraft,
   stateFromDraft,
   type DraftTemplate,
-} from "../model/draft";
-import type { MemeMakerPageState } from "../model/MemeMakerPageState";
+} from "../../meme/draft";
+import type { MemeMakerPageState } from "../../meme/MemeMakerPageState";
 
 /**
  * Keeps the meme being made as the device's one draft: brought back when the editor opens on

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { isPhotoId, templateAsset, type EditorPicture } from "../../app/routes";
+import { isPhotoId, templateAsset, type EditorPicture } from "../../meme/picture";
 import { usePlatform } from "../../platform/PlatformContext";
 
 /** What the editor's picture element shows, and its accessible name. */

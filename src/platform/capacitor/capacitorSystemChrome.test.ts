@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { systemBarStyleFor } from "../../app/systemBarStyle";
+import { systemBarStyleFor } from "../systemBarStyle";
 import { argbHex, CapacitorSystemChrome } from "./capacitorSystemChrome";
 
 const plugins = vi.hoisted(() => ({

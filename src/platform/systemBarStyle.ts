@@ -1,4 +1,4 @@
-import type { SystemBarStyle } from "../platform";
+import type { SystemBarStyle } from "./systemChrome";
 
 /** Transparent bars; dark icons on Android, light everywhere else. */
 export function systemBarStyleFor(operatingSystem: string): SystemBarStyle {

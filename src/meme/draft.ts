@@ -1,7 +1,7 @@
 // The draft: the meme being made, kept in the device's storage so that it outlives a reload,
 // a closed tab or a killed app. Stored as JSON with a version number; anything read back that
 // is not exactly a draft of this version is dropped rather than half-restored.
-import { isEditorPicture, type EditorPicture } from "../../app/routes";
+import { isEditorPicture, type EditorPicture } from "./picture";
 import {
   createMemeMakerPageState,
   type Caption,

@@ -1,5 +1,5 @@
 // The editor's state: plain, immutable data. Handles to elements live in the views, never here.
-import { BLACK, WHITE } from "../../ui/colors";
+import { BLACK, WHITE } from "../ui/colors";
 
 /** Black text on a white frame, or white text on a black frame. */
 export type Look = "black" | "white";

@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  editorEntryOf,
-  editorPictureOf,
-  isPhotoId,
-  newEditorEntry,
-  newPhotoId,
-  templateNumberOf,
-  type EditorPicture,
-} from "./routes";
+import { editorEntryOf, editorPictureOf, newEditorEntry, templateNumberOf } from "./editorEntry";
+import { isPhotoId, newPhotoId, type EditorPicture } from "./picture";
 
 const PHOTO = "photo-0b6f7c1e-8d2a-4f3b-9c4d-5e6f7a8b9c0d";
 
