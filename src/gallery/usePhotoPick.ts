@@ -3,6 +3,13 @@ import { useNavigate } from "../navigation/router";
 import { ROUTE_EDITOR } from "../navigation/routes";
 import { newEditorEntry } from "../meme/editorEntry";
 import { usePlatform } from "../platform/PlatformContext";
+import { lazily } from "../platform/lazily";
+
+// The reading code, and the card shown when the file can't be used, come with the first picked
+// file; a failed fetch is tried again by the next pick.
+const loadPhotoCode = lazily(() =>
+  Promise.all([import("./pickedPhoto"), import("./UnusableFileCard")]),
+);
 
 /**
  * The "Use your photo" action: opens the picker, and for a file that decodes keeps the picture
@@ -22,17 +29,13 @@ export function usePhotoPick(onUnusable: () => void): () => void {
     const pick = async () => {
       const file = await platform.picturePicker.pick();
       if (file === undefined) return;
-      // The reading code, and the card shown when the file can't be used, come with the first
-      // picked file.
-      const [{ keepPickedPhoto }] = await Promise.all([
-        import("./pickedPhoto"),
-        import("./UnusableFileCard"),
-      ]);
+      const [{ keepPickedPhoto }] = await loadPhotoCode();
       const id = await keepPickedPhoto(file, platform);
       if (id === undefined) onUnusable();
       else navigate(ROUTE_EDITOR, { state: newEditorEntry(id) });
     };
-    // Only the reading code can fail here (fetched offline before it was ever cached).
+    // Only the reading code can fail here (fetched offline before it was ever cached); the next
+    // pick fetches it again.
     void pick()
       .catch((error: unknown) => platform.reportError(error, "photo"))
       .finally(() => {
