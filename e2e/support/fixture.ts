@@ -1,7 +1,7 @@
 // The browser tests' one way to a page: `it` with the file's Chromium and the test's phones.
 // Every page a test opens is closed after it, whether it passed, failed or timed out.
 import type { Browser } from "playwright-core";
-import { test } from "vitest";
+import { expect, test } from "vitest";
 import {
   launchBrowser,
   newPhonePageHoldingScripts,
@@ -54,3 +54,17 @@ export const it = test
       return held;
     };
   });
+
+/**
+ * Runs `body` in a fresh phone session, then checks that no uncaught error happened in its
+ * page. The fixture closes the session after the test.
+ */
+export async function inSession(
+  phone: OpenPhone,
+  options: SessionOptions,
+  body: (session: Session) => Promise<void>,
+): Promise<void> {
+  const session = await phone(options);
+  await body(session);
+  expect(session.errors).toEqual([]);
+}

@@ -4,7 +4,7 @@
 import { readFile } from "node:fs/promises";
 import type { Browser, Download, Page, Route } from "playwright-core";
 import { PNG } from "pngjs";
-import { expect, inject } from "vitest";
+import { inject } from "vitest";
 import { newPhonePage, type PhonePageOptions } from "./browser";
 
 /** The phone the sessions pose as unless told: 360 x 760 CSS pixels at device scale 3. */
@@ -257,19 +257,4 @@ export function encodingsStarted(page: Page, count = 1): Promise<void> {
 /** Lets every held and later encoding through and waits until all started ones finished. */
 export function releaseEncoder(page: Page): Promise<void> {
   return releaseGate(page, "encoder");
-}
-
-/** Runs `body` in a fresh session, then checks no uncaught error happened, and closes it. */
-export async function inSession(
-  browser: Browser,
-  options: SessionOptions,
-  body: (session: Session) => Promise<void>,
-): Promise<void> {
-  const session = await openSession(browser, options);
-  try {
-    await body(session);
-    expect(session.errors).toEqual([]);
-  } finally {
-    await session.page.context().close();
-  }
 }
