@@ -35,7 +35,7 @@ export const it = test
   .extend("phone", ({ browser }, { onCleanup }): OpenPhone => {
     const sessions: Session[] = [];
     onCleanup(async () => {
-      for (const session of sessions) await session.page.context().close();
+      await Promise.all(sessions.map(({ page }) => page.context().close()));
     });
     return async (options) => {
       const session = await openSession(browser, options);
@@ -46,7 +46,7 @@ export const it = test
   .extend("phoneHoldingScripts", ({ browser }, { onCleanup }): OpenPhoneHoldingScripts => {
     const pages: HeldScriptsPage[] = [];
     onCleanup(async () => {
-      for (const { page } of pages) await page.context().close();
+      await Promise.all(pages.map(({ page }) => page.context().close()));
     });
     return async (options) => {
       const held = await newPhonePageHoldingScripts(browser, options);
