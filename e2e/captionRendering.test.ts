@@ -1,8 +1,8 @@
 // The PNG against what the screen shows when the caption font can't be had, when the screen
 // turns between the tap and the render, and for right-to-left lines.
-import type { Browser, Page, Route } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import {
   CAPTION_TEXT_XPATH,
   addCaption,
@@ -12,9 +12,9 @@ import {
   memeCanvas,
   openEditorOn,
 } from "./support/app";
-import { launchBrowser, newPhonePage } from "./support/browser";
 import { inside, touchDrag, type Box } from "./support/gestures";
 import { boxesOf, captureAndCompare, pixel, previewBytes } from "./support/meme";
+import { it } from "./support/fixture";
 
 const WIDTH = 360;
 const HEIGHT = 760;
@@ -154,53 +154,44 @@ async function browsersOwnLines(page: Page, texts: Awaited<ReturnType<typeof cap
 }
 
 describe("what the capture draws", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  const phone = () =>
-    newPhonePage(browser, { width: WIDTH, height: HEIGHT, deviceScaleFactor: SCALE });
-
-  it.each<{ name: string; fonts: (route: Route) => Promise<void> }>([
+  it.for<{ name: string; fonts: (route: Route) => Promise<void> }>([
     { name: "missing", fonts: (route) => route.fulfill({ status: 404 }) },
     {
       name: "corrupt",
       fonts: (route) =>
         route.fulfill({ status: 200, contentType: "font/woff2", body: Buffer.alloc(4096, 0x5a) }),
     },
-  ])("captures what the screen shows when the caption font is $name", async ({ fonts }) => {
-    const page = await phone();
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.route("**/assets/roboto-*", fonts);
-    await openEditorOn(page, 7);
-    await addBlackCaption(page, "Fallback fonts\nstill render", { x: 20, y: 20 });
-    await addCaption(page, "On the picture 123", { x: 30, y: 330 });
-    await toolbarOutOfTheWay(page);
-    const texts = await captionTexts(page);
+  ])(
+    "captures what the screen shows when the caption font is $name",
+    async ({ fonts }, { phone }) => {
+      const { page, errors } = await phone();
+      await page.route("**/assets/roboto-*", fonts);
+      await openEditorOn(page, 7);
+      await addBlackCaption(page, "Fallback fonts\nstill render", { x: 20, y: 20 });
+      await addCaption(page, "On the picture 123", { x: 30, y: 330 });
+      await toolbarOutOfTheWay(page);
+      const texts = await captionTexts(page);
 
-    const { png, reference, total, same } = await captureAndCompare(page);
-    expect(await page.getByText("The meme could not be rendered.").count()).toBe(0);
-    expect([png.width, png.height]).toEqual([WIDTH * SCALE, HEIGHT * SCALE]);
-    expect(same / total).toBeGreaterThanOrEqual(0.99);
-    const text = agreement(
-      png,
-      reference,
-      texts.map((t) => t.rect),
-      { inkOnly: true },
-    );
-    expect(text.compared).toBeGreaterThan(1000);
-    expect(text.share).toBeGreaterThanOrEqual(0.97);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+      const { png, reference, total, same } = await captureAndCompare(page);
+      expect(await page.getByText("The meme could not be rendered.").count()).toBe(0);
+      expect([png.width, png.height]).toEqual([WIDTH * SCALE, HEIGHT * SCALE]);
+      expect(same / total).toBeGreaterThanOrEqual(0.99);
+      const text = agreement(
+        png,
+        reference,
+        texts.map((t) => t.rect),
+        { inkOnly: true },
+      );
+      expect(text.compared).toBeGreaterThan(1000);
+      expect(text.share).toBeGreaterThanOrEqual(0.97);
+      expect(errors).toEqual([]);
+    },
+  );
 
-  it("lays out the PNG for the screen as it is at the render, when it turns after the tap", async () => {
-    const page = await phone();
+  it("lays out the PNG for the screen as it is at the render, when it turns after the tap", async ({
+    phone,
+  }) => {
+    const { page } = await phone();
     await page.clock.install();
     await openEditorOn(page, 3);
     await addBlackCaption(page, "Turned", { x: 20, y: 30 });
@@ -236,11 +227,12 @@ describe("what the capture draws", () => {
     const text = agreement(png, reference, rects, { inkOnly: true });
     expect(text.compared).toBeGreaterThan(300);
     expect(text.share).toBeGreaterThanOrEqual(0.97);
-    await page.context().close();
   });
 
-  it("runs each line the way its first strong letter says, alike on screen and in the PNG", async () => {
-    const page = await phone();
+  it("runs each line the way its first strong letter says, alike on screen and in the PNG", async ({
+    phone,
+  }) => {
+    const { page } = await phone();
     await openEditorOn(page, 6);
     await addBlackCaption(page, "مرحبا بالعالم!\nHello عالم 2024\n123 مرحبا world", {
       x: 10,
@@ -270,6 +262,5 @@ describe("what the capture draws", () => {
       [31, 81],
       [31, 186],
     ]);
-    await page.context().close();
   });
 });

@@ -1,5 +1,5 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
 import {
   addCaption,
   button,
@@ -8,29 +8,21 @@ import {
   editorToolbar,
   openEditorOn,
 } from "./support/app";
-import { launchBrowser } from "./support/browser";
+import { inSession, it, type OpenPhone } from "./support/fixture";
 import { box, touchDrag } from "./support/gestures";
 import { captureAndCompare, captureMeme, closePreview, pixel } from "./support/meme";
-import { HEIGHT, inSession, type SessionOptions } from "./support/session";
+import { HEIGHT, type SessionOptions } from "./support/session";
 
 const SELECTION = [33, 150, 243];
 
 describe("rendering the meme to PNG", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const run = (phone: OpenPhone, options: SessionOptions, body: (page: Page) => Promise<void>) =>
+    inSession(phone, options, ({ page }) => body(page));
 
-  const run = (options: SessionOptions, body: (page: Page) => Promise<void>) =>
-    inSession(browser, options, ({ page }) => body(page));
-
-  it.each([1, 2.75, 3])(
+  it.for([1, 2.75, 3])(
     "renders a %sx device's 360 x 760 screen to a 1080 x 2280 PNG",
-    async (deviceScaleFactor) => {
-      await run({ deviceScaleFactor }, async (page) => {
+    async (deviceScaleFactor, { phone }) => {
+      await run(phone, { deviceScaleFactor }, async (page) => {
         await openEditorOn(page, 3);
         await addCaption(page, "Size check", { x: 20, y: 40 });
         const png = await captureMeme(page);
@@ -39,8 +31,10 @@ describe("rendering the meme to PNG", () => {
     },
   );
 
-  it("leaves everything but the picture and captions transparent, with no selection frame or icon", async () => {
-    await run({}, async (page) => {
+  it("leaves everything but the picture and captions transparent, with no selection frame or icon", async ({
+    phone,
+  }) => {
+    await run(phone, {}, async (page) => {
       await openEditorOn(page, 6);
       // Above the landscape picture, where the region is transparent.
       await addCaption(page, "Selected caption", { x: 30, y: 30 });
@@ -101,8 +95,10 @@ describe("rendering the meme to PNG", () => {
     });
   });
 
-  it("matches Chromium's own picture of the canvas in the picture and the captions", async () => {
-    await run({}, async (page) => {
+  it("matches Chromium's own picture of the canvas in the picture and the captions", async ({
+    phone,
+  }) => {
+    await run(phone, {}, async (page) => {
       await openEditorOn(page, 7);
       await addCaption(page, "When the build\nfinally passes", { x: 10, y: 120 });
       await addCaption(page, "Emoji 😂🔥👍🏽 👨‍👩‍👧", { x: 40, y: 330 });

@@ -1,11 +1,10 @@
 // The preview, its cards and the rewarded video as modal layers: what lies beneath can't be
 // reached while one is up, the focus moves into it and comes back when it closes; and a burst
 // of taps saves once.
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect } from "vitest";
 import { CARD_SETTLE_MS } from "../src/preview/cardTiming";
 import { RATE_MESSAGE, SAVED_MESSAGE, WATCH_VIDEO_MESSAGE } from "../src/preview/messages";
-import { launchBrowser } from "./support/browser";
 import { centreOf, type Point } from "./support/gestures";
 import {
   card,
@@ -17,8 +16,9 @@ import {
   tapSave,
   videoDialog,
 } from "./support/meme";
-import { dohRequests, inSession, noVideo, online, type Session } from "./support/session";
+import { dohRequests, noVideo, online, type Session } from "./support/session";
 import { counterIs, storedCounter } from "./support/storage";
+import { inSession, it, type OpenPhone } from "./support/fixture";
 
 /** What has the focus: its accessible name (or tag), and whether it lies within `layer`. */
 async function focusIn(layer: Locator): Promise<{ name: string; inside: boolean }> {
@@ -70,19 +70,16 @@ async function tapBurst(page: Page, at: Point, count: number, gapMs: number): Pr
 }
 
 describe("dialogs over the editor", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const run = (
+    phone: OpenPhone,
+    initScripts: string[],
+    body: (session: Session) => Promise<void>,
+  ) => inSession(phone, { initScripts }, body);
 
-  const run = (initScripts: string[], body: (session: Session) => Promise<void>) =>
-    inSession(browser, { initScripts }, body);
-
-  it("keeps Tab within the preview, takes the focus into it and gives it back to Create meme", async () => {
-    await run([], async ({ page }) => {
+  it("keeps Tab within the preview, takes the focus into it and gives it back to Create meme", async ({
+    phone,
+  }) => {
+    await run(phone, [], async ({ page }) => {
       await page.goto("/");
       await makeMeme(page);
       const dialog = preview(page);
@@ -101,8 +98,10 @@ describe("dialogs over the editor", () => {
     });
   });
 
-  it("keeps Tab within a card, then within the card over it, and gives the focus back to Save meme", async () => {
-    await run([counterIs("0")], async ({ page }) => {
+  it("keeps Tab within a card, then within the card over it, and gives the focus back to Save meme", async ({
+    phone,
+  }) => {
+    await run(phone, [counterIs("0")], async ({ page }) => {
       await page.goto("/");
       await makeMeme(page);
       await tapSave(page);
@@ -130,8 +129,10 @@ describe("dialogs over the editor", () => {
     });
   });
 
-  it("keeps Tab within the playing video, so Enter never reaches the editor beneath it", async () => {
-    await run([counterIs("1")], async ({ page }) => {
+  it("keeps Tab within the playing video, so Enter never reaches the editor beneath it", async ({
+    phone,
+  }) => {
+    await run(phone, [counterIs("1")], async ({ page }) => {
       await online(page);
       await page.goto("/");
       await makeMeme(page);
@@ -154,7 +155,7 @@ describe("dialogs over the editor", () => {
   });
 
   describe("bursts of taps", () => {
-    it.each<{ name: string; counter: string; taps: number; cards: string[]; lookups: number }>([
+    it.for<{ name: string; counter: string; taps: number; cards: string[]; lookups: number }>([
       {
         name: "three taps 40 ms apart on a later save with no video to be had",
         counter: "1",
@@ -169,8 +170,8 @@ describe("dialogs over the editor", () => {
         cards: [SAVED_MESSAGE, RATE_MESSAGE],
         lookups: 0,
       },
-    ])("saves once for $name", async ({ counter, taps, cards, lookups }) => {
-      await run([counterIs(counter)], async (session) => {
+    ])("saves once for $name", async ({ counter, taps, cards, lookups }, { phone }) => {
+      await run(phone, [counterIs(counter)], async (session) => {
         const { page } = session;
         await online(page);
         await noVideo(page);

@@ -1,8 +1,7 @@
 // The meme being made survives a reload, the system back action and a closed tab, as the
 // device's one draft; a save clears it, and a spoilt stored draft is dropped quietly.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhonePage } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
 import {
   button,
   caption,
@@ -16,9 +15,12 @@ import {
 import { MEMES_COUNT_STORAGE_KEY } from "./support/storage";
 import { box } from "./support/gestures";
 import { closeAllCards, preview, tapSave } from "./support/meme";
+import { it } from "./support/fixture";
 
 const WIDTH = 360;
 const HEIGHT = 760;
+/** The phone these tests pose as: 360 x 760 at device scale 2.75. */
+const SCREEN = { width: WIDTH, height: HEIGHT, deviceScaleFactor: 2.75 };
 const TEMPLATE = 12;
 
 const continueButton = (page: Page) => button(page, "Continue your meme");
@@ -47,103 +49,80 @@ async function captionState(page: Page, n: number) {
 }
 
 describe("the draft", () => {
-  let browser: Browser;
-  let launched: Browser | undefined;
+  it("brings two captions back after a reload and from the gallery, and is gone after a save", async ({
+    phone,
+  }) => {
+    const { page, errors } = await phone(SCREEN);
+    await openGallery(page, { [MEMES_COUNT_STORAGE_KEY]: "0" });
+    await expect(continueButton(page).count()).resolves.toBe(0);
+    await openEditor(page, TEMPLATE);
+    await addCaption(page, "Black and plain", { x: 20, y: 140 });
+    // The second caption starts white; outlined from the panel's toggle.
+    await button(page, "Add text").tap();
+    await button(page, "Outline").tap();
+    await page.getByRole("textbox", { name: "Caption text" }).fill("White\noutlined");
+    await button(page, "Add caption").tap();
+    const before = [await captionState(page, 1), await captionState(page, 2)];
+    expect(before[1]?.look.color).toBe("rgb(255, 255, 255)");
+    expect(before[1]?.stroke).not.toBe("0px");
+    expect(before[0]?.stroke).toBe("0px");
 
-  beforeAll(async () => {
-    browser = launched = await launchBrowser();
+    // Written within half a second of the last change.
+    await page.waitForTimeout(500);
+    await page.reload();
+    await caption(page, 2).waitFor();
+    expect([await captionState(page, 1), await captionState(page, 2)]).toEqual(before);
+
+    await page.goBack();
+    await waitForGallery(page);
+    await continueButton(page).tap();
+    await page.getByRole("img", { name: `Template ${TEMPLATE}` }).waitFor();
+    await caption(page, 2).waitFor();
+    expect([await captionState(page, 1), await captionState(page, 2)]).toEqual(before);
+
+    await button(page, "Create meme").tap();
+    await preview(page).getByRole("img", { name: "Your meme" }).waitFor();
+    const download = page.waitForEvent("download");
+    await tapSave(page);
+    await download;
+    await closeAllCards(page);
+    await button(preview(page), "Back").tap();
+    await button(page, "Close editor").tap();
+    await waitForGallery(page);
+    await page.waitForTimeout(300);
+    await page.reload();
+    await waitForGallery(page);
+    await expect(continueButton(page).count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
   });
 
-  afterAll(async () => {
-    await launched?.close();
-  });
-
-  async function phone(): Promise<{ page: Page; errors: Error[] }> {
-    const page = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
-    const errors: Error[] = [];
-    page.on("pageerror", (error) => errors.push(error));
-    page.setDefaultTimeout(10_000);
-    return { page, errors };
-  }
-
-  it("brings two captions back after a reload and from the gallery, and is gone after a save", async () => {
-    const { page, errors } = await phone();
-    try {
-      await openGallery(page, { [MEMES_COUNT_STORAGE_KEY]: "0" });
-      await expect(continueButton(page).count()).resolves.toBe(0);
-      await openEditor(page, TEMPLATE);
-      await addCaption(page, "Black and plain", { x: 20, y: 140 });
-      // The second caption starts white; outlined from the panel's toggle.
-      await button(page, "Add text").tap();
-      await button(page, "Outline").tap();
-      await page.getByRole("textbox", { name: "Caption text" }).fill("White\noutlined");
-      await button(page, "Add caption").tap();
-      const before = [await captionState(page, 1), await captionState(page, 2)];
-      expect(before[1]?.look.color).toBe("rgb(255, 255, 255)");
-      expect(before[1]?.stroke).not.toBe("0px");
-      expect(before[0]?.stroke).toBe("0px");
-
-      // Written within half a second of the last change.
-      await page.waitForTimeout(500);
-      await page.reload();
-      await caption(page, 2).waitFor();
-      expect([await captionState(page, 1), await captionState(page, 2)]).toEqual(before);
-
-      await page.goBack();
-      await waitForGallery(page);
-      await continueButton(page).tap();
-      await page.getByRole("img", { name: `Template ${TEMPLATE}` }).waitFor();
-      await caption(page, 2).waitFor();
-      expect([await captionState(page, 1), await captionState(page, 2)]).toEqual(before);
-
-      await button(page, "Create meme").tap();
-      await preview(page).getByRole("img", { name: "Your meme" }).waitFor();
-      const download = page.waitForEvent("download");
-      await tapSave(page);
-      await download;
-      await closeAllCards(page);
-      await button(preview(page), "Back").tap();
-      await button(page, "Close editor").tap();
-      await waitForGallery(page);
-      await page.waitForTimeout(300);
-      await page.reload();
-      await waitForGallery(page);
-      await expect(continueButton(page).count()).resolves.toBe(0);
-      expect(errors).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
-  });
-
-  it("leaves the stored draft alone when a template is opened and nothing is added", async () => {
-    const { page, errors } = await phone();
-    try {
-      await openGallery(page);
-      await openEditor(page, TEMPLATE);
-      await addCaption(page, "Kept", { x: 30, y: 200 });
-      await page.goBack();
-      await waitForGallery(page);
-      await continueButton(page).waitFor();
-      // Another template opened and closed without a caption: the draft is still there.
-      await openEditor(page, 3);
-      await page.goBack();
-      await waitForGallery(page);
-      await continueButton(page).tap();
-      await page.getByRole("img", { name: `Template ${TEMPLATE}` }).waitFor();
-      await expect(caption(page, 1).textContent()).resolves.toBe("Kept");
-      // Deleting the last caption clears it.
-      await button(page, "Edit caption 1").tap();
-      await button(page, "Delete caption").tap();
-      await page.goBack();
-      await waitForGallery(page);
-      await page.waitForTimeout(300);
-      await page.reload();
-      await waitForGallery(page);
-      await expect(continueButton(page).count()).resolves.toBe(0);
-      expect(errors).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
+  it("leaves the stored draft alone when a template is opened and nothing is added", async ({
+    phone,
+  }) => {
+    const { page, errors } = await phone(SCREEN);
+    await openGallery(page);
+    await openEditor(page, TEMPLATE);
+    await addCaption(page, "Kept", { x: 30, y: 200 });
+    await page.goBack();
+    await waitForGallery(page);
+    await continueButton(page).waitFor();
+    // Another template opened and closed without a caption: the draft is still there.
+    await openEditor(page, 3);
+    await page.goBack();
+    await waitForGallery(page);
+    await continueButton(page).tap();
+    await page.getByRole("img", { name: `Template ${TEMPLATE}` }).waitFor();
+    await expect(caption(page, 1).textContent()).resolves.toBe("Kept");
+    // Deleting the last caption clears it.
+    await button(page, "Edit caption 1").tap();
+    await button(page, "Delete caption").tap();
+    await page.goBack();
+    await waitForGallery(page);
+    await page.waitForTimeout(300);
+    await page.reload();
+    await waitForGallery(page);
+    await expect(continueButton(page).count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
   });
 
   const SOUND_DRAFT = {
@@ -156,20 +135,16 @@ describe("the draft", () => {
     nextCaptionNumber: 2,
   };
 
-  it("offers a sound stored draft, seeded the same way", async () => {
-    const { page, errors } = await phone();
-    try {
-      await page.addInitScript(storedDraftScript(JSON.stringify(SOUND_DRAFT)));
-      await openGallery(page);
-      await continueButton(page).tap();
-      await expect(caption(page, 1).textContent()).resolves.toBe("a");
-      expect(errors).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
+  it("offers a sound stored draft, seeded the same way", async ({ phone }) => {
+    const { page, errors } = await phone(SCREEN);
+    await page.addInitScript(storedDraftScript(JSON.stringify(SOUND_DRAFT)));
+    await openGallery(page);
+    await continueButton(page).tap();
+    await expect(caption(page, 1).textContent()).resolves.toBe("a");
+    expect(errors).toEqual([]);
   });
 
-  it.each([
+  it.for([
     ["not JSON", "{not json"],
     ["cut short", '{"version":1,"template":12,"captions":[{"id":"caption-1","text":"a"'],
     ["of another version", JSON.stringify({ version: 99, template: 12 })],
@@ -180,17 +155,13 @@ describe("the draft", () => {
     ],
     ["a number instead of text", 42],
     ["an object instead of text", { version: 1 }],
-  ])("drops a stored draft %s: no button, and the gallery works", async (...[, value]) => {
-    const { page, errors } = await phone();
-    try {
-      await page.addInitScript(storedDraftScript(value));
-      await openGallery(page);
-      await expect(continueButton(page).count()).resolves.toBe(0);
-      await openEditor(page, 5);
-      await expect(page.getByRole("group", { name: /^Caption \d+$/ }).count()).resolves.toBe(0);
-      expect(errors).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
+  ])("drops a stored draft %s: no button, and the gallery works", async ([, value], { phone }) => {
+    const { page, errors } = await phone(SCREEN);
+    await page.addInitScript(storedDraftScript(value));
+    await openGallery(page);
+    await expect(continueButton(page).count()).resolves.toBe(0);
+    await openEditor(page, 5);
+    await expect(page.getByRole("group", { name: /^Caption \d+$/ }).count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect } from "vitest";
 import {
   NO_INTERNET_MESSAGE,
   RATE_MESSAGE,
@@ -17,7 +17,6 @@ import {
   openEditorOn,
   waitForGallery,
 } from "./support/app";
-import { launchBrowser } from "./support/browser";
 import { box, centreOf, doubleTap, frames, touchDrag } from "./support/gestures";
 import {
   card,
@@ -38,13 +37,13 @@ import {
   adRequests,
   dohRequests,
   gateStarted,
-  inSession,
   offline,
   online,
   releaseGate,
   type Session,
 } from "./support/session";
 import { counterIs, storedCounter } from "./support/storage";
+import { inSession, it, type OpenPhone } from "./support/fixture";
 
 /** "Create meme" while a capture runs (it is marked busy). */
 const busyConfirm = (page: Page) =>
@@ -73,22 +72,15 @@ async function captionCorner(page: Page, n: number): Promise<{ x: number; y: num
 }
 
 describe("fast fingers", () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  const run = (initScripts: string[], body: (session: Session) => Promise<void>) =>
-    inSession(browser, { initScripts }, body);
+  const run = (
+    phone: OpenPhone,
+    initScripts: string[],
+    body: (session: Session) => Promise<void>,
+  ) => inSession(phone, { initScripts }, body);
 
   describe("double taps", () => {
-    it('adds one caption for a double tap on "Add caption"', async () => {
-      await run([], async ({ page }) => {
+    it('adds one caption for a double tap on "Add caption"', async ({ phone }) => {
+      await run(phone, [], async ({ page }) => {
         await openEditorOn(page, 7);
         await page.getByRole("button", { name: "Add text" }).tap();
         await page.getByRole("textbox", { name: "Caption text" }).fill("Only once");
@@ -100,8 +92,10 @@ describe("fast fingers", () => {
       });
     });
 
-    it('ends a double tap on "Create meme" with one preview of a sound picture', async () => {
-      await run([], async ({ page }) => {
+    it('ends a double tap on "Create meme" with one preview of a sound picture', async ({
+      phone,
+    }) => {
+      await run(phone, [], async ({ page }) => {
         await openEditorOn(page, 7);
         await addCaption(page, "Twice as fast", { x: 20, y: 150 });
         await doubleTapOn(page, page.getByRole("button", { name: "Create meme" }));
@@ -120,8 +114,10 @@ describe("fast fingers", () => {
       });
     });
 
-    it('saves once for a double tap on "Save meme" and sets the counter to 1', async () => {
-      await run([], async (session) => {
+    it('saves once for a double tap on "Save meme" and sets the counter to 1', async ({
+      phone,
+    }) => {
+      await run(phone, [], async (session) => {
         const { page } = session;
         await online(page);
         await page.goto("/");
@@ -144,7 +140,7 @@ describe("fast fingers", () => {
       });
     });
 
-    it.each<{ name: string; message: string; bring: (page: Page) => Promise<void> }>([
+    it.for<{ name: string; message: string; bring: (page: Page) => Promise<void> }>([
       {
         name: "the no-connection card",
         message: NO_INTERNET_MESSAGE,
@@ -164,34 +160,39 @@ describe("fast fingers", () => {
           await videoDialog(page).getByRole("button", { name: "Close video" }).tap();
         },
       },
-    ])("closes $name once for a double tap on its Close button", async ({ message, bring }) => {
-      await run([counterIs("1")], async (session) => {
-        const { page } = session;
-        await page.goto("/");
-        await bring(page);
-        await card(page, message).waitFor();
-        await cardSettled(page);
-        const lookups = dohRequests(session).length;
-        const adFiles = adRequests(session).length;
+    ])(
+      "closes $name once for a double tap on its Close button",
+      async ({ message, bring }, { phone }) => {
+        await run(phone, [counterIs("1")], async (session) => {
+          const { page } = session;
+          await page.goto("/");
+          await bring(page);
+          await card(page, message).waitFor();
+          await cardSettled(page);
+          const lookups = dohRequests(session).length;
+          const adFiles = adRequests(session).length;
 
-        await doubleTapOn(page, card(page, message).getByRole("button", { name: "Close" }));
-        await card(page, message).waitFor({ state: "detached" });
+          await doubleTapOn(page, card(page, message).getByRole("button", { name: "Close" }));
+          await card(page, message).waitFor({ state: "detached" });
 
-        expect(await cardMessages(page)).toEqual([]);
-        await preview(page).getByRole("button", { name: "Back" }).waitFor();
-        await preview(page).getByRole("button", { name: "Save meme" }).waitFor();
-        expect(await savingStatus(page).count()).toBe(0);
-        expect(dohRequests(session)).toHaveLength(lookups);
-        expect(adRequests(session)).toHaveLength(adFiles);
-        expect(session.downloads).toEqual([]);
-        expect(await storedCounter(page)).toBe("1");
-      });
-    });
+          expect(await cardMessages(page)).toEqual([]);
+          await preview(page).getByRole("button", { name: "Back" }).waitFor();
+          await preview(page).getByRole("button", { name: "Save meme" }).waitFor();
+          expect(await savingStatus(page).count()).toBe(0);
+          expect(dohRequests(session)).toHaveLength(lookups);
+          expect(adRequests(session)).toHaveLength(adFiles);
+          expect(session.downloads).toEqual([]);
+          expect(await storedCounter(page)).toBe("1");
+        });
+      },
+    );
   });
 
   describe("while a capture runs", () => {
-    it("drops a caption dragged during the capture where it was let go, behind the preview", async () => {
-      await run([SLOW_PICTURE], async ({ page }) => {
+    it("drops a caption dragged during the capture where it was let go, behind the preview", async ({
+      phone,
+    }) => {
+      await run(phone, [SLOW_PICTURE], async ({ page }) => {
         await openEditorOn(page, 7);
         await addCaption(page, "Moving target", { x: 20, y: 150 });
         const before = await captionCorner(page, 1);
@@ -213,8 +214,10 @@ describe("fast fingers", () => {
       });
     });
 
-    it("leaves for the gallery on the system back action and never shows the late preview", async () => {
-      await run([SLOW_PICTURE], async ({ page }) => {
+    it("leaves for the gallery on the system back action and never shows the late preview", async ({
+      phone,
+    }) => {
+      await run(phone, [SLOW_PICTURE], async ({ page }) => {
         await openEditorOn(page, 7);
         await addCaption(page, "Gone too soon", { x: 20, y: 150 });
         await page.getByRole("button", { name: "Create meme" }).tap();
@@ -232,7 +235,7 @@ describe("fast fingers", () => {
     });
   });
 
-  it.each<{ when: string; watch: (page: Page) => Promise<void> }>([
+  it.for<{ when: string; watch: (page: Page) => Promise<void> }>([
     { when: "closed at once", watch: () => Promise.resolve() },
     {
       when: "played to its reward first",
@@ -240,8 +243,8 @@ describe("fast fingers", () => {
     },
   ])(
     "leaves for the gallery on the system back action during the video, which saves nothing when $when",
-    async ({ watch }) => {
-      await run([counterIs("1")], async (session) => {
+    async ({ watch }, { phone }) => {
+      await run(phone, [counterIs("1")], async (session) => {
         const { page } = session;
         await online(page);
         await page.goto("/");

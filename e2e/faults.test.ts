@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
-import type { Browser, Page, Route } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page, Route } from "playwright-core";
+import { beforeAll, describe, expect } from "vitest";
 import {
   NOT_SAVED_MESSAGE,
   NO_INTERNET_MESSAGE,
@@ -9,7 +9,6 @@ import {
   SAVED_MESSAGE,
   WATCH_VIDEO_MESSAGE,
 } from "../src/preview/messages";
-import { launchBrowser } from "./support/browser";
 import {
   card,
   cardMessages,
@@ -29,12 +28,12 @@ import {
   adRequests,
   dohRequests,
   downloadedPng,
-  inSession,
   noVideo,
   online,
   type Session,
 } from "./support/session";
 import { counterIs, storedCounter } from "./support/storage";
+import { inSession, it } from "./support/fixture";
 
 const CORS = { "access-control-allow-origin": "*" };
 
@@ -59,22 +58,16 @@ async function expectNothingSaved(session: Session, message: string): Promise<vo
 }
 
 describe("faults of the world", () => {
-  let browser: Browser;
   let adVideo: Buffer;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
     adVideo = await readFile(
       path.join(import.meta.dirname, "../public/assets/ads/demo/demo-ad.webm"),
     );
   });
 
-  afterAll(async () => {
-    await browser.close();
-  });
-
   describe("storage that cannot be used", () => {
-    it.each<{ name: string; store: string }>([
+    it.for<{ name: string; store: string }>([
       {
         name: "every read and write throws",
         store:
@@ -93,8 +86,8 @@ describe("faults of the world", () => {
       },
     ])(
       "runs from the splash to a saved meme and keeps the first-save rule for the session when $name",
-      async ({ store }) => {
-        await inSession(browser, { initScripts: [store] }, async (session) => {
+      async ({ store }, { phone }) => {
+        await inSession(phone, { initScripts: [store] }, async (session) => {
           const { page } = session;
           await online(page);
           await noVideo(page);
@@ -127,53 +120,54 @@ describe("faults of the world", () => {
   });
 
   describe("the resolver of the connection check", () => {
-    it.each<{ name: string; answer: (route: Route) => Promise<void> | undefined; message: string }>(
-      [
-        {
-          name: "answers garbage",
-          answer: resolverAnswers(200, "<html>not a resolver</html>", "text/html"),
-          message: NOT_SAVED_MESSAGE,
-        },
-        {
-          name: "answers JSON that is no resolver answer",
-          answer: resolverAnswers(200, JSON.stringify({ Status: "fine", Answer: 7 })),
-          message: NOT_SAVED_MESSAGE,
-        },
-        {
-          name: "answers an error status",
-          answer: resolverAnswers(503, "Service Unavailable", "text/plain"),
-          message: NOT_SAVED_MESSAGE,
-        },
-        {
-          name: "says there is no such host",
-          answer: resolverAnswers(200, JSON.stringify({ Status: 3 })),
-          message: NO_INTERNET_MESSAGE,
-        },
-        {
-          name: "never answers",
-          answer: () => undefined,
-          message: NO_INTERNET_MESSAGE,
-        },
-      ],
-    )("ends a later save with one card when the resolver $name", async ({ answer, message }) => {
-      await inSession(browser, { initScripts: [counterIs("1")] }, async (session) => {
-        const { page } = session;
-        await page.route(DOH, answer);
-        await page.goto("/");
-        await makeMeme(page);
-        await tapSave(page);
-        // A hanging lookup gives up after 5 s.
-        await card(page, message).waitFor({ timeout: 20_000 });
+    it.for<{ name: string; answer: (route: Route) => Promise<void> | undefined; message: string }>([
+      {
+        name: "answers garbage",
+        answer: resolverAnswers(200, "<html>not a resolver</html>", "text/html"),
+        message: NOT_SAVED_MESSAGE,
+      },
+      {
+        name: "answers JSON that is no resolver answer",
+        answer: resolverAnswers(200, JSON.stringify({ Status: "fine", Answer: 7 })),
+        message: NOT_SAVED_MESSAGE,
+      },
+      {
+        name: "answers an error status",
+        answer: resolverAnswers(503, "Service Unavailable", "text/plain"),
+        message: NOT_SAVED_MESSAGE,
+      },
+      {
+        name: "says there is no such host",
+        answer: resolverAnswers(200, JSON.stringify({ Status: 3 })),
+        message: NO_INTERNET_MESSAGE,
+      },
+      {
+        name: "never answers",
+        answer: () => undefined,
+        message: NO_INTERNET_MESSAGE,
+      },
+    ])(
+      "ends a later save with one card when the resolver $name",
+      async ({ answer, message }, { phone }) => {
+        await inSession(phone, { initScripts: [counterIs("1")] }, async (session) => {
+          const { page } = session;
+          await page.route(DOH, answer);
+          await page.goto("/");
+          await makeMeme(page);
+          await tapSave(page);
+          // A hanging lookup gives up after 5 s.
+          await card(page, message).waitFor({ timeout: 20_000 });
 
-        expect(dohRequests(session)).toHaveLength(1);
-        expect(adRequests(session)).toEqual([]);
-        await expectNothingSaved(session, message);
-      });
-    });
+          expect(dohRequests(session)).toHaveLength(1);
+          expect(adRequests(session)).toEqual([]);
+          await expectNothingSaved(session, message);
+        });
+      },
+    );
   });
 
   describe("the demo ad network's files", () => {
-    it.each<{ name: string; serve: (page: Page) => Promise<unknown> }>([
+    it.for<{ name: string; serve: (page: Page) => Promise<unknown> }>([
       {
         name: "all missing",
         serve: (page) => page.route(AD_FILES, (route) => route.fulfill({ status: 404 })),
@@ -202,28 +196,33 @@ describe("faults of the world", () => {
         name: "a video file that is missing",
         serve: (page) => page.route(AD_VIDEO, (route) => route.fulfill({ status: 404 })),
       },
-    ])("saves a later meme without a video when the ad files are $name", async ({ serve }) => {
-      await inSession(browser, { initScripts: [counterIs("1")] }, async (session) => {
-        const { page } = session;
-        await online(page);
-        await serve(page);
-        await page.goto("/");
-        await makeMeme(page);
-        await tapSave(page);
-        await card(page, SAVED_MESSAGE).waitFor();
+    ])(
+      "saves a later meme without a video when the ad files are $name",
+      async ({ serve }, { phone }) => {
+        await inSession(phone, { initScripts: [counterIs("1")] }, async (session) => {
+          const { page } = session;
+          await online(page);
+          await serve(page);
+          await page.goto("/");
+          await makeMeme(page);
+          await tapSave(page);
+          await card(page, SAVED_MESSAGE).waitFor();
 
-        expect(await cardMessages(page)).toEqual([SAVED_MESSAGE]);
-        expect(await videoDialog(page).count()).toBe(0);
-        expect(await savingStatus(page).count()).toBe(0);
-        expect(session.downloads).toHaveLength(1);
-        const png = await downloadedPng(session, 0);
-        expect([png.width, png.height]).toEqual([1080, 2280]);
-        expect(await storedCounter(page)).toBe("1");
-      });
-    });
+          expect(await cardMessages(page)).toEqual([SAVED_MESSAGE]);
+          expect(await videoDialog(page).count()).toBe(0);
+          expect(await savingStatus(page).count()).toBe(0);
+          expect(session.downloads).toHaveLength(1);
+          const png = await downloadedPng(session, 0);
+          expect([png.width, png.height]).toEqual([1080, 2280]);
+          expect(await storedCounter(page)).toBe("1");
+        });
+      },
+    );
 
-    it("gives up with the not-saved card when the video file is too slow to arrive", async () => {
-      await inSession(browser, { initScripts: [counterIs("1")] }, async (session) => {
+    it("gives up with the not-saved card when the video file is too slow to arrive", async ({
+      phone,
+    }) => {
+      await inSession(phone, { initScripts: [counterIs("1")] }, async (session) => {
         const { page } = session;
         await online(page);
         // The video request is held and never answered.
@@ -243,7 +242,7 @@ describe("faults of the world", () => {
       });
     }, 90_000);
 
-    it.each<{ name: string; bytes: (video: Buffer) => Buffer }>([
+    it.for<{ name: string; bytes: (video: Buffer) => Buffer }>([
       {
         name: "cut off after 40 % of its bytes",
         bytes: (video) => video.subarray(0, Math.floor(video.length * 0.4)),
@@ -262,10 +261,10 @@ describe("faults of the world", () => {
       },
     ])(
       "asks to watch the video and saves nothing when the video, $name, fails while it plays",
-      async ({ bytes }) => {
+      async ({ bytes }, { phone }) => {
         const watch =
           'window.videoPlayed = false; document.addEventListener("playing", () => { window.videoPlayed = true; }, true);';
-        await inSession(browser, { initScripts: [counterIs("1"), watch] }, async (session) => {
+        await inSession(phone, { initScripts: [counterIs("1"), watch] }, async (session) => {
           const { page } = session;
           await online(page);
           await page.route(AD_VIDEO, (route) =>

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import type { PNG } from "pngjs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import {
   CAPTION_TEXT_XPATH,
   addCaption,
@@ -14,11 +14,11 @@ import {
   openEditorOn,
   waitForGallery,
 } from "./support/app";
-import { launchBrowser } from "./support/browser";
 import { box, type Box } from "./support/gestures";
 import { captureAndCompare, captureMeme, closePreview, pixel } from "./support/meme";
-import { inSession, type Session } from "./support/session";
+import { type Session } from "./support/session";
 import { counterIs, storedCounter } from "./support/storage";
+import { inSession, it, type OpenPhone } from "./support/fixture";
 
 const TEMPLATE = 7;
 /** A landscape picture: the capture region is transparent above and below it. */
@@ -54,19 +54,10 @@ function opaquePixelsIn(png: PNG, rect: Box): number {
 }
 
 describe("captions of any text, any number and any size", () => {
-  let browser: Browser;
+  const run = (phone: OpenPhone, body: (session: Session) => Promise<void>) =>
+    inSession(phone, {}, body);
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  const run = (body: (session: Session) => Promise<void>) => inSession(browser, {}, body);
-
-  it.each<{ kind: string; text: string }>([
+  it.for<{ kind: string; text: string }>([
     { kind: "10,000 characters on one line", text: LONG_TEXT },
     { kind: "emoji only, with skin tones and joined sequences", text: "👍🏽👩🏿‍💻🏳️‍🌈👨‍👩‍👧‍👦🧑🏼‍🤝‍🧑🏾" },
     { kind: "right-to-left text", text: "שלום עולם\nمرحبا بالعالم" },
@@ -83,27 +74,32 @@ describe("captions of any text, any number and any size", () => {
       kind: "control characters, a zero-width space and a direction override",
       text: "bell\u0007 zero\u200Bwidth\n\u202Eoverride\u202C back\u0000end",
     },
-  ])("draws $kind in the editor and in a PNG that matches the view", async ({ text }) => {
-    await run(async ({ page }) => {
-      await openEditorOn(page, TEMPLATE);
-      await addCaption(page, text, { x: 10, y: 150 });
+  ])(
+    "draws $kind in the editor and in a PNG that matches the view",
+    async ({ text }, { phone }) => {
+      await run(phone, async ({ page }) => {
+        await openEditorOn(page, TEMPLATE);
+        await addCaption(page, text, { x: 10, y: 150 });
 
-      expect(await captionText(page, 1).textContent()).toBe(shownAs(text));
-      const shown = await captionTextBox(page, 1);
-      expect(shown.width).toBeGreaterThan(0);
-      expect(shown.height).toBeGreaterThan(0);
+        expect(await captionText(page, 1).textContent()).toBe(shownAs(text));
+        const shown = await captionTextBox(page, 1);
+        expect(shown.width).toBeGreaterThan(0);
+        expect(shown.height).toBeGreaterThan(0);
 
-      const { png, total, same } = await captureAndCompare(page);
-      expect([png.width, png.height]).toEqual([1080, 2280]);
-      expect(total).toBeGreaterThan(100_000);
-      expect(same / total).toBeGreaterThanOrEqual(0.99);
-      // The caption itself is in the picture, not only the template.
-      expect(opaquePixelsIn(png, shown)).toBeGreaterThan(0);
-    });
-  });
+        const { png, total, same } = await captureAndCompare(page);
+        expect([png.width, png.height]).toEqual([1080, 2280]);
+        expect(total).toBeGreaterThan(100_000);
+        expect(same / total).toBeGreaterThanOrEqual(0.99);
+        // The caption itself is in the picture, not only the template.
+        expect(opaquePixelsIn(png, shown)).toBeGreaterThan(0);
+      });
+    },
+  );
 
-  it("takes 200 captions through the panel and draws every one of them into the PNG", async () => {
-    await run(async ({ page }) => {
+  it("takes 200 captions through the panel and draws every one of them into the PNG", async ({
+    phone,
+  }) => {
+    await run(phone, async ({ page }) => {
       await openEditorOn(page, LANDSCAPE_TEMPLATE);
       const shownPicture = await box(anyEditorPicture(page));
       const picture = { top: shownPicture.y, bottom: shownPicture.y + shownPicture.height };
@@ -167,8 +163,10 @@ describe("captions of any text, any number and any size", () => {
   }, 240_000);
 
   describe("font sizes stepped to zero and below", () => {
-    it("hides a caption prepared at size -2 and shows it again once stepped back up", async () => {
-      await run(async ({ page }) => {
+    it("hides a caption prepared at size -2 and shows it again once stepped back up", async ({
+      phone,
+    }) => {
+      await run(phone, async ({ page }) => {
         await openEditorOn(page, LANDSCAPE_TEMPLATE);
         await page.getByRole("button", { name: "Add text" }).tap();
         const panel = addingPanel(page);
@@ -203,8 +201,10 @@ describe("captions of any text, any number and any size", () => {
       });
     });
 
-    it("hides a placed caption stepped below zero in the editing panel and brings it back", async () => {
-      await run(async ({ page }) => {
+    it("hides a placed caption stepped below zero in the editing panel and brings it back", async ({
+      phone,
+    }) => {
+      await run(phone, async ({ page }) => {
         await openEditorOn(page, LANDSCAPE_TEMPLATE);
         await addCaption(page, "Shrink me", { x: 20, y: 120 });
         const before = await captionTextBox(page, 1);
@@ -252,7 +252,7 @@ describe("captions of any text, any number and any size", () => {
       opens,
     });
 
-    it.each<{ how: string; address: string; state?: unknown; raw?: boolean; opens?: number }>([
+    it.for<{ how: string; address: string; state?: unknown; raw?: boolean; opens?: number }>([
       typed("/"),
       typed("/main"),
       typed("/meme-maker"),
@@ -264,30 +264,33 @@ describe("captions of any text, any number and any size", () => {
       restored({ template: 1.5 }),
       restored(null),
       restored("<img src=x>", undefined, true),
-    ])("reaches a sound screen from $how", async ({ address, state, raw = false, opens }) => {
-      await inSession(browser, { initScripts: [counterIs("1")] }, async ({ page }) => {
-        if (state === undefined) {
-          await page.goto(address);
-          if (address === "/") await page.getByRole("img", { name: "Quippora logo" }).waitFor();
-        } else {
-          await page.goto("/main");
-          await waitForGallery(page);
-          await restoreEditorEntry(page, state, raw);
-          await page.reload();
-        }
+    ])(
+      "reaches a sound screen from $how",
+      async ({ address, state, raw = false, opens }, { phone }) => {
+        await inSession(phone, { initScripts: [counterIs("1")] }, async ({ page }) => {
+          if (state === undefined) {
+            await page.goto(address);
+            if (address === "/") await page.getByRole("img", { name: "Quippora logo" }).waitFor();
+          } else {
+            await page.goto("/main");
+            await waitForGallery(page);
+            await restoreEditorEntry(page, state, raw);
+            await page.reload();
+          }
 
-        const editorTools = page.getByRole("toolbar", { name: "Editor tools" });
-        if (opens !== undefined) {
-          await page.getByRole("img", { name: `Template ${opens}`, exact: true }).waitFor();
-          expect(new URL(page.url()).pathname).toBe("/meme-maker");
-          // Its close button leads to the gallery, though none lay under it.
-          await editorTools.getByRole("button", { name: "Close editor" }).tap();
-        }
-        await waitForGallery(page);
-        expect(new URL(page.url()).pathname).toBe("/main");
-        expect(await editorTools.count()).toBe(0);
-        expect(await storedCounter(page)).toBe("1");
-      });
-    });
+          const editorTools = page.getByRole("toolbar", { name: "Editor tools" });
+          if (opens !== undefined) {
+            await page.getByRole("img", { name: `Template ${opens}`, exact: true }).waitFor();
+            expect(new URL(page.url()).pathname).toBe("/meme-maker");
+            // Its close button leads to the gallery, though none lay under it.
+            await editorTools.getByRole("button", { name: "Close editor" }).tap();
+          }
+          await waitForGallery(page);
+          expect(new URL(page.url()).pathname).toBe("/main");
+          expect(await editorTools.count()).toBe(0);
+          expect(await storedCounter(page)).toBe("1");
+        });
+      },
+    );
   });
 });

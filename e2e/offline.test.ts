@@ -1,9 +1,10 @@
-import type { Browser, Page, Response } from "playwright-core";
+import type { Page, Response } from "playwright-core";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhonePage } from "./support/browser";
+import { describe, expect } from "vitest";
 import { addCaption, openEditor, openEditorOn, waitForGallery } from "./support/app";
+import { it } from "./support/fixture";
 import { captureMeme, previewPicture } from "./support/meme";
+import { TALL_PHONE } from "./support/session";
 
 /** Waits until the app's service worker has installed (its precache filled) and controls the page. */
 async function waitForServiceWorker(page: Page): Promise<void> {
@@ -14,113 +15,92 @@ async function waitForServiceWorker(page: Page): Promise<void> {
 }
 
 describe("the installable web app", () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  it("links a manifest that installs it as Quippora, upright and standalone", async () => {
-    const page = await newPhonePage(browser);
-    try {
-      await page.goto("/");
-      const href = await page.locator('link[rel="manifest"]').getAttribute("href");
-      expect(href).not.toBeNull();
-      const manifest = (await (await page.request.get(href ?? "")).json()) as Record<
-        string,
-        unknown
-      >;
-      expect(manifest).toMatchObject({
-        name: "Quippora",
-        display: "standalone",
-        orientation: "portrait-primary",
-        theme_color: "#ffffff",
-        background_color: "#ffffff",
-        start_url: "/",
-      });
-      const icons = manifest.icons as { src: string; sizes: string; type: string }[];
-      expect(icons.map((icon) => icon.sizes).sort()).toEqual(["192x192", "512x512"]);
-      for (const icon of icons) {
-        const response = await page.request.get(icon.src);
-        const png = PNG.sync.read(await response.body());
-        expect(`${png.width}x${png.height}`).toBe(icon.sizes);
-      }
-    } finally {
-      await page.context().close();
+  it("links a manifest that installs it as Quippora, upright and standalone", async ({ phone }) => {
+    const { page } = await phone(TALL_PHONE);
+    await page.goto("/");
+    const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+    expect(href).not.toBeNull();
+    const manifest = (await (await page.request.get(href ?? "")).json()) as Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      name: "Quippora",
+      display: "standalone",
+      orientation: "portrait-primary",
+      theme_color: "#ffffff",
+      background_color: "#ffffff",
+      start_url: "/",
+    });
+    const icons = manifest.icons as { src: string; sizes: string; type: string }[];
+    expect(icons.map((icon) => icon.sizes).sort()).toEqual(["192x192", "512x512"]);
+    for (const icon of icons) {
+      const response = await page.request.get(icon.src);
+      const png = PNG.sync.read(await response.body());
+      expect(`${png.width}x${png.height}`).toBe(icon.sizes);
     }
   });
 
-  it("opens, shows the gallery and makes a meme with no network after one visit", async () => {
-    const page = await newPhonePage(browser, { allowServiceWorkers: true });
-    try {
-      await page.goto("/");
-      await waitForServiceWorker(page);
-      // The visit opens template 3, whose full picture is kept the first time it is shown.
-      await openEditorOn(page, 3);
-      await page.goBack();
-      await waitForGallery(page);
+  it("opens, shows the gallery and makes a meme with no network after one visit", async ({
+    phone,
+  }) => {
+    const { page } = await phone({ ...TALL_PHONE, allowServiceWorkers: true });
+    await page.goto("/");
+    await waitForServiceWorker(page);
+    // The visit opens template 3, whose full picture is kept the first time it is shown.
+    await openEditorOn(page, 3);
+    await page.goBack();
+    await waitForGallery(page);
 
-      await page.context().setOffline(true);
-      const responses: Response[] = [];
-      page.on("response", (response) => responses.push(response));
-      await page.reload();
-      await waitForGallery(page);
-      await openEditor(page, 3);
-      await addCaption(page, "Still works offline", { x: 40, y: 160 });
-      const meme = await captureMeme(page);
-      await expect(previewPicture(page).isVisible()).resolves.toBe(true);
-      expect([meme.width, meme.height]).toEqual([400 * 3, 800 * 3]);
+    await page.context().setOffline(true);
+    const responses: Response[] = [];
+    page.on("response", (response) => responses.push(response));
+    await page.reload();
+    await waitForGallery(page);
+    await openEditor(page, 3);
+    await addCaption(page, "Still works offline", { x: 40, y: 160 });
+    const meme = await captureMeme(page);
+    await expect(previewPicture(page).isVisible()).resolves.toBe(true);
+    expect([meme.width, meme.height]).toEqual([400 * 3, 800 * 3]);
 
-      // The gallery's pictures were kept, all of them, the ones never shown too; the full
-      // pictures only once opened.
-      const kept = await page.evaluate(async () => {
-        const fetched = async (url: string) => {
-          try {
-            const response = await fetch(url);
-            return { ok: response.ok, type: response.headers.get("content-type") };
-          } catch {
-            return { ok: false, type: null };
-          }
-        };
-        return {
-          lastThumbnail: await fetched("/assets/memes/thumbs/100.webp"),
-          openedTemplate: await fetched("/assets/memes/3.png"),
-          neverOpenedTemplate: await fetched("/assets/memes/100.png"),
-        };
-      });
-      expect(kept).toEqual({
-        lastThumbnail: { ok: true, type: "image/webp" },
-        openedTemplate: { ok: true, type: "image/png" },
-        neverOpenedTemplate: { ok: false, type: null },
-      });
+    // The gallery's pictures were kept, all of them, the ones never shown too; the full
+    // pictures only once opened.
+    const kept = await page.evaluate(async () => {
+      const fetched = async (url: string) => {
+        try {
+          const response = await fetch(url);
+          return { ok: response.ok, type: response.headers.get("content-type") };
+        } catch {
+          return { ok: false, type: null };
+        }
+      };
+      return {
+        lastThumbnail: await fetched("/assets/memes/thumbs/100.webp"),
+        openedTemplate: await fetched("/assets/memes/3.png"),
+        neverOpenedTemplate: await fetched("/assets/memes/100.png"),
+      };
+    });
+    expect(kept).toEqual({
+      lastThumbnail: { ok: true, type: "image/webp" },
+      openedTemplate: { ok: true, type: "image/png" },
+      neverOpenedTemplate: { ok: false, type: null },
+    });
 
-      // The font came from the worker too.
-      const fontLoaded = await page.evaluate(async () => {
-        await document.fonts.ready;
-        return [...document.fonts].some(
-          (f) => f.family.includes("Roboto") && f.status === "loaded",
-        );
-      });
-      expect(fontLoaded).toBe(true);
+    // The font came from the worker too.
+    const fontLoaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].some((f) => f.family.includes("Roboto") && f.status === "loaded");
+    });
+    expect(fontLoaded).toBe(true);
 
-      // Everything the page got after going offline came from the service worker.
-      const fromNetwork = responses
-        .filter((response) => response.url().startsWith("http"))
-        .filter((response) => !response.fromServiceWorker())
-        .map((response) => response.url());
-      expect(fromNetwork).toEqual([]);
-      expect(responses.length).toBeGreaterThan(0);
-      // The meme was drawn and encoded in the render worker, whose script was kept too.
-      const worker = responses.filter((response) =>
-        /\/assets\/renderWorker-[^/]*\.js$/.test(response.url()),
-      );
-      expect(worker.map((response) => response.fromServiceWorker())).toEqual([true]);
-    } finally {
-      await page.context().close();
-    }
+    // Everything the page got after going offline came from the service worker.
+    const fromNetwork = responses
+      .filter((response) => response.url().startsWith("http"))
+      .filter((response) => !response.fromServiceWorker())
+      .map((response) => response.url());
+    expect(fromNetwork).toEqual([]);
+    expect(responses.length).toBeGreaterThan(0);
+    // The meme was drawn and encoded in the render worker, whose script was kept too.
+    const worker = responses.filter((response) =>
+      /\/assets\/renderWorker-[^/]*\.js$/.test(response.url()),
+    );
+    expect(worker.map((response) => response.fromServiceWorker())).toEqual([true]);
   });
 });

@@ -1,7 +1,6 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import type { PNG } from "pngjs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhonePage } from "./support/browser";
+import { describe, expect } from "vitest";
 import { touchDrag } from "./support/gestures";
 import {
   CAPTION_TEXT_XPATH,
@@ -12,6 +11,7 @@ import {
 } from "./support/app";
 import type { Box as Rect } from "./support/gestures";
 import { boxesOf, captureAndCompare, pixel } from "./support/meme";
+import { it } from "./support/fixture";
 
 const WIDTH = 360;
 const HEIGHT = 760;
@@ -63,88 +63,72 @@ function countIn(rects: Rect[], test: (x: number, y: number) => boolean): [numbe
 const dark = ([r, g, b]: Rgb) => r + g + b < 3 * 128;
 
 describe("rendering outlined captions to PNG", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  it("matches Chromium's own picture of the canvas, outlines included", async ({ phone }) => {
+    const { page } = await phone({ width: WIDTH, height: HEIGHT, deviceScaleFactor: SCALE });
+    await openEditorOn(page, TEMPLATE);
+    const [picture] = await boxesOf(anyEditorPicture(page));
+    if (picture === undefined) throw new Error("no picture");
+    expect(picture.y).toBeGreaterThan(150);
 
-  it("matches Chromium's own picture of the canvas, outlines included", async () => {
-    const page = await newPhonePage(browser, {
-      width: WIDTH,
-      height: HEIGHT,
-      deviceScaleFactor: SCALE,
+    await outlineNextCaptions(page);
+    // The first caption is black text outlined in white; the next ones white outlined in black.
+    await addCaption(page, "Black text, outlined,\nover several lines\nof the picture", {
+      x: 10,
+      y: picture.y + 40,
     });
-    try {
-      await openEditorOn(page, TEMPLATE);
-      const [picture] = await boxesOf(anyEditorPicture(page));
-      if (picture === undefined) throw new Error("no picture");
-      expect(picture.y).toBeGreaterThan(150);
+    await addCaption(page, "WHITE ON THE WHITE PAGE", { x: 15, y: 70 });
+    await largerNextCaption(page, 20);
+    await addCaption(page, "Big white\nacross the edge", {
+      x: 30,
+      y: picture.y + picture.height - 60,
+    });
+    const toolbar = await page.getByRole("toolbar", { name: "Editor tools" }).boundingBox();
+    if (toolbar === null) throw new Error("no toolbar");
+    await touchDrag(
+      page,
+      { x: toolbar.x + toolbar.width / 2, y: toolbar.y + 25 },
+      { x: toolbar.x + toolbar.width / 2, y: HEIGHT - 5 },
+      6,
+    );
 
-      await outlineNextCaptions(page);
-      // The first caption is black text outlined in white; the next ones white outlined in black.
-      await addCaption(page, "Black text, outlined,\nover several lines\nof the picture", {
-        x: 10,
-        y: picture.y + 40,
-      });
-      await addCaption(page, "WHITE ON THE WHITE PAGE", { x: 15, y: 70 });
-      await largerNextCaption(page, 20);
-      await addCaption(page, "Big white\nacross the edge", {
-        x: 30,
-        y: picture.y + picture.height - 60,
-      });
-      const toolbar = await page.getByRole("toolbar", { name: "Editor tools" }).boundingBox();
-      if (toolbar === null) throw new Error("no toolbar");
-      await touchDrag(
-        page,
-        { x: toolbar.x + toolbar.width / 2, y: toolbar.y + 25 },
-        { x: toolbar.x + toolbar.width / 2, y: HEIGHT - 5 },
-        6,
+    const strokes = await page
+      .locator(".caption-text")
+      .evaluateAll((texts) =>
+        texts.map((text) => getComputedStyle(text).getPropertyValue("-webkit-text-stroke-width")),
       );
+    // Twice max(1, size / 10): the inner half lies under the fill.
+    expect(strokes).toEqual(["3.6px", "3.6px", "5.6px"]);
+    const texts = await boxesOf(captions(page).locator(CAPTION_TEXT_XPATH));
+    const whiteOnPage = texts[1];
+    if (whiteOnPage === undefined) throw new Error("no second caption");
+    expect(whiteOnPage.y + whiteOnPage.height).toBeLessThan(picture.y);
 
-      const strokes = await page
-        .locator(".caption-text")
-        .evaluateAll((texts) =>
-          texts.map((text) => getComputedStyle(text).getPropertyValue("-webkit-text-stroke-width")),
-        );
-      // Twice max(1, size / 10): the inner half lies under the fill.
-      expect(strokes).toEqual(["3.6px", "3.6px", "5.6px"]);
-      const texts = await boxesOf(captions(page).locator(CAPTION_TEXT_XPATH));
-      const whiteOnPage = texts[1];
-      if (whiteOnPage === undefined) throw new Error("no second caption");
-      expect(whiteOnPage.y + whiteOnPage.height).toBeLessThan(picture.y);
+    const { png, reference, total, same } = await captureAndCompare(page);
+    expect([png.width, png.height]).toEqual([reference.width, reference.height]);
+    expect(total).toBeGreaterThan(100_000);
+    expect(same / total).toBeGreaterThanOrEqual(0.99);
 
-      const { png, reference, total, same } = await captureAndCompare(page);
-      expect([png.width, png.height]).toEqual([reference.width, reference.height]);
-      expect(total).toBeGreaterThan(100_000);
-      expect(same / total).toBeGreaterThanOrEqual(0.99);
+    // The captions' text alone, where the outlines are, matches as closely.
+    const [alike, textPixels] = countIn(texts, (x, y) => {
+      const shown = onWhite(png, x, y);
+      return pixel(reference, x, y)
+        .slice(0, 3)
+        .every((c, i) => Math.abs(c - (shown[i] ?? 0)) <= 24);
+    });
+    expect(textPixels).toBeGreaterThan(100_000);
+    expect(alike / textPixels).toBeGreaterThanOrEqual(0.99);
 
-      // The captions' text alone, where the outlines are, matches as closely.
-      const [alike, textPixels] = countIn(texts, (x, y) => {
-        const shown = onWhite(png, x, y);
-        return pixel(reference, x, y)
-          .slice(0, 3)
-          .every((c, i) => Math.abs(c - (shown[i] ?? 0)) <= 24);
-      });
-      expect(textPixels).toBeGreaterThan(100_000);
-      expect(alike / textPixels).toBeGreaterThanOrEqual(0.99);
-
-      // White text on the white page shows by its black outline alone, around white glyphs.
-      const [outlineOnScreen] = countIn([whiteOnPage], (x, y) =>
-        dark(pixel(reference, x, y).slice(0, 3) as Rgb),
-      );
-      const [outlineInPng] = countIn([whiteOnPage], (x, y) => dark(onWhite(png, x, y)));
-      const [opaqueWhite] = countIn([whiteOnPage], (x, y) =>
-        pixel(png, x, y).every((c) => c === 255),
-      );
-      expect(outlineOnScreen).toBeGreaterThan(2000);
-      expect(outlineInPng).toBeGreaterThan(outlineOnScreen * 0.95);
-      expect(outlineInPng).toBeLessThan(outlineOnScreen * 1.05);
-      expect(opaqueWhite).toBeGreaterThan(500);
-    } finally {
-      await page.context().close();
-    }
+    // White text on the white page shows by its black outline alone, around white glyphs.
+    const [outlineOnScreen] = countIn([whiteOnPage], (x, y) =>
+      dark(pixel(reference, x, y).slice(0, 3) as Rgb),
+    );
+    const [outlineInPng] = countIn([whiteOnPage], (x, y) => dark(onWhite(png, x, y)));
+    const [opaqueWhite] = countIn([whiteOnPage], (x, y) =>
+      pixel(png, x, y).every((c) => c === 255),
+    );
+    expect(outlineOnScreen).toBeGreaterThan(2000);
+    expect(outlineInPng).toBeGreaterThan(outlineOnScreen * 0.95);
+    expect(outlineInPng).toBeLessThan(outlineOnScreen * 1.05);
+    expect(opaqueWhite).toBeGreaterThan(500);
   });
 });

@@ -1,15 +1,15 @@
 // Controls within reach: the edit icon of a caption running past the screen's edge, tap
 // areas of at least 44 x 44 px around the small controls, the focus that must not scroll the
 // meme, and the caption panel's controls that leave the keyboard open.
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect } from "vitest";
 import { NO_INTERNET_MESSAGE } from "../src/preview/messages";
 import { addCaption, captionFrame, openEditorOn, scrollOffsets } from "./support/app";
-import { launchBrowser } from "./support/browser";
 import { box, centre, touchDrag } from "./support/gestures";
 import { card, cardSettled, makeMeme, tapSave } from "./support/meme";
-import { DOH, HEIGHT, WIDTH, inSession, type Session } from "./support/session";
+import { DOH, HEIGHT, WIDTH, type Session } from "./support/session";
 import { counterIs } from "./support/storage";
+import { inSession, it, type OpenPhone } from "./support/fixture";
 
 const LONG = "A caption that is one long sentence runs well past the right edge of the phone";
 const editingPanel = (page: Page) => page.getByRole("toolbar", { name: "Edit caption" });
@@ -46,24 +46,19 @@ async function tabTo(control: Locator, presses = 20): Promise<boolean> {
 }
 
 describe("controls within reach", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const run = (
+    phone: OpenPhone,
+    initScripts: string[],
+    body: (session: Session) => Promise<void>,
+  ) => inSession(phone, { initScripts }, body);
 
-  const run = (initScripts: string[], body: (session: Session) => Promise<void>) =>
-    inSession(browser, { initScripts }, body);
-
-  it.each([
+  it.for([
     { what: "a caption within the screen", edge: "its own", text: "Short one", left: 40 },
     { what: "a caption wider than the screen", edge: "the screen's", text: LONG, left: 10 },
   ])(
     "keeps the edit icon of $what in its top row at $edge right edge, and it edits",
-    async ({ text, left }) => {
-      await run([], async ({ page }) => {
+    async ({ text, left }, { phone }) => {
+      await run(phone, [], async ({ page }) => {
         await openEditorOn(page, 7);
         await addCaption(page, text, { x: left, y: 200 });
         const caption = await box(captionFrame(page, 1));
@@ -82,8 +77,10 @@ describe("controls within reach", () => {
     },
   );
 
-  it("answers taps 21 px around the edit icon's centre, and edits on one up and right of it", async () => {
-    await run([], async ({ page }) => {
+  it("answers taps 21 px around the edit icon's centre, and edits on one up and right of it", async ({
+    phone,
+  }) => {
+    await run(phone, [], async ({ page }) => {
       await openEditorOn(page, 7);
       await addCaption(page, "Reach me", { x: 60, y: 300 });
       const icon = page.getByRole("button", { name: "Edit caption 1" });
@@ -95,8 +92,10 @@ describe("controls within reach", () => {
     });
   });
 
-  it("answers taps 21 px around a card's Close button, drawn 34 px wide, and closes on one", async () => {
-    await run([counterIs("1")], async ({ page }) => {
+  it("answers taps 21 px around a card's Close button, drawn 34 px wide, and closes on one", async ({
+    phone,
+  }) => {
+    await run(phone, [counterIs("1")], async ({ page }) => {
       await page.route(DOH, (route) => route.abort("internetdisconnected"));
       await page.goto("/");
       await makeMeme(page);
@@ -116,7 +115,7 @@ describe("controls within reach", () => {
     });
   });
 
-  it.each<{ what: string; place: (page: Page) => Promise<Locator> }>([
+  it.for<{ what: string; place: (page: Page) => Promise<Locator> }>([
     {
       what: "past the right edge, on a caption wider than the screen",
       place: async (page) => {
@@ -137,8 +136,8 @@ describe("controls within reach", () => {
         return field;
       },
     },
-  ])("leaves the meme in place when Tab takes the focus $what", async ({ place }) => {
-    await run([], async ({ page }) => {
+  ])("leaves the meme in place when Tab takes the focus $what", async ({ place }, { phone }) => {
+    await run(phone, [], async ({ page }) => {
       await openEditorOn(page, 7);
       const picture = page.getByRole("img", { name: "Template 7" });
       const before = await box(picture);
@@ -151,8 +150,10 @@ describe("controls within reach", () => {
     });
   });
 
-  it("leaves the focus, and so the keyboard, in the caption field on taps of look and size", async () => {
-    await run([], async ({ page }) => {
+  it("leaves the focus, and so the keyboard, in the caption field on taps of look and size", async ({
+    phone,
+  }) => {
+    await run(phone, [], async ({ page }) => {
       await openEditorOn(page, 7);
       await page.getByRole("button", { name: "Add text" }).tap();
       const field = page.getByRole("textbox", { name: "Caption text" });

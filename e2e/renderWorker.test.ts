@@ -1,9 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { RATE_MESSAGE } from "../src/preview/messages";
 import { addCaption, button, editorToolbar, openEditor, openGallery } from "./support/app";
-import { launchBrowser } from "./support/browser";
 import { centreOf, frames } from "./support/gestures";
 import {
   card,
@@ -23,10 +22,10 @@ import {
   gateCounts,
   gateStarted,
   holdWorkerEncodings,
-  inSession,
   releaseGate,
 } from "./support/session";
 import { MEMES_COUNT_STORAGE_KEY } from "./support/storage";
+import { inSession, it } from "./support/fixture";
 
 /** The editor on template 7, with the free first save still to come (it saves at once). */
 async function openEditorForFirstSave(page: Page): Promise<void> {
@@ -72,18 +71,10 @@ function inked(png: PNG): number {
 }
 
 describe("drawing and encoding in the render worker", () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  it("shows the drawn meme before its PNG is encoded, waits for the PNG on save, and saves exactly the picture shown", async () => {
-    await inSession(browser, { initScripts: [SLOW_ENCODER] }, async (session) => {
+  it("shows the drawn meme before its PNG is encoded, waits for the PNG on save, and saves exactly the picture shown", async ({
+    phone,
+  }) => {
+    await inSession(phone, { initScripts: [SLOW_ENCODER] }, async (session) => {
       const { page } = session;
       await holdWorkerEncodings(page);
       await openEditorForFirstSave(page);
@@ -127,7 +118,7 @@ describe("drawing and encoding in the render worker", () => {
     });
   }, 60_000);
 
-  it.each<{ name: string; initScripts: string[]; arrange?: (page: Page) => Promise<unknown> }>([
+  it.for<{ name: string; initScripts: string[]; arrange?: (page: Page) => Promise<unknown> }>([
     { name: "the browser has no workers", initScripts: ["delete window.Worker;"] },
     { name: "the browser has no OffscreenCanvas", initScripts: ["delete window.OffscreenCanvas;"] },
     {
@@ -137,8 +128,8 @@ describe("drawing and encoding in the render worker", () => {
     },
   ])(
     "draws and encodes on the page's own thread when $name, and saves the picture shown",
-    async ({ initScripts, arrange }) => {
-      await inSession(browser, { initScripts }, async (session) => {
+    async ({ initScripts, arrange }, { phone }) => {
+      await inSession(phone, { initScripts }, async (session) => {
         const { page } = session;
         await arrange?.(page);
         await openEditorForFirstSave(page);

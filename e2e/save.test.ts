@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
-import type { Browser, Page, Route } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page, Route } from "playwright-core";
+import { describe, expect } from "vitest";
 import {
   NOT_SAVED_MESSAGE,
   NO_INTERNET_MESSAGE,
@@ -8,7 +8,6 @@ import {
   SAVED_MESSAGE,
   WATCH_VIDEO_MESSAGE,
 } from "../src/preview/messages";
-import { launchBrowser } from "./support/browser";
 import {
   card,
   cardMessages,
@@ -28,13 +27,13 @@ import {
   adRequests,
   dohRequests,
   downloadedBytes,
-  inSession,
   noVideo,
   offline,
   online,
   type Session,
 } from "./support/session";
 import { counterIs, storedCounter } from "./support/storage";
+import { inSession, it, type OpenPhone } from "./support/fixture";
 
 const sha256 = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
 
@@ -62,25 +61,21 @@ const colourOnTopAt = (page: Page, x: number, y: number) =>
 const BELOW_CARDS = { x: WIDTH / 2, y: HEIGHT - 5 };
 
 describe("saving a meme", () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
-
   /** Runs `body` in a session opened at the splash, with the given init scripts. */
-  const fromSplash = (initScripts: string[], body: (session: Session) => Promise<void>) =>
-    inSession(browser, { initScripts }, async (session) => {
+  const fromSplash = (
+    phone: OpenPhone,
+    initScripts: string[],
+    body: (session: Session) => Promise<void>,
+  ) =>
+    inSession(phone, { initScripts }, async (session) => {
       await session.page.goto("/");
       await body(session);
     });
 
-  it("saves the first meme at once, puts the rating card over the saved card and sets the counter to 1", async () => {
-    await fromSplash([], async (session) => {
+  it("saves the first meme at once, puts the rating card over the saved card and sets the counter to 1", async ({
+    phone,
+  }) => {
+    await fromSplash(phone, [], async (session) => {
       const { page } = session;
       await online(page);
       await makeMeme(page);
@@ -111,8 +106,8 @@ describe("saving a meme", () => {
     });
   });
 
-  it("names the saved file after the local date and time", async () => {
-    await fromSplash([counterIs("0")], async ({ page }) => {
+  it("names the saved file after the local date and time", async ({ phone }) => {
+    await fromSplash(phone, [counterIs("0")], async ({ page }) => {
       await makeMeme(page);
       const stamp = () =>
         page.evaluate(() => {
@@ -130,8 +125,10 @@ describe("saving a meme", () => {
     });
   });
 
-  it("shows the no-connection card and saves nothing when a later save finds no network", async () => {
-    await fromSplash([counterIs("1")], async (session) => {
+  it("shows the no-connection card and saves nothing when a later save finds no network", async ({
+    phone,
+  }) => {
+    await fromSplash(phone, [counterIs("1")], async (session) => {
       const { page } = session;
       await offline(page);
       await makeMeme(page);
@@ -146,8 +143,10 @@ describe("saving a meme", () => {
     });
   });
 
-  it("plays the video of a later save and saves the previewed bytes once it has played to the end", async () => {
-    await fromSplash([counterIs("1")], async (session) => {
+  it("plays the video of a later save and saves the previewed bytes once it has played to the end", async ({
+    phone,
+  }) => {
+    await fromSplash(phone, [counterIs("1")], async (session) => {
       const { page } = session;
       await online(page);
       await makeMeme(page);
@@ -175,8 +174,10 @@ describe("saving a meme", () => {
     });
   });
 
-  it("shows the watch-the-video card and saves nothing when the video is closed before its end", async () => {
-    await fromSplash([counterIs("1")], async (session) => {
+  it("shows the watch-the-video card and saves nothing when the video is closed before its end", async ({
+    phone,
+  }) => {
+    await fromSplash(phone, [counterIs("1")], async (session) => {
       const { page } = session;
       await online(page);
       await makeMeme(page);
@@ -191,7 +192,7 @@ describe("saving a meme", () => {
     });
   });
 
-  it.each<{ name: string; manifest: (route: Route) => Promise<void> }>([
+  it.for<{ name: string; manifest: (route: Route) => Promise<void> }>([
     { name: "the manifest is missing", manifest: (route) => route.fulfill({ status: 404 }) },
     {
       name: "the manifest is not JSON",
@@ -210,8 +211,8 @@ describe("saving a meme", () => {
           }),
         }),
     },
-  ])("saves without a video when $name", async ({ manifest }) => {
-    await fromSplash([counterIs("1")], async (session) => {
+  ])("saves without a video when $name", async ({ manifest }, { phone }) => {
+    await fromSplash(phone, [counterIs("1")], async (session) => {
       const { page } = session;
       await online(page);
       await page.route(MANIFEST, manifest);
@@ -229,8 +230,10 @@ describe("saving a meme", () => {
     });
   });
 
-  it("gives up with the not-saved card when no video outcome arrives within 20 s", async () => {
-    await fromSplash([counterIs("1")], async (session) => {
+  it("gives up with the not-saved card when no video outcome arrives within 20 s", async ({
+    phone,
+  }) => {
+    await fromSplash(phone, [counterIs("1")], async (session) => {
       const { page } = session;
       await online(page);
       // The manifest request is held and never answered.
@@ -253,7 +256,7 @@ describe("saving a meme", () => {
     });
   }, 90_000);
 
-  it.each<{
+  it.for<{
     name: string;
     store: string;
     cards: (messages: (string | null)[]) => void;
@@ -281,8 +284,8 @@ describe("saving a meme", () => {
     },
   ])(
     "ends the save with the saved card when the store $name",
-    async ({ store, cards, counter }) => {
-      await fromSplash([store], async (session) => {
+    async ({ store, cards, counter }, { phone }) => {
+      await fromSplash(phone, [store], async (session) => {
         const { page } = session;
         await online(page);
         await noVideo(page);
@@ -303,7 +306,7 @@ describe("saving a meme", () => {
   );
 
   describe("dismissing the cards", () => {
-    it.each<{ name: string; dismiss: (page: Page, message: string) => Promise<void> }>([
+    it.for<{ name: string; dismiss: (page: Page, message: string) => Promise<void> }>([
       {
         name: "their Close buttons",
         dismiss: (page, message) =>
@@ -313,32 +316,35 @@ describe("saving a meme", () => {
         name: "taps on their backdrops",
         dismiss: (page) => page.touchscreen.tap(BELOW_CARDS.x, BELOW_CARDS.y),
       },
-    ])("closes the rating card, then the saved card, with $name", async ({ dismiss }) => {
-      await fromSplash([counterIs("0")], async ({ page }) => {
-        await makeMeme(page);
-        await tapSave(page);
-        await card(page, RATE_MESSAGE).waitFor();
+    ])(
+      "closes the rating card, then the saved card, with $name",
+      async ({ dismiss }, { phone }) => {
+        await fromSplash(phone, [counterIs("0")], async ({ page }) => {
+          await makeMeme(page);
+          await tapSave(page);
+          await card(page, RATE_MESSAGE).waitFor();
 
-        await cardSettled(page);
-        await dismiss(page, RATE_MESSAGE);
-        await card(page, RATE_MESSAGE).waitFor({ state: "detached" });
-        expect(await cardMessages(page)).toEqual([SAVED_MESSAGE]);
-        // The saved card lies on a translucent backdrop over the page.
-        expect(await colourOnTopAt(page, BELOW_CARDS.x, BELOW_CARDS.y)).toBe(
-          "rgba(255, 255, 255, 0.6)",
-        );
+          await cardSettled(page);
+          await dismiss(page, RATE_MESSAGE);
+          await card(page, RATE_MESSAGE).waitFor({ state: "detached" });
+          expect(await cardMessages(page)).toEqual([SAVED_MESSAGE]);
+          // The saved card lies on a translucent backdrop over the page.
+          expect(await colourOnTopAt(page, BELOW_CARDS.x, BELOW_CARDS.y)).toBe(
+            "rgba(255, 255, 255, 0.6)",
+          );
 
-        await cardSettled(page);
-        await dismiss(page, SAVED_MESSAGE);
-        await card(page, SAVED_MESSAGE).waitFor({ state: "detached" });
-        expect(await cardMessages(page)).toEqual([]);
-        await preview(page).getByRole("button", { name: "Back" }).waitFor();
-        await preview(page).getByRole("button", { name: "Save meme" }).waitFor();
-      });
-    });
+          await cardSettled(page);
+          await dismiss(page, SAVED_MESSAGE);
+          await card(page, SAVED_MESSAGE).waitFor({ state: "detached" });
+          expect(await cardMessages(page)).toEqual([]);
+          await preview(page).getByRole("button", { name: "Back" }).waitFor();
+          await preview(page).getByRole("button", { name: "Save meme" }).waitFor();
+        });
+      },
+    );
 
-    it("leaves a card up when its body is tapped", async () => {
-      await fromSplash([counterIs("1")], async ({ page }) => {
+    it("leaves a card up when its body is tapped", async ({ phone }) => {
+      await fromSplash(phone, [counterIs("1")], async ({ page }) => {
         await offline(page);
         await makeMeme(page);
         await tapSave(page);

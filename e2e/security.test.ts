@@ -1,7 +1,7 @@
 import { readFile, readdir } from "node:fs/promises";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
 import { RATE_MESSAGE, SAVED_MESSAGE } from "../src/preview/messages";
 import {
   addCaption,
@@ -12,7 +12,6 @@ import {
   openEditorOn,
   waitForGallery,
 } from "./support/app";
-import { launchBrowser } from "./support/browser";
 import {
   card,
   closeAllCards,
@@ -21,8 +20,9 @@ import {
   tapSave,
   videoDialog,
 } from "./support/meme";
-import { downloadedPng, inSession, online } from "./support/session";
+import { downloadedPng, online } from "./support/session";
 import { storedCounter } from "./support/storage";
+import { inSession, it } from "./support/fixture";
 
 const DIST = path.join(import.meta.dirname, "..", "dist");
 
@@ -46,19 +46,11 @@ const SECRET_PATTERNS: { what: string; pattern: RegExp }[] = [
 ];
 
 describe("security", () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  it("makes, previews and saves memes without a single refusal of its Content Security Policy", async () => {
+  it("makes, previews and saves memes without a single refusal of its Content Security Policy", async ({
+    phone,
+  }) => {
     await inSession(
-      browser,
+      phone,
       { enforceCsp: true, initScripts: [RECORD_VIOLATIONS] },
       async (session) => {
         const { page } = session;
@@ -111,7 +103,7 @@ describe("security", () => {
     );
   }, 90_000);
 
-  it.each<{ what: string; act: (page: Page) => Promise<unknown>; refused: string }>([
+  it.for<{ what: string; act: (page: Page) => Promise<unknown>; refused: string }>([
     {
       what: "an inline script",
       act: (page) =>
@@ -170,9 +162,9 @@ describe("security", () => {
       act: (page) => page.evaluate(() => fetch("https://collect.example/beacon").catch(() => null)),
       refused: "connect-src refused https://collect.example/beacon",
     },
-  ])("refuses $what and reports it", async ({ act, refused }) => {
+  ])("refuses $what and reports it", async ({ act, refused }, { phone }) => {
     await inSession(
-      browser,
+      phone,
       { enforceCsp: true, initScripts: [RECORD_VIOLATIONS] },
       async ({ page }) => {
         await page.goto("/main");
@@ -189,13 +181,13 @@ describe("security", () => {
 
   // Without the policy enforced, so that only the app's own handling of the text stands
   // between a caption and the page.
-  it.each([
+  it.for([
     `<img src=x onerror="document.title='pwned'">`,
     "<b>bold</b>",
     `<script>document.title='pwned'</script>`,
     "&lt;i&gt;entity&lt;/i&gt; &amp; <!-- comment -->",
-  ])("shows the caption %s as the literal text it is", async (text) => {
-    await inSession(browser, {}, async (session) => {
+  ])("shows the caption %s as the literal text it is", async (text, { phone }) => {
+    await inSession(phone, {}, async (session) => {
       const { page } = session;
       await openEditorOn(page, 7);
       await addCaption(page, text, { x: 20, y: 150 });

@@ -1,9 +1,8 @@
 import { createHash } from "node:crypto";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
 import { NO_INTERNET_MESSAGE, RATE_MESSAGE, READY_TO_SHARE_MESSAGE } from "../src/preview/messages";
 import { button, buttonNames } from "./support/app";
-import { launchBrowser } from "./support/browser";
 import { frames } from "./support/gestures";
 import {
   card,
@@ -14,8 +13,9 @@ import {
   savingStatus,
   videoDialog,
 } from "./support/meme";
-import { DOH, adRequests, dohRequests, inSession, online } from "./support/session";
+import { DOH, adRequests, dohRequests, online } from "./support/session";
 import { counterIs, storedCounter } from "./support/storage";
+import { inSession, it } from "./support/fixture";
 
 /** What the page's share sheet was handed, as the init script records it. */
 interface SheetRecord {
@@ -83,19 +83,11 @@ const previewedSha256 = async (page: Page) =>
 const FILE_NAME = /^quippora-\d{8}-\d{6}\.png$/;
 
 describe("sharing a meme", () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  it("shares the first meme at once with exactly the previewed bytes and sets the counter to 1", async () => {
+  it("shares the first meme at once with exactly the previewed bytes and sets the counter to 1", async ({
+    phone,
+  }) => {
     await inSession(
-      browser,
+      phone,
       { initScripts: [counterIs("0"), SHARE_SHEET("shared")] },
       async (session) => {
         const { page } = session;
@@ -126,9 +118,11 @@ describe("sharing a meme", () => {
     );
   });
 
-  it("shows the no-connection card and shares nothing when a later share finds no network", async () => {
+  it("shows the no-connection card and shares nothing when a later share finds no network", async ({
+    phone,
+  }) => {
     await inSession(
-      browser,
+      phone,
       { initScripts: [counterIs("1"), SHARE_SHEET("shared")] },
       async (session) => {
         const { page } = session;
@@ -147,9 +141,11 @@ describe("sharing a meme", () => {
     );
   });
 
-  it("plays the video of a later share, then Share now opens the sheet with the same bytes", async () => {
+  it("plays the video of a later share, then Share now opens the sheet with the same bytes", async ({
+    phone,
+  }) => {
     await inSession(
-      browser,
+      phone,
       { initScripts: [counterIs("1"), SHARE_SHEET("shared")] },
       async (session) => {
         const { page } = session;
@@ -189,9 +185,9 @@ describe("sharing a meme", () => {
     );
   }, 60_000);
 
-  it("shows no card when the person closes the share sheet", async () => {
+  it("shows no card when the person closes the share sheet", async ({ phone }) => {
     await inSession(
-      browser,
+      phone,
       { initScripts: [counterIs("0"), SHARE_SHEET("dismissed")] },
       async (session) => {
         const { page } = session;
@@ -209,7 +205,7 @@ describe("sharing a meme", () => {
     );
   });
 
-  it.each<{ name: string; scripts: string[] }>([
+  it.for<{ name: string; scripts: string[] }>([
     { name: "has no Web Share", scripts: [] },
     {
       name: "cannot share files",
@@ -218,8 +214,8 @@ describe("sharing a meme", () => {
          Object.defineProperty(navigator, "share", { configurable: true, value: async () => {} });`,
       ],
     },
-  ])("offers no share button where the browser $name", async ({ scripts }) => {
-    await inSession(browser, { initScripts: [counterIs("0"), ...scripts] }, async ({ page }) => {
+  ])("offers no share button where the browser $name", async ({ scripts }, { phone }) => {
+    await inSession(phone, { initScripts: [counterIs("0"), ...scripts] }, async ({ page }) => {
       await page.goto("/");
       await makeMeme(page);
       expect(await buttonNames(preview(page))).toEqual(["Back", "Save meme"]);

@@ -1,30 +1,19 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, newPhonePage } from "./support/browser";
+import { describe, expect, inject } from "vitest";
+import { it } from "./support/fixture";
+import { TALL_PHONE } from "./support/session";
 
 describe("smoke", () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  it("serves the app titled Quippora on a 400x800 phone", async () => {
-    const page = await newPhonePage(browser, { width: 400, height: 800 });
+  it("serves the app titled Quippora on a 400x800 phone", async ({ phone }) => {
+    const { page } = await phone(TALL_PHONE);
     await page.goto(inject("baseUrl"));
     await expect(page.title()).resolves.toBe("Quippora");
     await expect(page.evaluate(() => [window.innerWidth, window.innerHeight])).resolves.toEqual([
       400, 800,
     ]);
-    await page.context().close();
   });
 
-  it("keeps the page off the outside network unless a test routes it", async () => {
-    const page = await newPhonePage(browser);
+  it("keeps the page off the outside network unless a test routes it", async ({ phone }) => {
+    const { page } = await phone(TALL_PHONE);
     await page.route("https://routed.example/hello", (route) =>
       route.fulfill({ body: "hi", headers: { "access-control-allow-origin": "*" } }),
     );
@@ -45,6 +34,5 @@ describe("smoke", () => {
     expect(results).toEqual(["hi", "failed"]);
     expect(failures.get("https://blocked.example/")).toMatch(/^net::ERR_BLOCKED_BY_CLIENT\b/);
     expect(failures.has("https://routed.example/hello")).toBe(false);
-    await page.context().close();
   });
 });

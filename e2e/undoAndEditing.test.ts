@@ -1,5 +1,5 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
 import {
   addingPanel,
   button,
@@ -11,16 +11,10 @@ import {
   openEditor,
   openGallery,
 } from "./support/app";
-import { launchBrowser } from "./support/browser";
 import { box, centre, doubleTap, dragBy, frames, tapTimes, type Box } from "./support/gestures";
 import { preview } from "./support/meme";
-import {
-  SLOW_PICTURE,
-  gateStarted,
-  inSession,
-  releaseGate,
-  type SessionOptions,
-} from "./support/session";
+import { SLOW_PICTURE, gateStarted, releaseGate, type SessionOptions } from "./support/session";
+import { inSession, it, type OpenPhone } from "./support/fixture";
 
 // A phone 360 wide and 760 high without insets: W / 7 is the panels' control size.
 const W = 360;
@@ -129,17 +123,13 @@ async function twoCaptions(page: Page): Promise<void> {
 }
 
 describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-
   /** Runs `body` with the editor open on the template, checking no page error happened. */
-  function inEditor(body: (page: Page) => Promise<void>, options: SessionOptions = {}) {
-    return inSession(browser, options, async ({ page }) => {
+  function inEditor(
+    phone: OpenPhone,
+    body: (page: Page) => Promise<void>,
+    options: SessionOptions = {},
+  ) {
+    return inSession(phone, options, async ({ page }) => {
       await openGallery(page);
       await openEditor(page, TEMPLATE);
       await body(page);
@@ -266,29 +256,31 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
           expect(after.toolbar).toEqual({ ...before.toolbar, y: before.toolbar.y - 300 });
         },
       },
-    ])("$name is undone back to the meme before it and redone", async ({ change, expected }) =>
-      inEditor(async (page) => {
-        await twoCaptions(page);
-        const before = await seenMeme(page);
-        expect(await historyDisabled(page)).toEqual([null, "true"]);
+    ])(
+      "$name is undone back to the meme before it and redone",
+      async ({ change, expected }, { phone }) =>
+        inEditor(phone, async (page) => {
+          await twoCaptions(page);
+          const before = await seenMeme(page);
+          expect(await historyDisabled(page)).toEqual([null, "true"]);
 
-        await change(page);
-        const after = await seenMeme(page);
-        expected(before, after);
-        expect(await historyDisabled(page)).toEqual([null, "true"]);
+          await change(page);
+          const after = await seenMeme(page);
+          expected(before, after);
+          expect(await historyDisabled(page)).toEqual([null, "true"]);
 
-        await undoButton(page).tap();
-        expect(await seenMeme(page)).toEqual(before);
-        expect(await historyDisabled(page)).toEqual([null, null]);
+          await undoButton(page).tap();
+          expect(await seenMeme(page)).toEqual(before);
+          expect(await historyDisabled(page)).toEqual([null, null]);
 
-        await redoButton(page).tap();
-        expect(await seenMeme(page)).toEqual(after);
-        expect(await historyDisabled(page)).toEqual([null, "true"]);
-      }),
+          await redoButton(page).tap();
+          expect(await seenMeme(page)).toEqual(after);
+          expect(await historyDisabled(page)).toEqual([null, "true"]);
+        }),
     );
 
-    it("takes the whole meme back to empty one step at a time, and redoes it all", () =>
-      inEditor(async (page) => {
+    it("takes the whole meme back to empty one step at a time, and redoes it all", ({ phone }) =>
+      inEditor(phone, async (page) => {
         const empty = await seenMeme(page);
         await twoCaptions(page);
         const made = await seenMeme(page);
@@ -311,8 +303,8 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
       { undoKey: "Control+KeyZ", redoKey: "Control+Shift+KeyZ" },
       { undoKey: "Meta+KeyZ", redoKey: "Meta+Shift+KeyZ" },
       { undoKey: "Control+KeyZ", redoKey: "Control+KeyY" },
-    ])("$undoKey undoes and $redoKey redoes", async ({ undoKey, redoKey }) =>
-      inEditor(async (page) => {
+    ])("$undoKey undoes and $redoKey redoes", async ({ undoKey, redoKey }, { phone }) =>
+      inEditor(phone, async (page) => {
         await twoCaptions(page);
         const before = await seenMeme(page);
         await select(page, 1);
@@ -328,8 +320,8 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
       }),
     );
 
-    it("leaves Ctrl+Z in the caption text field to the field", () =>
-      inEditor(async (page) => {
+    it("leaves Ctrl+Z in the caption text field to the field", ({ phone }) =>
+      inEditor(phone, async (page) => {
         await twoCaptions(page);
         const before = await seenMeme(page);
         await button(editorToolbar(page), "Add text").tap();
@@ -343,8 +335,11 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
   });
 
   describe("the Undo and Redo buttons", () => {
-    it("sit at the top right, 44 px, and are hidden while a panel is open or a capture runs", () =>
+    it("sit at the top right, 44 px, and are hidden while a panel is open or a capture runs", ({
+      phone,
+    }) =>
       inEditor(
+        phone,
         async (page) => {
           const undo = undoButton(page);
           const redo = redoButton(page);
@@ -387,8 +382,8 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
         { initScripts: [SLOW_PICTURE] },
       ));
 
-    it("leave the toolbar on top where it is dragged under them", () =>
-      inEditor(async (page) => {
+    it("leave the toolbar on top where it is dragged under them", ({ phone }) =>
+      inEditor(phone, async (page) => {
         await addCaption(page, "one");
         const toolbar = editorToolbar(page);
         await dragBy(page, centre(await box(button(toolbar, "Close editor"))), 0, -700);
@@ -403,8 +398,8 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
         await addingPanel(page).waitFor({ state: "visible" });
       }));
 
-    it("leave a caption dragged under them on top, its edit icon tappable", () =>
-      inEditor(async (page) => {
+    it("leave a caption dragged under them on top, its edit icon tappable", ({ phone }) =>
+      inEditor(phone, async (page) => {
         await addCaption(page, "corner");
         const held = await box(caption(page, 1));
         // Held clear of its edit icon, dragged so its top-right corner lies under Redo.
@@ -427,8 +422,8 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
         await editingPanel(page).waitFor({ state: "visible" });
       }));
 
-    it("a new change after an undo leaves nothing to redo", () =>
-      inEditor(async (page) => {
+    it("a new change after an undo leaves nothing to redo", ({ phone }) =>
+      inEditor(phone, async (page) => {
         await twoCaptions(page);
         await undoButton(page).tap();
         expect(await historyDisabled(page)).toEqual([null, null]);
@@ -457,8 +452,8 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
 
     it.for(openings)(
       "$how fills the caption panel, and Add caption replaces it in place",
-      async ({ open }) =>
-        inEditor(async (page) => {
+      async ({ open }, { phone }) =>
+        inEditor(phone, async (page) => {
           await twoCaptions(page);
           const before = await seenMeme(page);
           await open(page);
@@ -502,8 +497,8 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
 
     it.for(openings)(
       "$how, then Close new caption, leaves the caption as it was",
-      async ({ open }) =>
-        inEditor(async (page) => {
+      async ({ open }, { phone }) =>
+        inEditor(phone, async (page) => {
           await twoCaptions(page);
           const before = await seenMeme(page);
           await open(page);
@@ -544,8 +539,8 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
         name: "a double tap on its edit icon",
         touch: async (page) => doubleTap(page, centre(await box(button(page, "Edit caption 1")))),
       },
-    ])("$name does not open its text", async ({ touch }) =>
-      inEditor(async (page) => {
+    ])("$name does not open its text", async ({ touch }, { phone }) =>
+      inEditor(phone, async (page) => {
         await addCaption(page, "first one");
         const before = await seenMeme(page);
         await touch(page);
@@ -572,25 +567,27 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
       { key: "Shift+ArrowLeft", dx: -10, dy: 0 },
       { key: "Shift+ArrowUp", dx: 0, dy: -10 },
       { key: "Shift+ArrowDown", dx: 0, dy: 10 },
-    ])("$key moves the selected caption by ($dx, $dy), announced", async ({ key, dx, dy }) =>
-      inEditor(async (page) => {
-        await twoCaptions(page);
-        const before = await seenMeme(page);
-        await select(page, 2);
-        expect(await announced(page)).toBe("");
-        await page.keyboard.press(key);
-        await frames(page);
-        const after = await seenMeme(page);
-        expect(after.captions[1]?.x).toBeCloseTo((before.captions[1]?.x ?? 0) + dx, 1);
-        expect(after.captions[1]?.y).toBeCloseTo((before.captions[1]?.y ?? 0) + dy, 1);
-        expect(after.captions[0]).toEqual(before.captions[0]);
-        expect(await announced(page)).toBe("Caption 2 moved");
-        expect(await editingPanel(page).isVisible()).toBe(true);
-      }),
+    ])(
+      "$key moves the selected caption by ($dx, $dy), announced",
+      async ({ key, dx, dy }, { phone }) =>
+        inEditor(phone, async (page) => {
+          await twoCaptions(page);
+          const before = await seenMeme(page);
+          await select(page, 2);
+          expect(await announced(page)).toBe("");
+          await page.keyboard.press(key);
+          await frames(page);
+          const after = await seenMeme(page);
+          expect(after.captions[1]?.x).toBeCloseTo((before.captions[1]?.x ?? 0) + dx, 1);
+          expect(after.captions[1]?.y).toBeCloseTo((before.captions[1]?.y ?? 0) + dy, 1);
+          expect(after.captions[0]).toEqual(before.captions[0]);
+          expect(await announced(page)).toBe("Caption 2 moved");
+          expect(await editingPanel(page).isVisible()).toBe(true);
+        }),
     );
 
-    it("announces each of several moves and undoes a quick run of them as one step", () =>
-      inEditor(async (page) => {
+    it("announces each of several moves and undoes a quick run of them as one step", ({ phone }) =>
+      inEditor(phone, async (page) => {
         await twoCaptions(page);
         const before = await seenMeme(page);
         await select(page, 1);
@@ -618,8 +615,8 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
         expect(await seenMeme(page)).toEqual(after);
       }));
 
-    it("stop where a drop would, with 48 px of the caption left on screen", () =>
-      inEditor(async (page) => {
+    it("stop where a drop would, with 48 px of the caption left on screen", ({ phone }) =>
+      inEditor(phone, async (page) => {
         await addCaption(page, "first one");
         await select(page, 1);
         const { width } = await box(caption(page, 1));
@@ -637,8 +634,8 @@ describe("undo, redo and editing captions on a 360 x 760 phone, by touch", () =>
           await captionText(page).fill("ab");
         },
       },
-    ])("move nothing $name", async ({ setUp }) =>
-      inEditor(async (page) => {
+    ])("move nothing $name", async ({ setUp }, { phone }) =>
+      inEditor(phone, async (page) => {
         await twoCaptions(page);
         const before = await seenMeme(page);
         await setUp(page);

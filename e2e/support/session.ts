@@ -4,7 +4,7 @@
 import { readFile } from "node:fs/promises";
 import type { Browser, Download, Page, Route } from "playwright-core";
 import { PNG } from "pngjs";
-import { expect } from "vitest";
+import { inject } from "vitest";
 import { newPhonePage, type PhonePageOptions } from "./browser";
 
 /** The phone the sessions pose as unless told: 360 x 760 CSS pixels at device scale 3. */
@@ -24,22 +24,40 @@ export interface Session {
   errors: string[];
 }
 
+/** The taller phone some tests pose as: 400 x 800 CSS pixels at device scale 2.75. */
+export const TALL_PHONE = { width: 400, height: 800, deviceScaleFactor: 2.75 } as const;
+
 export interface SessionOptions extends Omit<PhonePageOptions, "initScript"> {
   /** Scripts run before the app's own, in order. */
   initScripts?: string[];
+  /**
+   * A desktop browser's window of this size, with a mouse and no touch, in place of the phone
+   * (the phone's other options then do not apply).
+   */
+  desktop?: { width: number; height: number };
 }
 
-/** A fresh phone page (360 x 760 at 3x unless told) that records what the tests look at. */
+/**
+ * A fresh page (a phone of 360 x 760 at 3x unless told) in a context of its own, that records
+ * what the tests look at. The browser tests open theirs through the `phone` fixture
+ * (`fixture.ts`), which closes it after the test.
+ */
 export async function openSession(
   browser: Browser,
-  { initScripts = [], ...options }: SessionOptions = {},
+  { initScripts = [], desktop, ...options }: SessionOptions = {},
 ): Promise<Session> {
-  const page = await newPhonePage(browser, {
-    width: WIDTH,
-    height: HEIGHT,
-    deviceScaleFactor: DEVICE_SCALE_FACTOR,
-    ...options,
-  });
+  const page =
+    desktop === undefined
+      ? await newPhonePage(browser, {
+          width: WIDTH,
+          height: HEIGHT,
+          deviceScaleFactor: DEVICE_SCALE_FACTOR,
+          ...options,
+        })
+      : await browser.newPage({
+          baseURL: options.baseUrl ?? inject("baseUrl"),
+          viewport: desktop,
+        });
   page.setDefaultTimeout(15_000);
   for (const content of initScripts) await page.addInitScript({ content });
   const session: Session = { page, requests: [], downloads: [], errors: [] };
@@ -48,21 +66,6 @@ export async function openSession(
   page.on("pageerror", (error) => session.errors.push(error.message));
   page.on("crash", () => session.errors.push("the page crashed"));
   return session;
-}
-
-/** Runs `body` in a fresh session, then checks no uncaught error happened, and closes it. */
-export async function inSession(
-  browser: Browser,
-  options: SessionOptions,
-  body: (session: Session) => Promise<void>,
-): Promise<void> {
-  const session = await openSession(browser, options);
-  try {
-    await body(session);
-    expect(session.errors).toEqual([]);
-  } finally {
-    await session.page.context().close();
-  }
 }
 
 export const dohRequests = (session: Session): string[] =>
