@@ -327,7 +327,7 @@ describe("draftOf and stateFromDraft", () => {
       panelPosition: { left: 40, top: 90 },
       newCaptionPosition: { left: 30, top: 150 },
       inputVersion: 3,
-      capture: { kind: "shown", captureId: 3 },
+      capture: { kind: "shown" },
     };
   }
 

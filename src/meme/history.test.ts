@@ -347,7 +347,7 @@ describe("changes that leave the meme as it was", () => {
     ["an arrow key with no caption selected", THREE, arrow(5, 5)],
     ["deleting a caption that is gone", THREE, (s) => deleteText(s, "caption-9")],
     ["starting the capture", THREE, startCapture],
-    ["the capture finishing", applied(THREE, startCapture), (s) => completeCapture(s, undefined)],
+    ["the capture finishing", applied(THREE, startCapture), (s) => completeCapture(s, false)],
     ["closing the preview", applied(THREE, startCapture), closePreview],
   ])("%s records nothing and keeps what can be redone", ([, from, op]) => {
     // Two steps done and one undone, so there is something both to undo and to redo.

@@ -60,9 +60,6 @@ const ALL_FIELDS = [
   "history",
 ] as const satisfies readonly Field[];
 
-/** The id of a capture the view keeps. */
-const CAPTURE = 7;
-
 /** A phone held upright, with no bottom inset. */
 const PHONE: Screen = { width: 360, height: 640, viewportWidth: 360, insetBottom: 0 };
 
@@ -1023,9 +1020,9 @@ describe("capture and preview", () => {
     expect(isCapturing(after)).toBe(false);
   });
 
-  it.for<[string, number | undefined, State["capture"]]>([
-    ["with a capture", CAPTURE, { kind: "shown", captureId: CAPTURE }],
-    ["with none after a failure", undefined, { kind: "failed" }],
+  it.for<[string, boolean, State["capture"]]>([
+    ["with a capture", true, { kind: "shown" }],
+    ["with none after a failure", false, { kind: "failed" }],
   ])("a capture completing %s ends capturing and shows the preview", ([, result, capture]) => {
     const from = run(withCaptions(THREE_CAPTIONS, editing("caption-2")), startCapture);
     const after = step(from, (s) => completeCapture(s, result));
@@ -1035,16 +1032,15 @@ describe("capture and preview", () => {
     expectOnlyChanged(from, after, ["capture"]);
   });
 
-  it("the later of two completions leaves its capture in the preview", () => {
-    const later = CAPTURE + 1;
+  it("the later of two completions decides what the preview shows", () => {
     const after = run(
       withCaptions(THREE_CAPTIONS),
       startCapture,
       startCapture,
-      (s) => completeCapture(s, CAPTURE),
-      (s) => completeCapture(s, later),
+      (s) => completeCapture(s, false),
+      (s) => completeCapture(s, true),
     );
-    expect(after.capture).toEqual({ kind: "shown", captureId: later });
+    expect(after.capture).toEqual({ kind: "shown" });
     expect(isPreviewVisible(after)).toBe(true);
   });
 
@@ -1053,14 +1049,14 @@ describe("capture and preview", () => {
       "with the editing panel open",
       withCaptions(THREE_CAPTIONS, {
         ...editing("caption-2"),
-        capture: { kind: "shown", captureId: CAPTURE },
+        capture: { kind: "shown" },
       }),
     ],
     [
       "with the caption panel open",
       withCaptions(THREE_CAPTIONS, {
         ...adding({ text: "draft" }),
-        capture: { kind: "shown", captureId: CAPTURE },
+        capture: { kind: "shown" },
       }),
     ],
     [
@@ -1083,7 +1079,7 @@ describe("capture and preview", () => {
     const start = withCaptions(THREE_CAPTIONS, editing("caption-1"));
     const phases: [Op, boolean, boolean][] = [
       [startCapture, true, false],
-      [(s) => completeCapture(s, CAPTURE), false, true],
+      [(s) => completeCapture(s, true), false, true],
       [closePreview, false, false],
     ];
     phases.reduce((s, [op, capturing, previewing]) => {
@@ -1197,7 +1193,7 @@ describe("the editor state as data", () => {
   const typing = withCaptions(THREE_CAPTIONS, adding({ text: "half typed" }));
   const selected = withCaptions(THREE_CAPTIONS, editing("caption-2"));
   const capturing = withCaptions(THREE_CAPTIONS, { capture: { kind: "capturing" } });
-  const shown = withCaptions(THREE_CAPTIONS, { capture: { kind: "shown", captureId: CAPTURE } });
+  const shown = withCaptions(THREE_CAPTIONS, { capture: { kind: "shown" } });
 
   const changes: { name: string; from: State; op: Op }[] = [
     {
@@ -1229,12 +1225,12 @@ describe("the editor state as data", () => {
     {
       name: "completeCapture with a capture",
       from: capturing,
-      op: (s) => completeCapture(s, CAPTURE),
+      op: (s) => completeCapture(s, true),
     },
     {
       name: "completeCapture after a failure",
       from: capturing,
-      op: (s) => completeCapture(s, undefined),
+      op: (s) => completeCapture(s, false),
     },
     { name: "closePreview", from: shown, op: closePreview },
   ];
@@ -1293,7 +1289,7 @@ describe("the editor state as data", () => {
       (s) => tapEditIcon(s, idAt(s, 1)),
       swapSelectedColors,
       startCapture,
-      (s) => completeCapture(s, CAPTURE),
+      (s) => completeCapture(s, true),
       closePreview,
     );
     expect(after.capture).toEqual({ kind: "idle" });
