@@ -75,3 +75,38 @@ export function draftOf(s: State): CaptionDraft {
   if (s.panel.kind !== "adding") throw new Error(`the caption panel is not open (${s.panel.kind})`);
   return s.panel.draft;
 }
+
+/** A caption as the operations' tests plan it: its number is its place in the list. */
+export interface CaptionPlan {
+  text: string;
+  fontSize: number;
+  look: Look;
+  at: Position;
+}
+
+export const THREE_CAPTIONS: CaptionPlan[] = [
+  { text: "WHEN THE CODE", fontSize: 18, look: "black", at: pos(5, 40) },
+  { text: "compiles\nfirst try", fontSize: 24.5, look: "white", at: pos(120, 310) },
+  { text: "suspicious", fontSize: 12, look: "black", at: pos(-15, 520) },
+];
+
+/** A frozen editor holding the planned captions, numbered from 1. */
+export function withCaptions(plans: CaptionPlan[], overrides: Partial<State> = {}): State {
+  const captions = plans.map((p, i) =>
+    captionOf(i + 1, p.text, p.look, p.at, { fontSize: p.fontSize }),
+  );
+  return stateWith(captions, overrides);
+}
+
+/** Three captions (one deleted before the last was added), nothing open: the captions. */
+export const PLAIN_CAPTION = captionOf(1, "plain black", "black", pos(5, 40));
+export const OUTLINED_CAPTION = captionOf(2, "outlined\nwhite", "white", pos(120, 310), {
+  fontSize: 30.5,
+  outlined: true,
+});
+export const LAST_CAPTION = captionOf(4, "last", "black", pos(-15, 520), { fontSize: 12 });
+
+/** Three captions (one deleted before the last was added), nothing open. */
+export const GAPPED_MEME: State = stateWith([PLAIN_CAPTION, OUTLINED_CAPTION, LAST_CAPTION], {
+  nextCaption: { text: "kept for later", look: "white", fontSize: 20, outlined: false },
+});

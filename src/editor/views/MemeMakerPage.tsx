@@ -28,13 +28,7 @@ import { useMemeEditor } from "../useMemeEditor";
 import { HistoryButtons } from "./HistoryButtons";
 import { FramedTemplate } from "./FramedTemplate";
 import { ToolbarContent } from "./FloatingToolbar";
-import {
-  CaptionInput,
-  CaptionPreviewText,
-  OutlineToggle,
-  TextAddingControls,
-  type TextAddingValues,
-} from "./TextAddingPanel";
+import { NewCaptionPanel } from "./NewCaptionPanel";
 import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
 import { useDraft } from "./useDraft";
@@ -120,26 +114,6 @@ export function MemeMakerPage() {
   });
 
   const draft = captionDraft(state);
-  const addingValues: TextAddingValues = {
-    width: viewportWidth,
-    look: draft.look,
-    fontSize: draft.fontSize,
-    currentText: draft.text,
-    outlined: draft.outlined,
-  };
-  const panelDrag = useDragSource({
-    controller,
-    host,
-    renderImage: () => (
-      <div style={{ width: viewportWidth - 20 }}>
-        <TextAddingControls values={addingValues} />
-        <CaptionPreviewText values={addingValues} />
-      </div>
-    ),
-    onDragStart: () => run(ACTIONS.startTextAddingDrag),
-    onDragEnd: (position) => run(ACTIONS.dropTextAdding, position),
-  });
-
   const selectedId = state.panel.kind === "editing" ? state.panel.captionId : null;
   const captionViews = state.captions.map((caption, index) => (
     <TextLayerView
@@ -158,40 +132,6 @@ export function MemeMakerPage() {
       onElement={trackElement}
     />
   ));
-
-  const textAddingControls = (
-    <div
-      role="group"
-      aria-label="New caption"
-      onPointerDown={panelDrag.onPointerDown}
-      style={{
-        position: "absolute",
-        left: state.panelPosition.left,
-        top: state.panelPosition.top,
-        width: viewportWidth - 20,
-        background: "transparent",
-        touchAction: "none",
-      }}
-    >
-      <TextAddingControls
-        values={addingValues}
-        actions={{
-          onToggleLook: () => run(ACTIONS.toggleLook),
-          onSmaller: () => run(ACTIONS.stepFontSize, -1),
-          onLarger: () => run(ACTIONS.stepFontSize, 1),
-          onClose: () => run(ACTIONS.closeTextAdding),
-          onAdd: () => run(ACTIONS.addText),
-        }}
-      />
-      <CaptionInput
-        values={addingValues}
-        inputVersion={state.inputVersion}
-        onText={(text) => run(ACTIONS.setCurrentText, text)}
-        focusToken={`${state.panelPosition.left},${state.panelPosition.top}`}
-      />
-      <OutlineToggle values={addingValues} onToggle={() => run(ACTIONS.toggleOutline)} />
-    </div>
-  );
 
   const textEditingControls = (
     <TextEditingPanel
@@ -288,7 +228,13 @@ export function MemeMakerPage() {
       <div role="status" aria-live="polite" className="visually-hidden">
         {announcement}
       </div>
-      {state.panel.kind === "adding" && textAddingControls}
+      <NewCaptionPanel
+        state={state}
+        run={run}
+        viewportWidth={viewportWidth}
+        controller={controller}
+        host={host}
+      />
       {state.panel.kind === "editing" && textEditingControls}
       <PreviewSlot visible={isPreviewVisible(state)}>
         {() => <MemePreview meme={capture.meme} closePreview={capture.close} onSaved={onSaved} />}
