@@ -33,7 +33,8 @@ import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
 import { useDraft } from "./useDraft";
 import { usePictureSource } from "./usePictureSource";
-import { CSS_COLORS } from "../../ui/colors";
+// The editor's stylesheet, in the editor's chunk with its code.
+import "../editor.css";
 
 /**
  * Starts what the editor's captures run on (the render worker), for the app to call when it
@@ -150,20 +151,8 @@ export function MemeMakerPage() {
   );
 
   return (
-    <div
-      className="page editor-page"
-      style={{ width, height, touchAction: "none", userSelect: "none" }}
-    >
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          top: 0,
-          width,
-          height,
-          background: CSS_COLORS.white,
-        }}
-      />
+    <div className="page editor-page" style={{ width, height }}>
+      <div className="editor-backdrop" style={{ width, height }} />
       {/* Under the captions and the toolbar, which stay on top wherever they are dropped. */}
       {state.panel.kind === "none" && !capturing && (
         <HistoryButtons
@@ -178,18 +167,7 @@ export function MemeMakerPage() {
         role="group"
         aria-label="Meme canvas"
         className="capture-region"
-        style={{
-          position: "absolute",
-          left: 0,
-          top: 0,
-          width,
-          height,
-          // Clipped, not hidden: a clip can't be scrolled, so the focus on a control outside
-          // the screen never shifts the meme.
-          overflow: "clip",
-          // Only the captions take touches, so what lies under the canvas stays reachable.
-          pointerEvents: "none",
-        }}
+        style={{ width, height }}
       >
         {pictureSource !== undefined && (
           <FramedTemplate
@@ -208,13 +186,9 @@ export function MemeMakerPage() {
       <div
         role="toolbar"
         aria-label="Editor tools"
+        className="editor-toolbar"
         onPointerDown={toolbarDrag.onPointerDown}
-        style={{
-          position: "absolute",
-          left: state.toolbar.left,
-          bottom: state.toolbar.bottom + insetBottom,
-          touchAction: "none",
-        }}
+        style={{ left: state.toolbar.left, bottom: state.toolbar.bottom + insetBottom }}
       >
         <ToolbarContent
           width={toolbar.width}

@@ -56,14 +56,12 @@ export function NewCaptionPanel({
     <div
       role="group"
       aria-label="New caption"
+      className="new-caption-panel"
       onPointerDown={drag.onPointerDown}
       style={{
-        position: "absolute",
         left: state.panelPosition.left,
         top: state.panelPosition.top,
         width: viewportWidth - 20,
-        background: "transparent",
-        touchAction: "none",
       }}
     >
       <TextAddingControls
