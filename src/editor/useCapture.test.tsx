@@ -63,7 +63,9 @@ async function afterTheDelay() {
 }
 
 describe("useCapture", () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+  });
   afterEach(() => {
     vi.useRealTimers();
     vi.mocked(captureMeme).mockReset();

@@ -21,8 +21,8 @@ export interface Capture {
 }
 
 /**
- * The capture: once the state shows its capture look, for `CAPTURE_DELAY_MS`, the capture
- * region is drawn from the state and the screen as they are then, without the caption being
+ * The capture: once the capture look has been shown for `CAPTURE_DELAY_MS` from the tap that
+ * asked for it (rendering it takes part of that time), the capture region is drawn from the state and the screen as they are then, without the caption being
  * dragged; the captured meme is kept in React state for the preview, and let go when the
  * preview closes, or a late one when the editor has closed first.
  */
@@ -34,6 +34,8 @@ export function useCapture(
   onError: (error: unknown) => void,
 ): Capture {
   const [meme, setMeme] = useState<CapturedMeme | undefined>(undefined);
+  // When the capture was asked for: the capture look is shown from then on.
+  const [askedAt, setAskedAt] = useState(0);
   const capturing = isCapturing(state);
 
   // Effect events: the capture reads the state of the render that is latest when it starts.
@@ -59,17 +61,21 @@ export function useCapture(
   useEffect(() => {
     if (!capturing) return;
     let wanted = true;
-    const timer = setTimeout(() => {
-      void capture().then((captured) => {
-        if (wanted) complete(captured);
-        else captured?.release();
-      });
-    }, CAPTURE_DELAY_MS);
+    const shownFor = performance.now() - askedAt;
+    const timer = setTimeout(
+      () => {
+        void capture().then((captured) => {
+          if (wanted) complete(captured);
+          else captured?.release();
+        });
+      },
+      Math.max(0, CAPTURE_DELAY_MS - shownFor),
+    );
     return () => {
       wanted = false;
       clearTimeout(timer);
     };
-  }, [capturing]);
+  }, [capturing, askedAt]);
 
   // The meme shown goes when another replaces it, the preview closes or the editor does.
   useEffect(() => () => meme?.release(), [meme]);
@@ -78,7 +84,13 @@ export function useCapture(
   return {
     meme,
     // The capture look is rendered as a transition, in slices, rather than all in the tap.
-    start: () => startTransition(() => run(ACTIONS.startCapture)),
+    start: () => {
+      const at = performance.now();
+      startTransition(() => {
+        setAskedAt(at);
+        run(ACTIONS.startCapture);
+      });
+    },
     close: () => {
       run(ACTIONS.closePreview);
       setMeme(undefined);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useInsertionEffect, useMemo, useRef, useState } from "react";
 import { useLocation, useNavigate } from "../../navigation/router";
 import { popRoute } from "../../navigation/useBackButton";
 import { ROUTE_GALLERY } from "../../navigation/routes";
@@ -33,8 +33,7 @@ import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
 import { useDraft } from "./useDraft";
 import { usePictureSource } from "./usePictureSource";
-// The editor's stylesheet, in the editor's chunk with its code.
-import "../editor.css";
+import { addEditorStyles } from "../editorStyles";
 
 /**
  * Starts what the editor's captures run on (the render worker), for the app to call when it
@@ -46,6 +45,8 @@ export function prepareEditor(): void {
 
 /** The editor: the framed template, its captions, the toolbar, two panels and the preview. */
 export function MemeMakerPage() {
+  // Before anything of the page is laid out.
+  useInsertionEffect(addEditorStyles, []);
   const location = useLocation();
   const navigate = useNavigate();
   const platform = usePlatform();
