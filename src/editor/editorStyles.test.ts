@@ -2,12 +2,20 @@ import { describe, expect, it } from "vitest";
 import { addEditorStyles } from "./editorStyles";
 
 describe("addEditorStyles", () => {
-  // The stylesheet's text is the build's (Vitest hands CSS modules over empty); what is
-  // checked here is that the page's mounts add one element between them.
-  it("puts the editor's stylesheet in the document once, however often the page mounts", () => {
+  // The stylesheet's text is the build's (Vitest hands CSS modules over empty), and jsdom
+  // keeps no adopted sheets of its own: what is checked is that the page's mounts add one sheet
+  // between them, after those the document had.
+  it("adds the editor's stylesheet to the document once, however often the page mounts", () => {
+    const earlier = new CSSStyleSheet();
+    Object.defineProperty(document, "adoptedStyleSheets", {
+      value: [earlier],
+      writable: true,
+      configurable: true,
+    });
     addEditorStyles();
     addEditorStyles();
-    const sheets = document.head.querySelectorAll('style[data-styles="editor"]');
-    expect(sheets).toHaveLength(1);
+    expect(document.adoptedStyleSheets).toHaveLength(2);
+    expect(document.adoptedStyleSheets[0]).toBe(earlier);
+    expect(document.adoptedStyleSheets[1]).toBeInstanceOf(CSSStyleSheet);
   });
 });

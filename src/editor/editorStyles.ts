@@ -1,16 +1,16 @@
-// The editor's stylesheet travels inside the editor's script chunk, and goes into the document
-// when the page first mounts: as a stylesheet file of its own it would be one more fetch ahead
-// of the editor, made while the gallery is in use.
+// The editor's stylesheet travels inside the editor's script chunk and is adopted by the
+// document when the page first mounts. As a file of its own it would be fetched with the
+// editor's code while the gallery is in use; as a <style> element the content security policy
+// refuses it. A constructed sheet is neither: the app's own script builds it.
 import css from "./editor.css?inline";
 
-let added = false;
+let adopted = false;
 
-/** Puts the editor's stylesheet in the document, once. */
+/** Adds the editor's stylesheet to the document's, once. */
 export function addEditorStyles(): void {
-  if (added) return;
-  added = true;
-  const style = document.createElement("style");
-  style.dataset.styles = "editor";
-  style.textContent = css;
-  document.head.append(style);
+  if (adopted) return;
+  adopted = true;
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(css);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }
