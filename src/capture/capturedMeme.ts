@@ -31,29 +31,3 @@ export function memeFromBytes(bytes: Uint8Array, width: number, height: number):
     release: () => undefined,
   };
 }
-
-/**
- * The captured memes of one editor by capture id, kept beside its plain state (whose capture
- * names the one shown by its id).
- */
-export class CapturedMemes {
-  private nextId = 1;
-  private readonly memes = new Map<number, CapturedMeme>();
-
-  /** Keeps the meme; gives the id the state names it by. */
-  keep(meme: CapturedMeme): number {
-    const id = this.nextId++;
-    this.memes.set(id, meme);
-    return id;
-  }
-
-  get(id: number): CapturedMeme | undefined {
-    return this.memes.get(id);
-  }
-
-  /** Lets go of every meme kept (the preview has closed, or the editor). */
-  clear(): void {
-    for (const meme of this.memes.values()) meme.release();
-    this.memes.clear();
-  }
-}

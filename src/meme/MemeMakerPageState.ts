@@ -45,13 +45,13 @@ export type Panel =
   | { readonly kind: "editing"; readonly captionId: string };
 
 /**
- * The capture: none yet, running, shown in the preview, or failed. A capture shown is named by
- * its id: its pixels and PNG bytes are kept beside the state, by the view, under that id.
+ * The capture: none yet, running, shown in the preview, or failed. The meme shown (its pixels
+ * and PNG bytes) is kept by the view, beside the state.
  */
 export type Capture =
   | { readonly kind: "idle" }
   | { readonly kind: "capturing" }
-  | { readonly kind: "shown"; readonly captureId: number }
+  | { readonly kind: "shown" }
   | { readonly kind: "failed" };
 
 export interface MemeMakerPageState {

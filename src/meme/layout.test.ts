@@ -9,8 +9,8 @@ import {
   type Box,
   type Size,
 } from "./layout";
+import { PHONE } from "./testStates";
 
-const PHONE: Size = { width: 360, height: 640 };
 const BOX: Size = { width: 200, height: 80 };
 const SMALL: Size = { width: 30, height: 20 };
 const NOTHING: Size = { width: 0, height: 0 };

@@ -260,14 +260,11 @@ export function startCapture(s: State): State {
 }
 
 /**
- * The capture finished: the capture with this id is shown in the preview, or (with none) the
- * preview says it failed.
+ * The capture finished: the meme it made is shown in the preview, or (with none) the preview
+ * says it failed.
  */
-export function completeCapture(s: State, captureId: number | undefined): State {
-  return {
-    ...s,
-    capture: captureId === undefined ? { kind: "failed" } : { kind: "shown", captureId },
-  };
+export function completeCapture(s: State, captured: boolean): State {
+  return { ...s, capture: captured ? { kind: "shown" } : { kind: "failed" } };
 }
 
 export function closePreview(s: State): State {

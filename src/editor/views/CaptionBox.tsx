@@ -16,7 +16,8 @@ import { outlineStyle } from "./outlineStyle";
 /**
  * A caption in its box: inner space 20 and a 1-px frame (transparent when `frame` is null).
  * Each line takes its base direction from its first strong character, as the PNG does, and
- * starts at the box's left edge whichever way it runs.
+ * starts at the box's left edge whichever way it runs. Its geometry and font stay inline, from
+ * the layout's constants, which the PNG renderer draws from too.
  */
 export function CaptionBox({
   caption,
@@ -31,11 +32,9 @@ export function CaptionBox({
     <div
       className="caption-box"
       style={{
-        boxSizing: "content-box",
         padding: CAPTION_PADDING,
-        border: `${CAPTION_BORDER}px solid ${frame === null ? "transparent" : cssColor(frame)}`,
-        background: "transparent",
-        width: "max-content",
+        borderWidth: CAPTION_BORDER,
+        borderColor: frame === null ? "transparent" : cssColor(frame),
         ...style,
       }}
     >
@@ -47,9 +46,6 @@ export function CaptionBox({
           fontSize: drawnFontSize(caption.fontSize),
           lineHeight: CAPTION_LINE_HEIGHT,
           color: cssColor(lookColors(caption.look).color),
-          whiteSpace: "pre",
-          textDecoration: "none",
-          textAlign: "left",
           ...outlineStyle(caption.outlined, caption.look, caption.fontSize),
         }}
       >

@@ -27,17 +27,17 @@ export function ToolbarContent({
   onEdit?: () => void;
 }) {
   const slot = (kind: ToolbarSlot, index: number) => {
-    const outline = { width: 3, color: CSS_COLORS.white };
+    const outline = { width: 3, color: "var(--color-white)" };
     switch (kind) {
       case "empty":
-        return <span key={index} style={{ width: 0, height: 0 }} />;
+        return <span key={index} className="toolbar-empty-slot" />;
       case "close":
         return (
           <CircleButton
             key={index}
             label="Close editor"
             size={BUTTON}
-            fill={CSS_COLORS.red}
+            fill="var(--color-red)"
             border={outline}
             onTap={interactive ? onClose : undefined}
           >
@@ -50,7 +50,7 @@ export function ToolbarContent({
             key={index}
             label="Add text"
             size={BUTTON}
-            fill={CSS_COLORS.blue}
+            fill="var(--color-blue)"
             border={outline}
             onTap={interactive ? onEdit : undefined}
           >
@@ -64,7 +64,7 @@ export function ToolbarContent({
             key={index}
             label="Create meme"
             size={BUTTON}
-            fill={CSS_COLORS.green}
+            fill="var(--color-green)"
             border={outline}
             onTap={interactive ? onConfirm : undefined}
             busy={kind === "spinner"}
@@ -79,15 +79,7 @@ export function ToolbarContent({
     }
   };
   return (
-    <div
-      style={{
-        width,
-        height: BUTTON,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-evenly",
-      }}
-    >
+    <div className="toolbar-slots" style={{ width }}>
       {slots.map(slot)}
     </div>
   );

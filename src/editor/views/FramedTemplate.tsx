@@ -1,6 +1,5 @@
 import { useState, type Ref } from "react";
 import { PICTURE_BORDER, fitPicture } from "../../meme/layout";
-import { CSS_COLORS } from "../../ui/colors";
 
 /**
  * The meme's picture (a template, or one of the person's own) at its natural size, scaled down to fit and never up, in a 1-px grey
@@ -44,15 +43,13 @@ export function FramedTemplate({
         onPictureLoad?.(img);
       }}
       style={{
-        position: "absolute",
-        boxSizing: "content-box",
         left: box.left - PICTURE_BORDER,
         top: box.top - PICTURE_BORDER,
         width: box.width,
         height: box.height,
-        border: `${PICTURE_BORDER}px solid ${CSS_COLORS.grey}`,
+        // The frame's width is the layout's, which the PNG renderer draws too.
+        borderWidth: PICTURE_BORDER,
         visibility: natural?.src === src ? "visible" : "hidden",
-        display: "block",
       }}
     />
   );

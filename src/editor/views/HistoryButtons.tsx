@@ -2,9 +2,7 @@ import { Redo2, Undo2 } from "lucide";
 import { Icon, type IconNode } from "../../ui/Icon";
 import { CSS_COLORS } from "../../ui/colors";
 
-const SIZE = 44;
-
-/** A small pair at the screen's top right: undo and redo of the meme's changes. */
+/** A small pair at the screen's top right, 44 px each: undo and redo of the meme's changes. */
 export function HistoryButtons({
   top,
   canUndo,
@@ -22,27 +20,18 @@ export function HistoryButtons({
     return (
       <button
         type="button"
-        className="plain-button"
+        className="plain-button history-button"
         aria-label={label}
         aria-disabled={enabled ? undefined : true}
         onClick={enabled ? onTap : undefined}
-        style={{
-          width: SIZE,
-          height: SIZE,
-          borderRadius: "50%",
-          background: CSS_COLORS.translucentWhite,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          opacity: enabled ? 1 : 0.4,
-        }}
+        style={{ opacity: enabled ? 1 : 0.4 }}
       >
         <Icon node={icon} size={24} color={CSS_COLORS.slate} />
       </button>
     );
   };
   return (
-    <div style={{ position: "absolute", top, right: 8, display: "flex", gap: 8 }}>
+    <div className="history-buttons" style={{ top }}>
       {button("Undo", canUndo, onUndo, Undo2)}
       {button("Redo", canRedo, onRedo, Redo2)}
     </div>

@@ -5,14 +5,6 @@ import { lookColors, type Look } from "../../meme/MemeMakerPageState";
 export function LookDisc({ look }: { look: Look }) {
   const { frameColor } = lookColors(look);
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        position: "absolute",
-        inset: 3,
-        borderRadius: "50%",
-        background: cssColor(frameColor),
-      }}
-    />
+    <span aria-hidden="true" className="look-disc" style={{ background: cssColor(frameColor) }} />
   );
 }

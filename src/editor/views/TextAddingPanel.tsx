@@ -47,14 +47,7 @@ export function TextAddingControls({
   const { color } = lookColors(values.look);
   const canAdd = values.currentText.length > 0;
   return (
-    <div
-      style={{
-        display: "flex",
-        justifyContent: "space-between",
-        alignItems: "center",
-        width: values.width - 20,
-      }}
-    >
+    <div className="caption-controls" style={{ width: values.width - 20 }}>
       <CircleButton
         label="Black text"
         size={size}
@@ -129,10 +122,7 @@ export function CaptionInput({
   }, [values.currentText, values.fontSize]);
 
   return (
-    <div
-      ref={box}
-      style={{ marginTop: 20, maxWidth: values.width, maxHeight: 200, overflowY: "auto" }}
-    >
+    <div ref={box} className="caption-input-box" style={{ maxWidth: values.width }}>
       <textarea
         key={inputVersion}
         ref={input}
@@ -150,20 +140,10 @@ export function CaptionInput({
         style={
           {
             "--hint-color": color,
-            display: "block",
-            boxSizing: "border-box",
             width: values.width - 20,
-            padding: 10,
-            margin: 0,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            resize: "none",
-            overflow: "hidden",
             color,
             caretColor: color,
             fontSize: drawnFontSize(values.fontSize),
-            fontFamily: "inherit",
             lineHeight: CAPTION_LINE_HEIGHT,
             ...outlineStyle(values.outlined, values.look, values.fontSize),
           } as CSSProperties
@@ -177,16 +157,13 @@ export function CaptionInput({
 export function CaptionPreviewText({ values }: { values: TextAddingValues }) {
   return (
     <div
+      className="caption-preview-text"
       style={{
-        marginTop: 30,
-        paddingLeft: 10,
-        paddingRight: 10,
         color: cssColor(lookColors(values.look).color),
         fontSize: drawnFontSize(values.fontSize),
         fontFamily: CAPTION_FONT_FAMILY,
         fontWeight: CAPTION_FONT_WEIGHT,
         lineHeight: CAPTION_LINE_HEIGHT,
-        whiteSpace: "pre",
         ...outlineStyle(values.outlined, values.look, values.fontSize),
       }}
     >
@@ -206,35 +183,12 @@ export function OutlineToggle({
   return (
     <button
       type="button"
-      className="plain-button"
+      className="plain-button outline-toggle"
       aria-label="Outline"
       aria-pressed={values.outlined}
       onClick={onToggle}
-      style={{
-        marginTop: 8,
-        marginLeft: 10,
-        minHeight: 44,
-        padding: "0 14px",
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        borderRadius: 22,
-        border: `2px solid ${BLUE}`,
-        background: values.outlined ? BLUE : CSS_COLORS.white,
-        color: values.outlined ? CSS_COLORS.white : BLUE,
-        fontSize: 16,
-      }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          fontSize: 22,
-          fontWeight: 700,
-          color: CSS_COLORS.white,
-          WebkitTextStroke: `2px ${CSS_COLORS.black}`,
-          paintOrder: "stroke fill",
-        }}
-      >
+      <span aria-hidden="true" className="outline-sample">
         A
       </span>
       Outline

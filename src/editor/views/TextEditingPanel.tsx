@@ -35,16 +35,8 @@ export function TextEditingPanel({
     <div
       role="toolbar"
       aria-label="Edit caption"
-      style={{
-        position: "absolute",
-        top: insetTop + 5,
-        left: 0,
-        width: width - 20,
-        margin: "0 10px",
-        display: "flex",
-        justifyContent: "space-between",
-        alignItems: "center",
-      }}
+      className="caption-editing-panel"
+      style={{ top: insetTop + 5, width: width - 20 }}
     >
       <CircleButton
         label="Swap colours"
@@ -78,7 +70,7 @@ export function TextEditingPanel({
       />
       <OutlinedCircleButton label="Done" size={size} color={GREEN} icon={Check} onTap={onDone} />
       {/* After the five in reading order, on a row of its own so they keep their places. */}
-      <div style={{ position: "absolute", left: 0, top: size + 8 }}>
+      <div className="caption-editing-second-row" style={{ top: size + 8 }}>
         <OutlinedCircleButton
           label="Edit text"
           size={size}

@@ -9,7 +9,7 @@ import { lookColors, type Caption, type Position } from "../../meme/MemeMakerPag
 import type { Size } from "../../meme/layout";
 import { CaptionBox } from "./CaptionBox";
 
-/** The edit icon's drawn size. */
+/** The edit icon's drawn size (its button's size in editor.css). */
 const EDIT_ICON = 20;
 
 /** Two taps closer than this (ms) are a double tap. */
@@ -87,32 +87,20 @@ export const TextLayerView = memo(function TextLayerView({
           lastTap.current = now;
         }
       }}
-      style={{
-        position: "absolute",
-        left: caption.position.left,
-        top: caption.position.top,
-        touchAction: "none",
-        userSelect: "none",
-        WebkitUserSelect: "none",
-        pointerEvents: "auto",
-      }}
+      className="caption-layer"
+      style={{ left: caption.position.left, top: caption.position.top }}
     >
       <CaptionBox caption={caption} frame={frame} />
       {!capturing && (
         <button
           type="button"
-          className="plain-button wide-tap"
+          className="plain-button wide-tap caption-edit-button"
           aria-label={`Edit caption ${number}`}
           onClick={() => onEditIcon(caption.id)}
           style={{
-            position: "absolute",
             // The caption's right edge (100% of its width) or the screen's, whichever comes
             // first, and never past the screen's left edge.
             left: `max(${-caption.position.left}px, min(100%, ${screenWidth - caption.position.left}px) - ${EDIT_ICON}px)`,
-            top: 0,
-            width: EDIT_ICON,
-            height: EDIT_ICON,
-            background: CSS_COLORS.white,
           }}
         >
           <Icon node={Pencil} size={15} color={CSS_COLORS.blue} strokeWidth={2.5} />

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } from "react";
 import { draftWriterFor } from "../draftWriter";
 import { usePlatform } from "../../platform/PlatformContext";
+import { useAsyncEffect } from "../../ui/useAsyncEffect";
 import {
   decodeDraft,
   draftOf,
@@ -27,22 +28,19 @@ export function useDraft(
   const writer = draftWriterFor(draftStore, (error) => reportError(error, "draft write"));
   const { entry, draft: fromDraft } = route;
 
-  useEffect(() => {
-    if (!fromDraft && entry === undefined) return;
-    let cancelled = false;
-    void draftStore.load().then((raw) => {
+  useAsyncEffect(
+    () => (fromDraft || entry !== undefined ? draftStore.load() : undefined),
+    (raw) => {
       const draft = decodeDraft(raw);
-      if (cancelled || draft?.template !== template) return;
+      if (draft?.template !== template) return;
       if (!fromDraft && draft.entry !== entry) return;
       // Only into an editor still as it opened: nothing the person did is replaced.
       setState((s) =>
         s.captions.length === 0 && s.history.past.length === 0 ? stateFromDraft(draft) : s,
       );
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [draftStore, template, entry, fromDraft, setState]);
+    },
+    [draftStore, template, entry, fromDraft, setState],
+  );
 
   // The meme last handed to the writer; a change of anything else writes nothing.
   const written = useRef<{ captions: unknown; toolbar: unknown }>({

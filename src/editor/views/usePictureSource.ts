@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { isPhotoId, templateAsset, type EditorPicture } from "../../meme/picture";
 import { usePlatform } from "../../platform/PlatformContext";
+import { useAsyncEffect } from "../../ui/useAsyncEffect";
 
 /** What the editor's picture element shows, and its accessible name. */
 export interface PictureSource {
@@ -24,24 +25,19 @@ export function usePictureSource(
   const { pictureStore } = usePlatform();
   const [own, setOwn] = useState<{ id: string; url: string } | undefined>(undefined);
 
+  useAsyncEffect(
+    () => (isPhotoId(picture) ? pictureStore.load(picture) : undefined),
+    (blob) => {
+      if (blob === undefined) onMissing();
+      else if (isPhotoId(picture)) setOwn({ id: picture, url: URL.createObjectURL(blob) });
+    },
+    [picture, pictureStore, onMissing],
+  );
+  // The object address goes when another picture's replaces it, or the editor closes.
   useEffect(() => {
-    if (!isPhotoId(picture)) return;
-    let cancelled = false;
-    let url: string | undefined;
-    void pictureStore.load(picture).then((blob) => {
-      if (cancelled) return;
-      if (blob === undefined) {
-        onMissing();
-        return;
-      }
-      url = URL.createObjectURL(blob);
-      setOwn({ id: picture, url });
-    });
-    return () => {
-      cancelled = true;
-      if (url !== undefined) URL.revokeObjectURL(url);
-    };
-  }, [picture, pictureStore, onMissing]);
+    if (own === undefined) return;
+    return () => URL.revokeObjectURL(own.url);
+  }, [own]);
 
   if (typeof picture === "number")
     return { src: templateAsset(picture), alt: `Template ${picture}` };

@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from "vitest";
+import { createMemeMakerPageState } from "../meme/MemeMakerPageState";
+import { captureMeme, prepareCapture } from "./capturePng";
+import { memeFromBytes } from "./capturedMeme";
+import { sceneOf } from "./sceneOf";
+import { type SceneRenderer } from "./sceneRenderer";
+import { caption } from "./testScenes";
+
+describe("captureMeme", () => {
+  const metrics = {
+    width: 360,
+    height: 760,
+    offsetLeft: 0,
+    offsetTop: 0,
+    insets: { left: 0, top: 0, right: 0, bottom: 0 },
+  };
+  const state = { ...createMemeMakerPageState(), captions: [caption("a", 0, 0)] };
+  const element = { id: "the template's element" } as unknown as CanvasImageSource;
+  const loaded = {
+    source: { url: "/assets/memes/7.png", element },
+    naturalWidth: 358,
+    naturalHeight: 300,
+  };
+  const meme = memeFromBytes(new Uint8Array([137, 80, 78, 71]), 1080, 2280);
+
+  it("hands the renderer the scene of the state, with the picture's URL and element", async () => {
+    const draw = vi.fn<SceneRenderer["draw"]>(() => Promise.resolve(meme));
+    const onError = vi.fn();
+    const captured = await captureMeme(
+      {
+        state,
+        metrics,
+        loadPicture: () => Promise.resolve(loaded),
+        hiddenCaptionId: null,
+        renderer: { prepare: () => undefined, rest: () => undefined, draw },
+      },
+      onError,
+    );
+    expect(captured).toBe(meme);
+    const [scene, report] = draw.mock.calls[0] ?? [];
+    expect(scene).toEqual(sceneOf(state, metrics, loaded));
+    expect(scene?.picture?.source).toEqual({ url: "/assets/memes/7.png", element });
+    // A later failed encoding of the meme goes to the capture's error handler.
+    report?.(new Error("encode"));
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<typeof loaded | null>, SceneRenderer["draw"]]>([
+    [
+      "the picture can't be decoded",
+      () => Promise.reject(new Error("decode")),
+      () => Promise.resolve(meme),
+    ],
+    ["the renderer fails", () => Promise.resolve(null), () => Promise.reject(new Error("draw"))],
+  ])("completes with nothing and reports the failure when %s", async (_, loadPicture, draw) => {
+    const onError = vi.fn();
+    const captured = await captureMeme(
+      {
+        state,
+        metrics,
+        loadPicture,
+        renderer: { prepare: () => undefined, rest: () => undefined, draw },
+      },
+      onError,
+    );
+    expect(captured).toBeUndefined();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  describe("prepareCapture", () => {
+    it("hands the renderer the scene the editor would capture now, to get ready for", () => {
+      const prepare = vi.fn<SceneRenderer["prepare"]>();
+      const renderer = { prepare, rest: () => undefined, draw: () => Promise.resolve(meme) };
+      prepareCapture({ state, metrics, picture: loaded, renderer });
+      expect(prepare.mock.calls).toEqual([[sceneOf(state, metrics, loaded)]]);
+    });
+
+    it("never throws, as only a head start", () => {
+      const renderer = {
+        prepare: () => {
+          throw new Error("no worker");
+        },
+        rest: () => undefined,
+        draw: () => Promise.resolve(meme),
+      };
+      expect(() => prepareCapture({ state, metrics, picture: null, renderer })).not.toThrow();
+    });
+  });
+});

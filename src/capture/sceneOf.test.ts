@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { createMemeMakerPageState } from "../meme/MemeMakerPageState";
+import { sceneOf } from "./sceneOf";
+import { picture, caption } from "./testScenes";
+
+describe("sceneOf", () => {
+  const state = {
+    ...createMemeMakerPageState(),
+    captions: [caption("a", 0, 100), caption("b", -30, 500), caption("c", 5, 5)],
+  };
+  const metrics = {
+    width: 400,
+    height: 800,
+    offsetLeft: 0,
+    offsetTop: 0,
+    insets: { left: 0, top: 24, right: 0, bottom: 48 },
+  };
+
+  it("fits the picture between the insets and starts each text inside its frame and inner space", () => {
+    const scene = sceneOf(state, metrics, {
+      source: picture,
+      naturalWidth: 796,
+      naturalHeight: 400,
+    });
+    // 796 wide scales to 398 (the width less the 1-px frame each side), 400 high to 200.
+    expect(scene.picture?.box).toEqual({
+      left: 1,
+      top: 24 + (728 - 200) / 2,
+      width: 398,
+      height: 200,
+    });
+    expect(scene.captions.map((c) => [c.text, c.textLeft, c.textTop, c.color, c.outline])).toEqual([
+      ["a", 21, 121, 0xff000000, null],
+      ["b", -9, 521, 0xffffffff, null],
+      // Outlined in the frame colour, max(1, 18 / 10) wide.
+      ["c", 26, 26, 0xff000000, { color: 0xffffffff, width: 1.8 }],
+    ]);
+  });
+
+  it("leaves out a caption being dragged, and the picture when there is none", () => {
+    const scene = sceneOf(state, metrics, null, "b");
+    expect(scene.picture).toBeNull();
+    expect(scene.captions.map((c) => c.text)).toEqual(["a", "c"]);
+  });
+});

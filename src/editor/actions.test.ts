@@ -1,0 +1,118 @@
+import { describe, expect, it } from "vitest";
+import { JOIN_WITHIN_MS, undo } from "../meme/history";
+import type { MemeMakerPageState } from "../meme/MemeMakerPageState";
+import { BOX, PHONE, adding, captionOf, editing, pos, stateWith } from "../meme/testStates";
+import { ACTIONS, performed, type Action } from "./actions";
+
+type State = MemeMakerPageState;
+
+const CAPTIONS = [
+  captionOf(1, "TOP", "black", pos(5, 40)),
+  captionOf(2, "bottom", "white", pos(20, 500), { outlined: true }),
+];
+const SELECTED = stateWith(CAPTIONS, editing("caption-2"));
+const TYPING = stateWith(CAPTIONS, adding({ text: "new" }));
+
+/** Each action, with an input and a state it does something in. */
+const CASES: {
+  [N in keyof typeof ACTIONS]: [State, (typeof ACTIONS)[N] extends Action<infer I> ? I : never];
+} = {
+  undo: [SELECTED, undefined],
+  redo: [SELECTED, undefined],
+  moveCaption: [SELECTED, { dx: 1, dy: 0, size: BOX, at: 0 }],
+  dropCaption: [SELECTED, { id: "caption-1", dropped: pos(30, 30), size: BOX }],
+  dropToolbar: [SELECTED, { dropped: pos(40, 200), width: 340 }],
+  addText: [TYPING, undefined],
+  stepSelectedFontSize: [SELECTED, 1],
+  swapSelectedColors: [SELECTED, undefined],
+  deleteSelected: [SELECTED, undefined],
+  openTextAdding: [SELECTED, undefined],
+  closeTextAdding: [TYPING, undefined],
+  editCaptionText: [SELECTED, "caption-1"],
+  tapEditIcon: [stateWith(CAPTIONS), "caption-1"],
+  hideTextEditingControls: [SELECTED, undefined],
+  toggleLook: [TYPING, undefined],
+  toggleOutline: [TYPING, undefined],
+  stepFontSize: [TYPING, -1],
+  setCurrentText: [TYPING, "newer"],
+  startTextAddingDrag: [TYPING, undefined],
+  dropTextAdding: [TYPING, pos(30, 200)],
+  startCapture: [SELECTED, undefined],
+  completeCapture: [stateWith(CAPTIONS, { capture: { kind: "capturing" } }), true],
+  closePreview: [stateWith(CAPTIONS, { capture: { kind: "shown" } }), undefined],
+};
+
+const rows = Object.entries(CASES).map(([name, [from, input]]) => ({
+  name,
+  action: ACTIONS[name as keyof typeof ACTIONS] as Action<unknown>,
+  from,
+  input: input,
+}));
+
+const meme = (s: State) => ({ captions: s.captions, toolbar: s.toolbar });
+
+describe("the action table", () => {
+  it.for(rows.filter((r) => r.action.undoStep === "step"))(
+    "$name changes the meme and makes an undo step that brings it back",
+    ({ action, from, input }) => {
+      const after = performed(from, action, input, PHONE);
+      expect(meme(after)).not.toEqual(meme(from));
+      expect(after.history.past).toHaveLength(from.history.past.length + 1);
+      expect(meme(undo(after))).toEqual(meme(from));
+    },
+  );
+
+  it.for(
+    rows.filter((r) => r.action.undoStep === "none" && r.name !== "undo" && r.name !== "redo"),
+  )(
+    "$name changes something but not the meme, and makes no undo step",
+    ({ action, from, input }) => {
+      const after = performed(from, action, input, PHONE);
+      expect(after).not.toBe(from);
+      expect(meme(after)).toEqual(meme(from));
+      expect(after.history).toBe(from.history);
+    },
+  );
+
+  it("undo and redo walk the history without recording a step of their own", () => {
+    const moved = performed(
+      SELECTED,
+      ACTIONS.dropCaption,
+      { id: "caption-1", dropped: pos(30, 30), size: BOX },
+      PHONE,
+    );
+    const undone = performed(moved, ACTIONS.undo, undefined, PHONE);
+    expect(meme(undone)).toEqual(meme(SELECTED));
+    expect(undone.history.future).toHaveLength(1);
+    const redone = performed(undone, ACTIONS.redo, undefined, PHONE);
+    expect(meme(redone)).toEqual(meme(moved));
+    expect(redone.history.past).toHaveLength(1);
+  });
+
+  it("joins a quick run of moves of one caption into one undo step, and a later one not", () => {
+    const moveAt = (s: State, at: number) =>
+      performed(s, ACTIONS.moveCaption, { dx: 0, dy: 10, size: BOX, at }, PHONE);
+    const run = [100, 300, 301 + JOIN_WITHIN_MS].reduce(moveAt, SELECTED);
+    expect(run.captions[1]?.position).toEqual(pos(20, 530));
+    expect(run.history.past).toHaveLength(2);
+    expect(undo(run).captions[1]?.position).toEqual(pos(20, 520));
+    expect(undo(undo(run)).captions[1]?.position).toEqual(pos(20, 500));
+  });
+
+  it("does not join moves of two captions", () => {
+    const first = performed(
+      SELECTED,
+      ACTIONS.moveCaption,
+      { dx: 1, dy: 0, size: BOX, at: 0 },
+      PHONE,
+    );
+    const other = { ...first, panel: { kind: "editing" as const, captionId: "caption-1" } };
+    const second = performed(
+      other,
+      ACTIONS.moveCaption,
+      { dx: 1, dy: 0, size: BOX, at: 10 },
+      PHONE,
+    );
+    expect(second.history.past).toHaveLength(2);
+  });
+});
