@@ -1,6 +1,7 @@
 import { Suspense, useEffect } from "react";
 import type { Platform } from "../platform";
-import { BrowserRouter, Navigate, useLocation } from "../navigation/router";
+import { Redirect } from "wouter";
+import { BrowserRouter, useLocation } from "../navigation/router";
 import { config } from "../preview/config";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
@@ -68,11 +69,11 @@ function RouteStack() {
   const location = useLocation();
   const path = location.pathname;
   if (path !== ROUTE_START && path !== ROUTE_GALLERY && path !== ROUTE_EDITOR) {
-    return <Navigate to={ROUTE_GALLERY} replace />;
+    return <Redirect to={ROUTE_GALLERY} replace />;
   }
   // A typed or bookmarked editor address carries no picture: show the gallery instead.
   if (path === ROUTE_EDITOR && editorPictureOf(location.state) === undefined) {
-    return <Navigate to={ROUTE_GALLERY} replace />;
+    return <Redirect to={ROUTE_GALLERY} replace />;
   }
   return <Screens path={path} entryKey={location.key} />;
 }

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { Suspense, use, useEffect, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
+import { Redirect, Route, useLocation as useWouterLocation } from "wouter";
 import {
   BrowserRouter,
-  Navigate,
   useLocation,
   useNavigate,
   type Location,
@@ -199,17 +199,54 @@ describe("the location", () => {
   });
 });
 
-describe("Navigate", () => {
-  it("replaces the entry it is shown on", () => {
-    openOn("/nowhere", null);
+describe("wouter on the router's entries", () => {
+  it("redirects with replace in the entry's place, writing the entry as the router does", () => {
+    openOn("/nowhere", { usr: null, key: "typed", idx: 4 });
     const length = history.length;
-    function Redirect() {
-      return useLocation().pathname === "/nowhere" ? <Navigate to="/main" replace /> : null;
+    function Redirecting() {
+      return useLocation().pathname === "/nowhere" ? (
+        <Redirect to="/main" replace state={{ template: 6 }} />
+      ) : null;
     }
-    const { seen } = renderRouter(<Redirect />);
-    expect(seen.current().pathname).toBe("/main");
+    const { seen } = renderRouter(<Redirecting />);
+    const written = history.state as { key: string };
+    expect(written).toEqual({
+      usr: { template: 6 },
+      key: expect.stringMatching(KEY) as string,
+      idx: 4,
+    });
+    expect(seen.current()).toEqual({
+      pathname: "/main",
+      search: "",
+      hash: "",
+      state: { template: 6 },
+      key: written.key,
+    });
     expect(window.location.pathname).toBe("/main");
     expect(history.length).toBe(length);
+  });
+
+  it("matches its routes on the router's path and navigates through the router", () => {
+    openOn("/main", null);
+    function Wouter() {
+      const [path, navigate] = useWouterLocation();
+      return (
+        <>
+          <Route path="/meme-maker">
+            <p>editor route</p>
+          </Route>
+          <button type="button" onClick={() => navigate("/meme-maker", { state: { template: 8 } })}>
+            from {path}
+          </button>
+        </>
+      );
+    }
+    const { seen } = renderRouter(<Wouter />);
+    expect(screen.queryByText("editor route")).toBeNull();
+    act(() => screen.getByRole("button", { name: "from /main" }).click());
+    expect(screen.getByText("editor route")).toBeDefined();
+    expect(history.state).toEqual({ usr: { template: 8 }, key: seen.current().key, idx: 1 });
+    expect(screen.getByRole("button", { name: "from /meme-maker" })).toBeDefined();
   });
 });
 
