@@ -17,6 +17,7 @@ import { whenGalleryIdle } from "../gallery/galleryIdle";
 import { keepForOffline } from "./serviceWorker";
 import { ScreenLoadBoundary } from "./ScreenLoadBoundary";
 import { removePageSplash } from "./pageSplash";
+import "./shell.css";
 
 // The editor, with the capture, the preview and the save flow it opens, is fetched on its own
 // after the gallery shows, so the splash and the gallery start with less code.
