@@ -1,7 +1,7 @@
 import { Search, X } from "lucide";
 import { Icon } from "../ui/Icon";
 import { HeaderButton } from "./HeaderButton";
-import { CSS_COLORS } from "../ui/colors";
+import "./search.css";
 
 /**
  * The search field that takes the header's place while the gallery is searched: it has the
@@ -29,7 +29,7 @@ export function SearchBar({
       className="search-bar"
     >
       <div className="search-bar-field">
-        <Icon node={Search} size={20} color={CSS_COLORS.blue} className="search-bar-icon" />
+        <Icon node={Search} size={20} className="search-bar-icon" />
         <input
           type="search"
           className="search-field"
