@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => {
               },
               {
                 name: "start",
-                test: /src[\\/](app[\\/]start|ui[\\/](colors|Icon))\.tsx?$|node_modules[\\/]react[\\/]/,
+                test: /src[\\/](app[\\/]start|ui[\\/]Icon)\.tsx?$|node_modules[\\/]react[\\/]/,
               },
               {
                 name: "react-dom",
