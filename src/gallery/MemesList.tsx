@@ -92,7 +92,7 @@ export const MemesList = memo(function MemesList({
             draggable={false}
             onLoad={gridPictureSettled}
             onError={gridPictureSettled}
-            className="template-picture"
+            className="memes-list-picture"
           />
         </button>
       </li>,
