@@ -93,7 +93,6 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
   );
 
   // The stored draft, read again each time the gallery comes back into view.
-  // A draft made on an own picture the device no longer has is not offered.
   const navigate = useNavigate();
   const [draft, setDraft] = useState<Draft | undefined>(undefined);
   useAsyncEffect(

@@ -1,7 +1,6 @@
 import { Search, X } from "lucide";
 import { Icon } from "../ui/Icon";
 import { HeaderButton } from "./HeaderButton";
-import "./search.css";
 
 /**
  * The search field that takes the header's place while the gallery is searched: it has the
