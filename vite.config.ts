@@ -19,11 +19,18 @@ export default defineConfig(({ mode }) => {
       preloadStartChunkPlugin(["/src/app/start.ts", "react-dom/client.js"]),
       pwaPlugin(),
     ],
+    resolve: {
+      // wouter reads the history through use-sync-external-store's shim, which React 19 has
+      // built in: take React's own, not the shim's copy, into the start-up chunk.
+      alias: [{ find: /^use-sync-external-store\/shim\/index\.js$/, replacement: "react" }],
+    },
     build: {
       target: "es2022",
       // Every browser the app supports preloads modules itself.
       modulePreload: { polyfill: false },
       rolldownOptions: {
+        // wouter makes its Link with a bare forwardRef call: pure, so dropped when unused.
+        treeshake: { manualPureFunctions: ["forwardRef"] },
         // Three start-up chunks: the entry (src/main.tsx with Vite's preload helper) stays tiny
         // so that nothing holds up the page's own paint; the app (src/app/start.ts with all it
         // imports, React itself and the small modules the later chunks share with it) in one
@@ -39,7 +46,7 @@ export default defineConfig(({ mode }) => {
               },
               {
                 name: "start",
-                test: /src[\\/](app[\\/]start|ui[\\/](colors|Icon))\.tsx?$|node_modules[\\/]react[\\/]/,
+                test: /src[\\/](app[\\/]start|ui[\\/]Icon)\.tsx?$|node_modules[\\/]react[\\/]/,
               },
               {
                 name: "react-dom",

@@ -1,6 +1,7 @@
 import { Suspense, useEffect } from "react";
 import type { Platform } from "../platform";
-import { BrowserRouter, Navigate, useLocation } from "../navigation/router";
+import { Redirect } from "wouter";
+import { BrowserRouter, useLocation } from "../navigation/router";
 import { config } from "../preview/config";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
@@ -16,6 +17,7 @@ import { whenGalleryIdle } from "../gallery/galleryIdle";
 import { keepForOffline } from "./serviceWorker";
 import { ScreenLoadBoundary } from "./ScreenLoadBoundary";
 import { removePageSplash } from "./pageSplash";
+import "./shell.css";
 
 // The editor, with the capture, the preview and the save flow it opens, is fetched on its own
 // after the gallery shows, so the splash and the gallery start with less code.
@@ -68,11 +70,11 @@ function RouteStack() {
   const location = useLocation();
   const path = location.pathname;
   if (path !== ROUTE_START && path !== ROUTE_GALLERY && path !== ROUTE_EDITOR) {
-    return <Navigate to={ROUTE_GALLERY} replace />;
+    return <Redirect to={ROUTE_GALLERY} replace />;
   }
   // A typed or bookmarked editor address carries no picture: show the gallery instead.
   if (path === ROUTE_EDITOR && editorPictureOf(location.state) === undefined) {
-    return <Navigate to={ROUTE_GALLERY} replace />;
+    return <Redirect to={ROUTE_GALLERY} replace />;
   }
   return <Screens path={path} entryKey={location.key} />;
 }

@@ -1,5 +1,5 @@
-import { useEffect } from "react";
 import { useNavigate } from "../navigation/router";
+import { delay, useAsyncEffect } from "../ui/useAsyncEffect";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { usePlatform } from "../platform/PlatformContext";
@@ -19,59 +19,34 @@ export function StartPage() {
   const { preferences, reportError } = usePlatform();
   const navigate = useNavigate();
 
-  useEffect(() => {
-    let cancelled = false;
-    const timer = setTimeout(() => {
-      void (async () => {
-        try {
-          const store = await preferences.obtain();
-          if (store.getInt(MEMES_COUNT_KEY) === undefined) {
-            // Started, not waited for; a failed write does not hold up the gallery.
-            store.setInt(MEMES_COUNT_KEY, 0).catch((error: unknown) => {
-              reportError(error, "memesCount write");
-            });
-          }
-        } catch (error) {
-          // No store: the counter stays absent and the save flow treats it as a later save.
-          reportError(error, "preferences");
+  useAsyncEffect(
+    async (signal) => {
+      await delay(SPLASH_DURATION_MS, signal);
+      try {
+        const store = await preferences.obtain();
+        if (store.getInt(MEMES_COUNT_KEY) === undefined) {
+          // Started, not waited for; a failed write does not hold up the gallery.
+          store.setInt(MEMES_COUNT_KEY, 0).catch((error: unknown) => {
+            reportError(error, "memesCount write");
+          });
         }
-        if (!cancelled) navigate(ROUTE_GALLERY, { replace: true });
-      })();
-    }, SPLASH_DURATION_MS);
-    return () => {
-      cancelled = true;
-      clearTimeout(timer);
-    };
-  }, [preferences, navigate, reportError]);
+      } catch (error) {
+        // No store: the counter stays absent and the save flow treats it as a later save.
+        reportError(error, "preferences");
+      }
+    },
+    () => navigate(ROUTE_GALLERY, { replace: true }),
+    [preferences, navigate, reportError],
+  );
 
   const width = getDeviceWidth(metrics);
   const height = getDeviceHeight(metrics);
   const viewportWidth = getViewportWidth(metrics);
   return (
-    <div
-      className="page"
-      style={{
-        width,
-        height,
-        background: "#ffffff",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div className="page start-page" style={{ width, height }}>
       <SplashLogo width={viewportWidth - 150} />
-      <div style={{ height: 56 }} />
-      <p
-        style={{
-          width: viewportWidth - 30,
-          margin: 0,
-          color: "#282c34",
-          fontSize: 30,
-          fontWeight: 300,
-          textAlign: "center",
-        }}
-      >
+      <div className="start-gap" />
+      <p className="start-tagline" style={{ width: viewportWidth - 30 }}>
         {TAGLINE}
       </p>
     </div>

@@ -1,9 +1,8 @@
 import { Icon, type IconNode } from "../ui/Icon";
 import type { Ref } from "react";
 import { CircleButton } from "../ui/CircleButton";
-import { CSS_COLORS } from "../ui/colors";
 
-/** The gallery header's buttons: 48 px round targets with a blue icon and no fill. */
+/** The gallery header's buttons: 48 px round targets with a blue icon (gallery.css) and no fill. */
 export const HEADER_BUTTON = 48;
 
 export function HeaderButton({
@@ -18,8 +17,15 @@ export function HeaderButton({
   ref?: Ref<HTMLButtonElement>;
 }) {
   return (
-    <CircleButton label={label} size={HEADER_BUTTON} fill="transparent" onTap={onTap} ref={ref}>
-      <Icon node={icon} size={26} color={CSS_COLORS.blue} strokeWidth={2.25} />
+    <CircleButton
+      label={label}
+      size={HEADER_BUTTON}
+      fill="transparent"
+      onTap={onTap}
+      ref={ref}
+      className="header-button"
+    >
+      <Icon node={icon} size={26} strokeWidth={2.25} />
     </CircleButton>
   );
 }

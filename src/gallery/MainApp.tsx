@@ -5,21 +5,22 @@ import { useBackOverride } from "../navigation/useBackButton";
 import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
-import { BOX_SHADOW } from "../ui/colors";
 import { ROUTE_EDITOR } from "../navigation/routes";
 import { newEditorEntry } from "../meme/editorEntry";
 import { TEMPLATE_COUNT, isPhotoId, type EditorPicture } from "../meme/picture";
 import type { Draft } from "../meme/draft";
+import type { DraftStore } from "../platform/draftStore";
+import type { PictureStore } from "../platform/pictureStore";
 import { lazily } from "../platform/lazily";
 import { usePlatform } from "../platform/PlatformContext";
-import { whenGalleryIdle } from "./galleryIdle";
+import { useAsyncEffect } from "../ui/useAsyncEffect";
+import { galleryIdle, whenGalleryIdle } from "./galleryIdle";
 import { HeaderButton } from "./HeaderButton";
 import { MemesList } from "./MemesList";
 import { usePhotoPick } from "./usePhotoPick";
+import "./gallery.css";
 
 const HEADER_HEIGHT = 65;
-/** Room between the header's buttons and its edges. */
-const HEADER_EDGE = 6;
 
 const ALL_TEMPLATES: readonly number[] = [...Array(TEMPLATE_COUNT).keys()].map((i) => i + 1);
 
@@ -33,6 +34,19 @@ const loadSearch = lazily(() => import("./search"));
 const UnusableFileCard = lazy(() =>
   import("./UnusableFileCard").then((m) => ({ default: m.UnusableFileCard })),
 );
+
+/** The stored draft, unless it is made on an own picture the device no longer has. */
+async function offeredDraft(
+  draftStore: DraftStore,
+  pictureStore: PictureStore,
+): Promise<Draft | undefined> {
+  const [{ decodeDraft }, raw] = await Promise.all([import("../meme/draft"), draftStore.load()]);
+  const stored = decodeDraft(raw);
+  const usable =
+    stored !== undefined &&
+    (!isPhotoId(stored.template) || (await pictureStore.load(stored.template)) !== undefined);
+  return usable ? stored : undefined;
+}
 
 /**
  * The gallery: a header with the own-picture button, the product name and the search button
@@ -65,50 +79,36 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
     if (covered) return;
     return whenGalleryIdle(() => void loadSearch().catch(() => undefined));
   }, [covered]);
-  useEffect(() => {
-    if (!searching || search !== null) return;
-    let cancelled = false;
-    loadSearch().then(
-      (kit) => {
-        if (!cancelled) setSearch(kit);
-      },
-      (error: unknown) => {
-        reportError(error, "search");
-        if (!cancelled) setQuery(null);
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [searching, search, reportError]);
+  useAsyncEffect(
+    () =>
+      !searching || search !== null
+        ? undefined
+        : loadSearch().catch((error: unknown) => {
+            reportError(error, "search");
+            throw error;
+          }),
+    setSearch,
+    [searching, search, reportError],
+    () => setQuery(null),
+  );
 
   // The stored draft, read again each time the gallery comes back into view.
-  // A draft made on an own picture the device no longer has is not offered.
   const navigate = useNavigate();
   const [draft, setDraft] = useState<Draft | undefined>(undefined);
-  useEffect(() => {
-    if (covered) return;
-    let cancelled = false;
-    const offer = async () => {
-      const [{ decodeDraft }, raw] = await Promise.all([
-        import("../meme/draft"),
-        draftStore.load(),
-      ]);
-      const stored = decodeDraft(raw);
-      const usable =
-        stored !== undefined &&
-        (!isPhotoId(stored.template) || (await pictureStore.load(stored.template)) !== undefined);
-      if (!cancelled) setDraft(usable ? stored : undefined);
-    };
-    // Read once the gallery is drawn: its first paint does not wait for the store.
-    const cancelOffer = whenGalleryIdle(
-      () => void offer().catch((error: unknown) => reportError(error, "draft offer")),
-    );
-    return () => {
-      cancelled = true;
-      cancelOffer();
-    };
-  }, [covered, draftStore, pictureStore, reportError]);
+  useAsyncEffect(
+    (signal) =>
+      covered
+        ? undefined
+        : // Read once the gallery is drawn: its first paint does not wait for the store.
+          galleryIdle(signal)
+            .then(() => offeredDraft(draftStore, pictureStore))
+            .catch((error: unknown) => {
+              reportError(error, "draft offer");
+              throw error;
+            }),
+    setDraft,
+    [covered, draftStore, pictureStore, reportError],
+  );
   const continueDraft = (template: EditorPicture) => {
     navigate(ROUTE_EDITOR, { state: newEditorEntry(template, true) });
   };
@@ -128,67 +128,29 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
 
   return (
     <div
-      className="page"
+      className="page gallery"
       // Under the editor the gallery stays laid out (keeping its scroll) but is not shown.
       inert={covered}
       aria-hidden={covered || undefined}
-      style={{ width, height, background: "#ffffff", visibility: covered ? "hidden" : "visible" }}
+      style={{ width, height, visibility: covered ? "hidden" : "visible" }}
     >
-      <header
-        style={{
-          position: "relative",
-          zIndex: 1,
-          boxSizing: "border-box",
-          height: headerHeight,
-          width,
-          paddingTop: top,
-          background: "#ffffff",
-          borderBottom: "3px solid #2196f3",
-          boxShadow: BOX_SHADOW,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <h1
-          style={{
-            margin: 0,
-            color: "#2196f3",
-            fontSize: 30,
-            fontWeight: 300,
-            visibility: searching ? "hidden" : "inherit",
-          }}
-        >
+      <header className="gallery-header" style={{ height: headerHeight, width, paddingTop: top }}>
+        <h1 className="gallery-title" style={{ visibility: searching ? "hidden" : "inherit" }}>
           Quippora
         </h1>
         {/* The own-picture button at the left edge; the title stays centred. */}
         <div
           inert={searching}
-          style={{
-            position: "absolute",
-            top,
-            bottom: 0,
-            left: HEADER_EDGE,
-            display: "flex",
-            alignItems: "center",
-            visibility: searching ? "hidden" : "inherit",
-          }}
+          className="gallery-header-buttons start"
+          style={{ top, visibility: searching ? "hidden" : "inherit" }}
         >
           <HeaderButton label="Use your photo" icon={ImagePlus} onTap={pickPhoto} />
         </div>
         {/* The right-hand buttons, the search button at the edge; the title stays centred. */}
         <div
           inert={searching}
-          style={{
-            position: "absolute",
-            top,
-            bottom: 0,
-            right: HEADER_EDGE,
-            display: "flex",
-            alignItems: "center",
-            gap: 4,
-            visibility: searching ? "hidden" : "inherit",
-          }}
+          className="gallery-header-buttons end"
+          style={{ top, visibility: searching ? "hidden" : "inherit" }}
         >
           {draft !== undefined && (
             <HeaderButton
@@ -205,12 +167,12 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
           />
         </div>
         {searching && search !== null && (
-          <div style={{ position: "absolute", top, bottom: 0, left: 0, right: 0 }}>
+          <div className="gallery-search" style={{ top }}>
             <search.SearchBar query={query} onQuery={setQuery} onClose={closeSearch} />
           </div>
         )}
       </header>
-      <div style={{ position: "relative", width: viewportWidth, margin: "0 auto" }}>
+      <div className="gallery-grids" style={{ width: viewportWidth }}>
         <MemesList
           width={viewportWidth}
           height={gridHeight}
@@ -218,7 +180,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
           hidden={matches !== null}
         />
         {matches !== null && matches.length > 0 && (
-          <div style={{ position: "absolute", top: 0, left: 0 }}>
+          <div className="gallery-matches">
             <MemesList width={viewportWidth} height={gridHeight} templates={matches} />
           </div>
         )}

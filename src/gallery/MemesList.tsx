@@ -1,6 +1,5 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import { useNavigate } from "../navigation/router";
-import { BOX_SHADOW } from "../ui/colors";
 import { ROUTE_EDITOR } from "../navigation/routes";
 import { newEditorEntry, type EditorRouteState } from "../meme/editorEntry";
 import { templateThumbnail } from "../meme/picture";
@@ -66,32 +65,24 @@ export const MemesList = memo(function MemesList({
     const template = templates[i];
     if (template === undefined) break;
     const even = i % 2 === 0;
-    const cellStyle: CSSProperties = {
-      position: "absolute",
-      top: Math.floor(i / COLUMNS) * cell,
-      left: even ? 0 : cell + COLUMN_SPACING,
-      width: cell,
-      height: cell,
-      listStyle: "none",
-    };
-    const boxStyle: CSSProperties = {
-      position: "absolute",
-      top: 7.5,
-      bottom: 7.5,
-      left: even ? 15 : 0,
-      right: even ? 0 : 15,
-      background: "#ffffff",
-      boxShadow: BOX_SHADOW,
-      overflow: "hidden",
-    };
     cells.push(
-      <li key={template} style={cellStyle}>
+      <li
+        key={template}
+        className="memes-list-cell"
+        style={{
+          top: Math.floor(i / COLUMNS) * cell,
+          left: even ? 0 : cell + COLUMN_SPACING,
+          width: cell,
+          height: cell,
+        }}
+      >
         <button
           type="button"
-          className="plain-button"
+          className="plain-button template-button"
           aria-label={`Template ${template}`}
           aria-description={names?.[template - 1]}
-          style={boxStyle}
+          // Inset 15 px on the side away from the grid's middle.
+          style={{ left: even ? 15 : 0, right: even ? 0 : 15 }}
           onClick={() => open(template)}
         >
           <img
@@ -101,7 +92,7 @@ export const MemesList = memo(function MemesList({
             draggable={false}
             onLoad={gridPictureSettled}
             onError={gridPictureSettled}
-            style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+            className="memes-list-picture"
           />
         </button>
       </li>,
@@ -114,21 +105,9 @@ export const MemesList = memo(function MemesList({
       className="memes-list"
       onScroll={onScroll}
       inert={hidden}
-      style={{
-        width,
-        height,
-        overflowY: "auto",
-        overflowX: "hidden",
-        background: "#ffffff",
-        position: "relative",
-        touchAction: "pan-y",
-        visibility: hidden ? "hidden" : "inherit",
-      }}
+      style={{ width, height, visibility: hidden ? "hidden" : "inherit" }}
     >
-      <ul
-        aria-label="Meme templates"
-        style={{ position: "relative", height: rows * cell, margin: 0, padding: 0 }}
-      >
+      <ul aria-label="Meme templates" className="memes-list-cells" style={{ height: rows * cell }}>
         {cells}
       </ul>
     </div>

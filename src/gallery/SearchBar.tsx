@@ -1,8 +1,6 @@
 import { Search, X } from "lucide";
 import { Icon } from "../ui/Icon";
 import { HeaderButton } from "./HeaderButton";
-import type { CSSProperties } from "react";
-import { CSS_COLORS } from "../ui/colors";
 
 /**
  * The search field that takes the header's place while the gallery is searched: it has the
@@ -27,23 +25,10 @@ export function SearchBar({
         event.preventDefault();
         onClose();
       }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        gap: 4,
-        padding: "0 6px 0 12px",
-        background: CSS_COLORS.white,
-      }}
+      className="search-bar"
     >
-      <div style={{ position: "relative", flex: 1, minWidth: 0 }}>
-        <Icon
-          node={Search}
-          size={20}
-          color={CSS_COLORS.blue}
-          style={{ position: "absolute", left: 14, top: 12, pointerEvents: "none" }}
-        />
+      <div className="search-bar-field">
+        <Icon node={Search} size={20} className="search-bar-icon" />
         <input
           type="search"
           className="search-field"
@@ -60,20 +45,6 @@ export function SearchBar({
           autoCapitalize="none"
           spellCheck={false}
           enterKeyHint="search"
-          style={{
-            boxSizing: "border-box",
-            width: "100%",
-            height: 44,
-            margin: 0,
-            padding: "0 14px 0 42px",
-            border: `2px solid ${CSS_COLORS.blue}`,
-            borderRadius: 22,
-            outline: "none",
-            background: CSS_COLORS.white,
-            color: CSS_COLORS.iconBlack,
-            fontSize: 18,
-            fontFamily: "inherit",
-          }}
         />
       </div>
       <HeaderButton label="Close search" icon={X} onTap={onClose} />
@@ -97,8 +68,8 @@ export function SearchStatus({
   return (
     <p
       role="status"
-      className={matches?.length === 0 ? undefined : "visually-hidden"}
-      style={matches?.length === 0 ? noMatchStyle(width) : undefined}
+      className={matches?.length === 0 ? "search-no-match" : "visually-hidden"}
+      style={matches?.length === 0 ? { width } : undefined}
     >
       {searchOutcome(query, matches)}
     </p>
@@ -110,21 +81,4 @@ function searchOutcome(query: string, matches: readonly number[] | null): string
   if (matches === null) return "";
   if (matches.length === 0) return `No templates match “${query.trim()}”`;
   return matches.length === 1 ? "1 template matches" : `${matches.length} templates match`;
-}
-
-/** The no-match message in the grid's place. */
-function noMatchStyle(width: number): CSSProperties {
-  return {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    boxSizing: "border-box",
-    width,
-    margin: 0,
-    padding: "48px 24px",
-    textAlign: "center",
-    color: CSS_COLORS.slate,
-    fontSize: 18,
-    overflowWrap: "anywhere",
-  };
 }

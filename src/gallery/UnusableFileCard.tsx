@@ -26,7 +26,7 @@ export function UnusableFileCard({
         <img
           src={`${import.meta.env.BASE_URL}assets/cryingCat.png`}
           alt=""
-          style={{ maxWidth: "100%" }}
+          className="unusable-file-picture"
         />
       }
       ring={CSS_COLORS.red}

@@ -45,3 +45,11 @@ export function whenGalleryIdle(task: () => void): () => void {
     cancelIdle?.();
   };
 }
+
+/** `whenGalleryIdle` as a promise: resolves at that moment, or never once `signal` is aborted. */
+export function galleryIdle(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const cancel = whenGalleryIdle(resolve);
+    signal.addEventListener("abort", cancel, { once: true });
+  });
+}

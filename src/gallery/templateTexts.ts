@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
-import { whenGalleryIdle } from "./galleryIdle";
+import { useState } from "react";
+import { useAsyncEffect } from "../ui/useAsyncEffect";
+import { galleryIdle } from "./galleryIdle";
 import { lazily } from "../platform/lazily";
 
 /** Every template's name, template 1 first, made by the assets script; fetched on demand. */
@@ -15,23 +16,17 @@ let loadedNames: readonly string[] | null = null;
  */
 export function useTemplateNames(): readonly string[] | null {
   const [names, setNames] = useState(loadedNames);
-  useEffect(() => {
-    if (names !== null) return;
-    let cancelled = false;
-    const cancelIdle = whenGalleryIdle(() => {
-      loadTemplateNames().then(
-        (loaded) => {
-          loadedNames = loaded;
-          if (!cancelled) setNames(loaded);
-        },
-        // Without the names the cells keep their numbers; a later gallery tries again.
-        () => undefined,
-      );
-    });
-    return () => {
-      cancelled = true;
-      cancelIdle();
-    };
-  }, [names]);
+  useAsyncEffect(
+    (signal) =>
+      names !== null
+        ? undefined
+        : galleryIdle(signal)
+            .then(() => loadTemplateNames())
+            // Kept for every later gallery, even when this one has gone meanwhile. When they
+            // can't be had, the cells keep their numbers and a later gallery tries again.
+            .then((loaded) => (loadedNames = loaded)),
+    setNames,
+    [names],
+  );
   return names;
 }

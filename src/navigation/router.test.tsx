@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { Suspense, use, useEffect, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
+import { Redirect, Route, useLocation as useWouterLocation } from "wouter";
 import {
   BrowserRouter,
-  Navigate,
   useLocation,
   useNavigate,
   type Location,
@@ -199,82 +199,53 @@ describe("the location", () => {
   });
 });
 
-describe("Navigate", () => {
-  it("replaces the entry it is shown on", () => {
-    openOn("/nowhere", null);
+describe("wouter on the router's entries", () => {
+  it("redirects with replace in the entry's place, writing the entry as the router does", () => {
+    openOn("/nowhere", { usr: null, key: "typed", idx: 4 });
     const length = history.length;
-    function Redirect() {
-      return useLocation().pathname === "/nowhere" ? <Navigate to="/main" replace /> : null;
+    function Redirecting() {
+      return useLocation().pathname === "/nowhere" ? (
+        <Redirect to="/main" replace state={{ template: 6 }} />
+      ) : null;
     }
-    const { seen } = renderRouter(<Redirect />);
-    expect(seen.current().pathname).toBe("/main");
+    const { seen } = renderRouter(<Redirecting />);
+    const written = history.state as { key: string };
+    expect(written).toEqual({
+      usr: { template: 6 },
+      key: expect.stringMatching(KEY) as string,
+      idx: 4,
+    });
+    expect(seen.current()).toEqual({
+      pathname: "/main",
+      search: "",
+      hash: "",
+      state: { template: 6 },
+      key: written.key,
+    });
     expect(window.location.pathname).toBe("/main");
     expect(history.length).toBe(length);
   });
-});
 
-describe("changes of location are transitions", () => {
-  let navigate: NavigateFunction = () => undefined;
-  function NavigateFrom() {
-    const go = useNavigate();
-    useEffect(() => {
-      navigate = go;
-    }, [go]);
-    return null;
-  }
-  /** The editor's screen, whose code arrives when `code` settles. */
-  function Screens({ code }: { code: Promise<unknown> }) {
-    const { pathname } = useLocation();
-    if (pathname === "/meme-maker") use(code);
-    return <p>on {pathname}</p>;
-  }
-
-  it.each<{ how: string; start: () => void; go: () => Promise<void> }>([
-    {
-      how: "navigate",
-      start: () => openOn("/main", null),
-      go: () => {
-        navigate("/meme-maker", { state: { template: 2 } });
-        return Promise.resolve();
-      },
-    },
-    {
-      how: "a popstate",
-      start: () => {
-        openOn("/meme-maker", { usr: { template: 2 }, key: "editor", idx: 0 });
-        history.pushState({ usr: null, key: "gallery", idx: 1 }, "", "/main");
-      },
-      go: () => {
-        const popped = new Promise((resolve) =>
-          window.addEventListener("popstate", resolve, { once: true }),
-        );
-        history.back();
-        return popped.then(() => undefined);
-      },
-    },
-  ])("after $how the last screen stays until the next one's code is in", async ({ start, go }) => {
-    start();
-    let arrive: (value: undefined) => void = () => undefined;
-    const code = new Promise<undefined>((resolve) => (arrive = resolve));
-    render(
-      <BrowserRouter>
-        <Suspense fallback={<p>loading</p>}>
-          <Screens code={code} />
-        </Suspense>
-        <NavigateFrom />
-      </BrowserRouter>,
-    );
-    expect(screen.getByText("on /main")).toBeDefined();
-    await act(go);
-    expect(window.location.pathname).toBe("/meme-maker");
-    // Not shown as an urgent update, which would put the fallback in the screen's place.
-    expect(screen.getByText("on /main")).toBeDefined();
-    expect(screen.queryByText("loading")).toBeNull();
-
-    await act(async () => {
-      arrive(undefined);
-      await code;
-    });
-    expect(screen.getByText("on /meme-maker")).toBeDefined();
+  it("matches its routes on the router's path and navigates through the router", () => {
+    openOn("/main", null);
+    function Wouter() {
+      const [path, navigate] = useWouterLocation();
+      return (
+        <>
+          <Route path="/meme-maker">
+            <p>editor route</p>
+          </Route>
+          <button type="button" onClick={() => navigate("/meme-maker", { state: { template: 8 } })}>
+            from {path}
+          </button>
+        </>
+      );
+    }
+    const { seen } = renderRouter(<Wouter />);
+    expect(screen.queryByText("editor route")).toBeNull();
+    act(() => screen.getByRole("button", { name: "from /main" }).click());
+    expect(screen.getByText("editor route")).toBeDefined();
+    expect(history.state).toEqual({ usr: { template: 8 }, key: seen.current().key, idx: 1 });
+    expect(screen.getByRole("button", { name: "from /meme-maker" })).toBeDefined();
   });
 });

@@ -2,16 +2,19 @@ import {
   createContext,
   startTransition,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
   type ReactNode,
 } from "react";
+import { Router } from "wouter";
 
-// The app's router on the browser history. Each history entry holds
+// The app's routes run on wouter, through a location hook of the app's own: wouter matches and
+// redirects, this module keeps the history entries. Each entry holds
 // `{ usr: <route state>, key: <entry name>, idx: <place in the session> }`, the shape React
-// Router wrote before it: entries made by earlier versions of the app read back the same.
+// Router wrote before: entries made by earlier versions of the app read back the same. The
+// location is React state changed in transitions (wouter's own hook reads the history
+// synchronously, which would show a loading screen's fallback in place of the last screen).
 
 /** The current history entry: its address and the route state it carries. */
 export interface Location {
@@ -120,9 +123,26 @@ function navigator(show: (location: Location) => void): NavigateFunction {
   };
 }
 
+function useRouting(): Routing {
+  const routing = useContext(RoutingContext);
+  if (routing === null) throw new Error("Routes are read only inside a BrowserRouter.");
+  return routing;
+}
+
+/** wouter's location hook: the path on screen, and the navigate that writes the entries. */
+function useEntryPath(): [string, (to: string, options?: NavigateOptions) => void] {
+  const { location, navigate } = useRouting();
+  return [location.pathname, navigate];
+}
+
+function useEntrySearch(): string {
+  return useRouting().location.search;
+}
+
 /**
- * Provides the location and `navigate` on the page's history. Every change of location is a
- * transition, so a screen whose code is still loading leaves the last one showing.
+ * Routes its children on the page's history: wouter's `Router` on the entries this module
+ * keeps. Every change of location is a transition, so a screen whose code is still loading
+ * leaves the last one showing.
  */
 export function BrowserRouter({ children }: { children: ReactNode }) {
   const [location, setLocation] = useState(startSession);
@@ -134,13 +154,13 @@ export function BrowserRouter({ children }: { children: ReactNode }) {
     return () => window.removeEventListener("popstate", onPopState);
   }, []);
   const routing = useMemo(() => ({ location, navigate }), [location, navigate]);
-  return <RoutingContext value={routing}>{children}</RoutingContext>;
-}
-
-function useRouting(): Routing {
-  const routing = useContext(RoutingContext);
-  if (routing === null) throw new Error("Routes are read only inside a BrowserRouter.");
-  return routing;
+  return (
+    <RoutingContext value={routing}>
+      <Router hook={useEntryPath} searchHook={useEntrySearch}>
+        {children}
+      </Router>
+    </RoutingContext>
+  );
 }
 
 /** The current history entry; the same object until the entry changes. */
@@ -151,21 +171,4 @@ export function useLocation(): Location {
 /** The router's `navigate`, the same function for the router's lifetime. */
 export function useNavigate(): NavigateFunction {
   return useRouting().navigate;
-}
-
-/** Once shown, goes to `to`: for routes that give way to another. */
-export function Navigate({
-  to,
-  replace = false,
-  state,
-}: {
-  to: string;
-  replace?: boolean;
-  state?: unknown;
-}) {
-  const navigate = useNavigate();
-  useEffect(() => {
-    navigate(to, { replace, state });
-  }, [navigate, to, replace, state]);
-  return null;
 }

@@ -15,6 +15,7 @@ export function CircleButton({
   disabled,
   busy,
   keepsFocus,
+  className,
   style,
   ref,
 }: {
@@ -28,6 +29,8 @@ export function CircleButton({
   disabled?: boolean;
   busy?: boolean;
   keepsFocus?: boolean;
+  /** A class of the stylesheet's besides the round control's own. */
+  className?: string;
   style?: CSSProperties;
   ref?: Ref<HTMLButtonElement>;
 }) {
@@ -35,7 +38,11 @@ export function CircleButton({
     <button
       ref={ref}
       type="button"
-      className="plain-button"
+      className={
+        className === undefined
+          ? "plain-button circle-button"
+          : `plain-button circle-button ${className}`
+      }
       aria-label={label}
       aria-pressed={pressed}
       aria-disabled={disabled === true ? true : undefined}
@@ -43,14 +50,10 @@ export function CircleButton({
       onClick={onTap}
       onMouseDown={keepsFocus === true ? (event) => event.preventDefault() : undefined}
       style={{
-        boxSizing: "border-box",
         width: size,
         height: size,
-        flex: "none",
-        borderRadius: "50%",
         background: fill,
         border: border === undefined ? "none" : `${border.width}px solid ${border.color}`,
-        overflow: "hidden",
         ...style,
       }}
     >

@@ -12,6 +12,7 @@ export interface IconProps {
   color?: string;
   strokeWidth?: number;
   fill?: string;
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -26,6 +27,7 @@ export function Icon({
   color = "currentColor",
   strokeWidth = 2,
   fill = "none",
+  className,
   style,
 }: IconProps) {
   return (
@@ -39,6 +41,7 @@ export function Icon({
       strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
+      className={className}
       style={style}
       aria-hidden="true"
     >

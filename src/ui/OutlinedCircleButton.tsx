@@ -30,7 +30,7 @@ export function OutlinedCircleButton({
       onTap={onTap}
       disabled={disabled}
       keepsFocus={keepsFocus}
-      style={{ padding: 3 }}
+      className="outlined"
     >
       <Icon node={icon} size={30} color={color} />
     </CircleButton>

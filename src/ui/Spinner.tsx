@@ -18,7 +18,7 @@ export function Spinner({
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       aria-hidden="true"
-      style={{ display: "block", animation: "spin 1s linear infinite" }}
+      className="spinner"
     >
       {track !== undefined && (
         <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={track} strokeWidth={stroke} />

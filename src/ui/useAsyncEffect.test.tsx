@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { useAsyncEffect } from "./useAsyncEffect";
+import { delay, useAsyncEffect } from "./useAsyncEffect";
 
 /** A promise settled from outside. */
 function deferred<T>() {
@@ -58,5 +58,48 @@ describe("useAsyncEffect", () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(apply).not.toHaveBeenCalled();
+  });
+
+  it("aborts a run's signal when a later run or the unmount comes, and not before", () => {
+    const signals: AbortSignal[] = [];
+    function Watching({ id }: { id: string }) {
+      useAsyncEffect(
+        (signal) => {
+          signals.push(signal);
+          return undefined;
+        },
+        () => undefined,
+        [id],
+      );
+      return null;
+    }
+    const view = render(<Watching id="a" />);
+    view.rerender(<Watching id="a" />);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    view.rerender(<Watching id="b" />);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    view.unmount();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
+  });
+});
+
+describe("delay", () => {
+  it("resolves after its time, and never once its signal is aborted", async () => {
+    vi.useFakeTimers();
+    try {
+      const settled: string[] = [];
+      const kept = new AbortController();
+      const dropped = new AbortController();
+      void delay(100, kept.signal).then(() => settled.push("kept"));
+      void delay(100, dropped.signal).then(() => settled.push("dropped"));
+      await vi.advanceTimersByTimeAsync(99);
+      expect(settled).toEqual([]);
+      dropped.abort();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(settled).toEqual(["kept"]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
