@@ -11,18 +11,11 @@ import { useScreenMetrics } from "../ui/useScreenMetrics";
 import type { CapturedMeme } from "../capture/capturedMeme";
 import { AlertCard } from "./AlertCard";
 import { PreviewPicture } from "./PreviewPicture";
-import type { PreviewFlags } from "./MemePreviewState";
+import type { CardKind } from "./cards";
+import { isBusy } from "./savePhase";
 import { useCanShareFiles } from "./useCanShareFiles";
 import { useSaveFlow } from "./useSaveFlow";
-import {
-  NOT_SAVED_MESSAGE,
-  NO_INTERNET_MESSAGE,
-  RATE_MESSAGE,
-  READY_TO_SHARE_MESSAGE,
-  RENDER_FAILED_MESSAGE,
-  SAVED_MESSAGE,
-  WATCH_VIDEO_MESSAGE,
-} from "./messages";
+import { RENDER_FAILED_MESSAGE } from "./messages";
 import { Spinner } from "../ui/Spinner";
 import { CSS_COLORS } from "../ui/colors";
 
@@ -31,23 +24,22 @@ const { slate: SLATE, red: RED, green: GREEN } = CSS_COLORS;
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 const cat = (name: string) => <img src={asset(name)} alt="" style={{ maxWidth: "100%" }} />;
 
-/** The alert cards, bottom to top, each shown while its flag is set. */
-const ALERT_CARDS: readonly {
-  flag: keyof PreviewFlags;
-  message: string;
-  picture: ReactNode;
-  ring: string;
-  closeRing: string;
-  closeIcon: string;
-  backdrop: string;
-  top: "high" | "low";
-  paddingBlock?: number;
-  /** The card offers to open the share sheet from a tap on it. */
-  sharesNow?: boolean;
-}[] = [
-  {
-    flag: "isNoInternetAlertVisible",
-    message: NO_INTERNET_MESSAGE,
+/** How each of the save flow's cards looks. */
+const CARD_LOOKS: Readonly<
+  Record<
+    CardKind,
+    {
+      picture: ReactNode;
+      ring: string;
+      closeRing: string;
+      closeIcon: string;
+      backdrop: string;
+      top: "high" | "low";
+      paddingBlock?: number;
+    }
+  >
+> = {
+  noInternet: {
     picture: cat("shockedCat.png"),
     ring: RED,
     closeRing: RED,
@@ -55,9 +47,7 @@ const ALERT_CARDS: readonly {
     backdrop: CSS_COLORS.translucentWhite,
     top: "low",
   },
-  {
-    flag: "isWatchVideoAlertVisible",
-    message: WATCH_VIDEO_MESSAGE,
+  watchVideo: {
     picture: cat("cryingCat.png"),
     ring: SLATE,
     closeRing: CSS_COLORS.black,
@@ -65,9 +55,7 @@ const ALERT_CARDS: readonly {
     backdrop: CSS_COLORS.translucentWhite,
     top: "high",
   },
-  {
-    flag: "isSavedAlertVisible",
-    message: SAVED_MESSAGE,
+  saved: {
     picture: cat("happyCat.png"),
     ring: GREEN,
     closeRing: GREEN,
@@ -75,9 +63,7 @@ const ALERT_CARDS: readonly {
     backdrop: CSS_COLORS.translucentWhite,
     top: "low",
   },
-  {
-    flag: "isNotSavedAlertVisible",
-    message: NOT_SAVED_MESSAGE,
+  notSaved: {
     picture: cat("cryingCat.png"),
     ring: RED,
     closeRing: RED,
@@ -85,20 +71,15 @@ const ALERT_CARDS: readonly {
     backdrop: CSS_COLORS.translucentWhite,
     top: "low",
   },
-  {
-    flag: "isReadyToShareAlertVisible",
-    message: READY_TO_SHARE_MESSAGE,
+  readyToShare: {
     picture: cat("happyCat.png"),
     ring: GREEN,
     closeRing: GREEN,
     closeIcon: GREEN,
     backdrop: CSS_COLORS.translucentWhite,
     top: "low",
-    sharesNow: true,
   },
-  {
-    flag: "isRateAlertVisible",
-    message: RATE_MESSAGE,
+  rate: {
     picture: (
       <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
         {[0, 1, 2, 3, 4].map((i) => (
@@ -113,7 +94,7 @@ const ALERT_CARDS: readonly {
     top: "low",
     paddingBlock: 30,
   },
-];
+};
 
 /** The full-screen preview of the rendered meme, with its save flow and alert cards. */
 export function MemePreview({
@@ -130,7 +111,8 @@ export function MemePreview({
   const metrics = useScreenMetrics();
   const state = useSaveFlow(meme, onSaved);
   const canShareFiles = useCanShareFiles();
-  const flags = useSyncExternalStore(state.subscribe, state.snapshot);
+  const { phase, cards } = useSyncExternalStore(state.subscribe, state.snapshot);
+  const saving = isBusy(phase);
   // A card gives the focus back to these once it closes: the control that opened it (the save
   // button) has been replaced by the saving status meanwhile.
   const saveButton = useRef<HTMLButtonElement>(null);
@@ -198,10 +180,10 @@ export function MemePreview({
             padding: 10,
             display: "flex",
             alignItems: "center",
-            justifyContent: flags.isSaving ? "center" : "space-evenly",
+            justifyContent: saving ? "center" : "space-evenly",
           }}
         >
-          {flags.isSaving ? (
+          {saving ? (
             <div
               role="status"
               aria-label="Saving"
@@ -247,44 +229,47 @@ export function MemePreview({
           )}
         </div>
       </div>
-      {ALERT_CARDS.filter((look) => flags[look.flag]).map((look) => (
-        <AlertCard
-          key={look.flag}
-          {...card}
-          message={look.message}
-          picture={look.picture}
-          ring={look.ring}
-          textColor={look.ring}
-          closeRing={look.closeRing}
-          closeIcon={look.closeIcon}
-          backdrop={look.backdrop}
-          top={look.top === "high" ? insetTop + 50 : lowTop}
-          paddingBlock={look.paddingBlock}
-          action={
-            look.sharesNow === true && (
-              <button
-                type="button"
-                className="plain-button"
-                onClick={state.shareNow}
-                style={{
-                  marginTop: 10,
-                  minHeight: 48,
-                  padding: "0 24px",
-                  borderRadius: 24,
-                  background: GREEN,
-                  color: CSS_COLORS.white,
-                  fontSize: 20,
-                  justifyContent: "center",
-                }}
-              >
-                Share now
-              </button>
-            )
-          }
-          onDismiss={look.flag === "isRateAlertVisible" ? state.closeRateAlert : state.closeAlert}
-          fallbackFocus={afterCard}
-        />
-      ))}
+      {cards.map((shown) => {
+        const look = CARD_LOOKS[shown.kind];
+        return (
+          <AlertCard
+            key={shown.kind}
+            {...card}
+            message={shown.message}
+            picture={look.picture}
+            ring={look.ring}
+            textColor={look.ring}
+            closeRing={look.closeRing}
+            closeIcon={look.closeIcon}
+            backdrop={look.backdrop}
+            top={look.top === "high" ? insetTop + 50 : lowTop}
+            paddingBlock={look.paddingBlock}
+            action={
+              shown.actions.includes("shareNow") && (
+                <button
+                  type="button"
+                  className="plain-button"
+                  onClick={state.shareNow}
+                  style={{
+                    marginTop: 10,
+                    minHeight: 48,
+                    padding: "0 24px",
+                    borderRadius: 24,
+                    background: GREEN,
+                    color: CSS_COLORS.white,
+                    fontSize: 20,
+                    justifyContent: "center",
+                  }}
+                >
+                  Share now
+                </button>
+              )
+            }
+            onDismiss={() => state.dismiss(shown)}
+            fallbackFocus={afterCard}
+          />
+        );
+      })}
     </div>
   );
 }
