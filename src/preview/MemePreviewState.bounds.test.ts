@@ -14,8 +14,6 @@ import {
 } from "./testing/previewHarness";
 import { SAVE_TIMEOUT_MS } from "./MemePreviewState";
 import { type PermissionStatus, type RewardedVideoEvent } from "../platform";
-import { ipv4 } from "../platform/fakes/fakeHostLookup";
-import type { FakePreferences } from "../platform/fakes/fakePreferences";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -101,20 +99,19 @@ describe("the bound on the whole save, from the tap to a card", () => {
       count: 1,
       loads: 0,
       hold: ({ preferences }) => {
-        const store = deferred<Awaited<ReturnType<FakePreferences["obtain"]>>>();
-        const real = preferences.obtain.bind(preferences);
-        vi.spyOn(preferences, "obtain").mockReturnValue(store.promise);
-        return () => void real().then(store.resolve);
+        const store = deferred<boolean | undefined>();
+        vi.spyOn(preferences, "getFlag").mockReturnValue(store.promise);
+        return () => store.resolve(true);
       },
     },
     {
       name: "the lookup never answers",
       count: 1,
       loads: 0,
-      hold: ({ hostLookup, video }) => {
-        hostLookup.holdNext();
+      hold: ({ connection, video }) => {
+        connection.holdNext();
         video.onLoadEmit({ kind: "failedToLoad" });
-        return () => hostLookup.pending[0]?.resolve([ipv4("10.0.0.1")]);
+        return () => connection.pending[0]?.resolve(true);
       },
     },
     {
@@ -160,7 +157,7 @@ describe("the bound on the whole save, from the tap to a card", () => {
       await vi.advanceTimersByTimeAsync(60_000);
       expect(p.state.snapshot()).toBe(given);
       expect(p.saver.saved).toEqual([]);
-      expect(p.preferences.values.get("memesCount")).toBe(count);
+      expect(p.preferences.values.get("memesCount")).toBe(count !== 0);
       expect(p.video.loads).toHaveLength(loads);
     },
   );

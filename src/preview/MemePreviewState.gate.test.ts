@@ -9,8 +9,6 @@ import {
   shows,
   tapSave,
 } from "./testing/previewHarness";
-import { SocketError } from "../platform";
-import { ipv4 } from "../platform/fakes/fakeHostLookup";
 
 const KEYWORDS = [
   "Credit",
@@ -41,7 +39,7 @@ afterEach(() => {
 
 describe("the first save, while the counter is 0", () => {
   it("saves at once, then puts the rating card up, then writes the counter 1", async () => {
-    const { state, preferences, hostLookup, video, permissions, saver, history } = preview({
+    const { state, preferences, connection, video, permissions, saver, history } = preview({
       count: 0,
     });
     await tapSave(state);
@@ -53,9 +51,9 @@ describe("the first save, while the counter is 0", () => {
     ]);
     // The rating card is up before the counter is written.
     expect(history.map((h) => h.writes)).toEqual([0, 0, 0]);
-    expect(preferences.writes).toEqual([{ key: "memesCount", value: 1, stored: true }]);
-    expect(preferences.values.get("memesCount")).toBe(1);
-    expect(hostLookup.lookups).toEqual([]);
+    expect(preferences.writes).toEqual([{ key: "memesCount", value: true, stored: true }]);
+    expect(preferences.values.get("memesCount")).toBe(true);
+    expect(connection.lookups).toEqual([]);
     expect(video.loads).toEqual([]);
     expect(video.listener).toBeNull();
     expect(saver.saved).toEqual([MEME]);
@@ -69,8 +67,8 @@ describe("the first save, while the counter is 0", () => {
 
     expect(looks(state)).toEqual(shows("saved", "rate"));
     expect(saver.saved).toEqual([MEME]);
-    expect(preferences.writes).toEqual([{ key: "memesCount", value: 1, stored: false }]);
-    expect(preferences.values.get("memesCount")).toBe(0);
+    expect(preferences.writes).toEqual([{ key: "memesCount", value: true, stored: false }]);
+    expect(preferences.values.get("memesCount")).toBe(false);
   });
 });
 
@@ -81,12 +79,12 @@ describe("a later save", () => {
     { name: "a negative value", count: -1 },
     { name: "no stored value", count: null },
   ])("with $name checks the connection, then loads a video", async ({ count }) => {
-    const { state, preferences, hostLookup, video, saver, history } = preview({ count });
+    const { state, preferences, connection, video, saver, history } = preview({ count });
     const setListener = vi.spyOn(video, "setListener");
     const load = vi.spyOn(video, "load");
     await tapSave(state);
 
-    expect(hostLookup.lookups).toEqual([PROBE_HOST]);
+    expect(connection.lookups).toEqual([PROBE_HOST]);
     expect(video.loads).toEqual([{ unitId: UNIT_ID, keywords: KEYWORDS }]);
     // The listener is in the slot before the load request goes out.
     expect(setListener).toHaveBeenCalledOnce();
@@ -101,8 +99,8 @@ describe("a later save", () => {
   });
 
   it("shows the no-connection card and goes no further when the lookup fails with a socket error", async () => {
-    const { state, preferences, hostLookup, video, saver } = preview();
-    hostLookup.fail(new SocketError("no network"));
+    const { state, preferences, connection, video, saver } = preview();
+    connection.answer(false);
     await tapSave(state);
 
     expect(looks(state)).toEqual(shows("noInternet"));
@@ -112,25 +110,22 @@ describe("a later save", () => {
     expect(preferences.writes).toEqual([]);
   });
 
-  it.each([
-    { name: "no address", addresses: [], cleared: false },
-    {
-      name: "an address without bytes",
-      addresses: [{ address: "", rawAddress: new Uint8Array() }],
-      cleared: false,
-    },
-    { name: "an address", addresses: [ipv4("10.0.0.1")], cleared: true },
-  ])("counts a lookup that completes with $name as online", async ({ addresses, cleared }) => {
-    const { state, hostLookup, video } = preview();
-    hostLookup.fail(new SocketError("no network"));
+  // A lookup that completes without an address counts as online: the platform's checks answer
+  // true for it.
+  it("clears the no-connection card once the next save finds the device online", async () => {
+    const { state, connection, video } = preview();
+    connection.answer(false);
     await tapSave(state);
     expect(looks(state).cards).toContain("noInternet");
 
-    // The save button leaves the no-connection flag as it is; only an address clears it.
-    hostLookup.answer(addresses);
+    // The save button leaves the no-connection card as it is; the online answer clears it.
+    connection.holdNext();
     await tapSave(state);
+    expect(looks(state)).toEqual(shows("saving", "noInternet"));
+    connection.pending[0]?.resolve(true);
+    await settle();
     expect(video.loads).toHaveLength(1);
-    expect(looks(state)).toEqual(cleared ? shows("saving") : shows("saving", "noInternet"));
+    expect(looks(state)).toEqual(shows("saving"));
   });
 });
 

@@ -10,9 +10,7 @@ import {
   type Preview,
   type Shown,
 } from "./testing/previewHarness";
-import { SocketError, type PermissionStatus } from "../platform";
-import { ipv4 } from "../platform/fakes/fakeHostLookup";
-import type { FakePreferences } from "../platform/fakes/fakePreferences";
+import type { PermissionStatus } from "../platform";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -28,18 +26,18 @@ describe("after the overlay has closed", () => {
       name: "the store is being obtained",
       count: 1,
       pending: ({ preferences }) => {
-        const store = deferred<Awaited<ReturnType<FakePreferences["obtain"]>>>();
-        const real = preferences.obtain.bind(preferences);
-        vi.spyOn(preferences, "obtain").mockReturnValue(store.promise);
-        return () => void real().then(store.resolve);
+        const store = deferred<boolean | undefined>();
+        const real = preferences.getFlag.bind(preferences);
+        vi.spyOn(preferences, "getFlag").mockReturnValue(store.promise);
+        return () => void real("memesCount").then(store.resolve);
       },
     },
     {
       name: "the host is being looked up",
       count: 1,
-      pending: ({ hostLookup }) => {
-        hostLookup.holdNext();
-        return () => hostLookup.pending[0]?.resolve([ipv4("10.0.0.1")]);
+      pending: ({ connection }) => {
+        connection.holdNext();
+        return () => connection.pending[0]?.resolve(true);
       },
     },
     {
@@ -104,7 +102,7 @@ describe("after the overlay has closed", () => {
     expect(video.shows).toBe(shows);
     expect(saver.saved).toEqual([]);
     expect(preferences.writes).toEqual([]);
-    expect(preferences.obtainCalls).toBe(1);
+    expect(preferences.reads).toBe(1);
   });
 });
 
@@ -118,23 +116,24 @@ describe("closing a card", () => {
     {
       name: "the first save's cards",
       reach: async ({ state, preferences }) => {
-        preferences.values.set("memesCount", 0);
+        preferences.values.set("memesCount", false);
         await tapSave(state);
       },
       before: shows("saved", "rate"),
       after: shows("rate"),
     },
     {
+      // The online answer of the second save has closed the no-connection card already.
       name: "no connection, an early close and a late reward",
-      reach: async ({ state, hostLookup, emit }) => {
-        hostLookup.fail(new SocketError("offline"));
+      reach: async ({ state, connection, emit }) => {
+        connection.answer(false);
         await tapSave(state);
-        hostLookup.answer([]);
+        connection.answer(true);
         await tapSave(state);
         emit({ kind: "closed" }, { kind: "rewarded", rewardType: "coins", rewardAmount: 1 });
         await settle();
       },
-      before: shows("noInternet", "watchVideo", "saved"),
+      before: shows("watchVideo", "saved"),
       after: shows(),
     },
     {
@@ -148,10 +147,10 @@ describe("closing a card", () => {
     },
     {
       name: "the no-connection card while a new save runs",
-      reach: async ({ state, hostLookup }) => {
-        hostLookup.fail(new SocketError("offline"));
+      reach: async ({ state, connection }) => {
+        connection.answer(false);
         await tapSave(state);
-        hostLookup.holdNext();
+        connection.holdNext();
         await tapSave(state);
       },
       before: shows("noInternet", "saving"),
@@ -178,25 +177,25 @@ describe("a double save tap", () => {
     { name: "the first save", count: 0, loads: 0 },
     { name: "a later save", count: 1, loads: 1 },
   ])("runs $name once", async ({ count, loads }) => {
-    const { state, preferences, hostLookup, video, saver } = preview({ count });
+    const { state, preferences, connection, video, saver } = preview({ count });
     video.onLoadEmit({ kind: "failedToLoad" });
     void state.save();
     void state.save();
     await settle();
-    expect(preferences.obtainCalls).toBe(1);
-    expect(hostLookup.lookups).toHaveLength(loads);
+    expect(preferences.reads).toBe(1);
+    expect(connection.lookups).toHaveLength(loads);
     expect(video.loads).toHaveLength(loads);
     expect(saver.saved).toEqual([MEME]);
   });
 
   it("ignores a tap that comes while the flow is under way", async () => {
-    const { state, preferences, hostLookup } = preview();
-    hostLookup.holdNext();
+    const { state, preferences, connection } = preview();
+    connection.holdNext();
     await tapSave(state);
     await tapSave(state);
-    hostLookup.pending[0]?.resolve([ipv4("10.0.0.1")]);
+    connection.pending[0]?.resolve(true);
     await settle();
-    expect(preferences.obtainCalls).toBe(1);
-    expect(hostLookup.lookups).toHaveLength(1);
+    expect(preferences.reads).toBe(1);
+    expect(connection.lookups).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ShareNeedsTapError, SocketError, type ShareOutcome } from "../platform";
+import { ShareNeedsTapError, type ShareOutcome } from "../platform";
 import type { FakeSharer } from "../platform/fakes/fakeSharer";
 import { SAVE_TIMEOUT_MS } from "./MemePreviewState";
 import {
@@ -39,14 +39,14 @@ describe("the first share, while the counter is 0", () => {
   it.each(DEVICES)(
     "in $device opens the sheet at once with the previewed bytes, then rates and writes 1",
     async ({ needsRecentTap }) => {
-      const { state, preferences, hostLookup, video, saver, sharer, history } = sharing({
+      const { state, preferences, connection, video, saver, sharer, history } = sharing({
         count: 0,
         needsRecentTap,
       });
       await tapShare(state);
 
       expect(shared(sharer)).toEqual([[MEME, FILE_NAME]]);
-      expect(hostLookup.lookups).toEqual([]);
+      expect(connection.lookups).toEqual([]);
       expect(video.loads).toEqual([]);
       expect(saver.calls).toBe(0);
       expect(
@@ -55,7 +55,7 @@ describe("the first share, while the counter is 0", () => {
         ),
       ).toBe(false);
       expect(looks(state)).toEqual(shows("rate"));
-      expect(preferences.writes).toEqual([{ key: "memesCount", value: 1, stored: true }]);
+      expect(preferences.writes).toEqual([{ key: "memesCount", value: true, stored: true }]);
     },
   );
 
@@ -91,14 +91,14 @@ describe("the first share, while the counter is 0", () => {
       [MEME, FILE_NAME],
     ]);
     expect(looks(state)).toEqual(shows("rate"));
-    expect(preferences.writes).toEqual([{ key: "memesCount", value: 1, stored: true }]);
+    expect(preferences.writes).toEqual([{ key: "memesCount", value: true, stored: true }]);
   });
 });
 
 describe("a later share", () => {
   it("shows the no-connection card and shares nothing when the lookup fails", async () => {
-    const { state, hostLookup, video, sharer, preferences } = sharing();
-    hostLookup.fail(new SocketError("no network"));
+    const { state, connection, video, sharer, preferences } = sharing();
+    connection.answer(false);
     await tapShare(state);
 
     expect(looks(state)).toEqual(shows("noInternet"));
@@ -199,14 +199,14 @@ describe("the share under way", () => {
   });
 
   it("ignores a share tap while a save runs, and a Share now with no ready card", async () => {
-    const { state, sharer, hostLookup } = sharing();
-    hostLookup.holdNext();
+    const { state, sharer, connection } = sharing();
+    connection.holdNext();
     void state.save();
     await tapShare(state);
     state.shareNow();
     await settle();
 
-    expect(hostLookup.lookups).toHaveLength(1);
+    expect(connection.lookups).toHaveLength(1);
     expect(sharer.shares).toEqual([]);
   });
 

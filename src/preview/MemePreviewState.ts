@@ -1,5 +1,4 @@
-import type { PreferencesStore, RewardedVideoEvent, ShareOutcome } from "../platform";
-import { SocketError } from "../platform";
+import type { RewardedVideoEvent, ShareOutcome } from "../platform";
 import { CLOSED_BY_A_TAP, changeCards, type CardKind } from "./cards";
 import { PreviewStore } from "./previewStore";
 import { MEMES_COUNT_KEY } from "./memesCount";
@@ -129,16 +128,17 @@ export class MemePreviewState extends PreviewStore {
 
   /** The save flow: the free first save, or the connection check and a rewarded video. */
   private async loadAd(attempt: SaveAttempt): Promise<void> {
-    const store = await attempt.step(this.services.preferences.obtain());
-    if (store.getInt(MEMES_COUNT_KEY) === 0) {
+    // Stored 0 (false): the free first save is still to be had.
+    const used = await attempt.step(this.services.preferences.getFlag(MEMES_COUNT_KEY));
+    if (used === false) {
       if (attempt.intent === "share") {
         // Still within the tap: the sheet may open at once.
-        attempt.freeShare = store;
-        if ((await this.shareMeme(attempt)) === "shared") await this.endFreeUse(attempt, store);
+        attempt.freeShare = true;
+        if ((await this.shareMeme(attempt)) === "shared") await this.endFreeUse(attempt);
         return;
       }
       await this.saveMeme(attempt);
-      await this.endFreeUse(attempt, store);
+      await this.endFreeUse(attempt);
       return;
     }
     if (!(await this.checkInternetConnection(attempt))) return;
@@ -152,34 +152,24 @@ export class MemePreviewState extends PreviewStore {
     await video.load(this.services.rewardedUnitId, TARGETING_KEYWORDS);
   }
 
-  /** The free first use went out: the rating card, and the counter that marks it used. */
-  private async endFreeUse(attempt: SaveAttempt, store: PreferencesStore): Promise<void> {
-    attempt.freeShare = null;
+  /** The free first use went out: the rating card, and the counter (1) that marks it used. */
+  private async endFreeUse(attempt: SaveAttempt): Promise<void> {
+    attempt.freeShare = false;
     this.changeCards(["rate"]);
     // The meme went out; a counter that cannot be written changes nothing on screen.
-    await store
-      .setInt(MEMES_COUNT_KEY, 1)
+    await this.services.preferences
+      .setFlag(MEMES_COUNT_KEY, true)
       .catch((error: unknown) => this.report(error, "memesCount write"));
   }
 
-  /** Resolves the probe host; false (with the no-connection card) on a socket error. */
+  /** Checks the connection; false (with the no-connection card) when offline. */
   private async checkInternetConnection(attempt: SaveAttempt): Promise<boolean> {
     this.enter(attempt, { kind: "checkingConnection" });
-    try {
-      const addresses = await attempt.step(
-        this.services.hostLookup.lookup(this.services.probeHost),
-      );
-      const first = addresses[0];
-      if (first !== undefined && first.rawAddress.length > 0) {
-        this.changeCards([], ["noInternet"]);
-      }
-      return true;
-    } catch (error) {
-      if (!(error instanceof SocketError)) throw error;
-      attempt.throwIfAborted();
-      this.finish(attempt, "noInternet");
-      return false;
-    }
+    const { connectionCheck, probeHost } = this.services;
+    const online = await attempt.step(connectionCheck.isOnline(probeHost));
+    if (online) this.changeCards([], ["noInternet"]);
+    else this.finish(attempt, "noInternet");
+    return online;
   }
 
   private onAdEvent(event: RewardedVideoEvent, attempt: SaveAttempt): void {
@@ -267,8 +257,8 @@ export class MemePreviewState extends PreviewStore {
         if (this.isDisposed()) return;
         if (outcome === "needsTap") {
           this.changeCards(["readyToShare"]);
-        } else if (outcome === "shared" && attempt?.freeShare) {
-          await this.endFreeUse(attempt, attempt.freeShare);
+        } else if (outcome === "shared" && attempt?.freeShare === true) {
+          await this.endFreeUse(attempt);
         }
       },
       (error: unknown) => {

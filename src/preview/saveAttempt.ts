@@ -1,4 +1,3 @@
-import type { PreferencesStore } from "../platform";
 import { PausableTimeout } from "./pausableTimeout";
 
 /** Thrown by a step of an attempt that was cancelled while it waited; never reported. */
@@ -24,8 +23,8 @@ export class SaveAttempt {
   rewarded = false;
   /** A loaded video waits for the app to come back to the foreground. */
   showWhenActive = false;
-  /** The store of a free first share still waiting for its "Share now" tap. */
-  freeShare: PreferencesStore | null = null;
+  /** A free first share still waits for its "Share now" tap to be counted. */
+  freeShare = false;
   private readonly pauses = new Set<Pause>();
   private bound: PausableTimeout | null;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;

@@ -1,7 +1,7 @@
 import type {
   AppLifecycle,
   GallerySaver,
-  HostLookup,
+  ConnectionCheck,
   PermissionService,
   Preferences,
   RewardedVideoService,
@@ -41,7 +41,7 @@ export const SAVE_TIMEOUT_MS = 30_000;
 
 export interface PreviewServices {
   preferences: Preferences;
-  hostLookup: HostLookup;
+  connectionCheck: ConnectionCheck;
   rewardedVideo: RewardedVideoService;
   permissions: PermissionService;
   gallerySaver: GallerySaver;

@@ -4,7 +4,7 @@ import type { PermissionStatus, RewardedVideoEvent } from "../../platform";
 import { FakeRewardedVideo } from "../../platform/fakes/fakeAdNetwork";
 import { FakeAppLifecycle } from "../../platform/fakes/fakeAppLifecycle";
 import { FakeGallerySaver } from "../../platform/fakes/fakeGallerySaver";
-import { FakeHostLookup, ipv4 } from "../../platform/fakes/fakeHostLookup";
+import { FakeConnectionCheck } from "../../platform/fakes/fakeConnectionCheck";
 import { FakePermissions } from "../../platform/fakes/fakePermissions";
 import { FakePreferences } from "../../platform/fakes/fakePreferences";
 import { FakeSharer } from "../../platform/fakes/fakeSharer";
@@ -38,7 +38,7 @@ export function shown(snapshot: PreviewSnapshot): Shown {
 }
 
 export interface Setup {
-  /** The stored counter; null stores nothing. */
+  /** The stored counter, 0 while the free first save is to be had; null stores nothing. */
   count?: number | null;
   /** The captured picture's PNG bytes (encoded already), or none after a failed capture. */
   bytes?: Uint8Array;
@@ -55,9 +55,9 @@ export function preview(setup: Setup = {}) {
   const bytes = "bytes" in setup ? setup.bytes : MEME;
   const encoded = setup.encoded ?? (bytes === undefined ? undefined : Promise.resolve(bytes));
   const preferences = new FakePreferences({
-    initial: count === null ? {} : { memesCount: count },
+    initial: count === null ? {} : { memesCount: count !== 0 },
   });
-  const hostLookup = new FakeHostLookup().answer([ipv4("142.250.1.1")]);
+  const connection = new FakeConnectionCheck();
   const video = new FakeRewardedVideo();
   const permissions = new FakePermissions(permission);
   const saver = new FakeGallerySaver();
@@ -66,7 +66,7 @@ export function preview(setup: Setup = {}) {
   const app = new FakeAppLifecycle();
   const state = new MemePreviewState(encoded && (() => encoded), {
     preferences,
-    hostLookup,
+    connectionCheck: connection,
     rewardedVideo: video,
     permissions,
     gallerySaver: saver,
@@ -96,7 +96,7 @@ export function preview(setup: Setup = {}) {
     state,
     now,
     preferences,
-    hostLookup,
+    connection,
     video,
     permissions,
     saver,
