@@ -135,12 +135,13 @@ describe("finding a template by name on a 400 x 800 phone", () => {
     expect(first.y).toBeCloseTo(HEADER + 7.5, 1);
 
     // Searching fetched nothing but the pictures of the cells it showed (the app's own
-    // scripts, fetched ahead while the gallery is idle, may arrive meanwhile).
+    // scripts and their stylesheets, fetched ahead while the gallery is idle, may arrive
+    // meanwhile).
     expect(
       requested.filter(
         (path) =>
           !/^\/assets\/memes\/thumbs\/\d+\.webp$/.test(path) &&
-          !/^\/assets\/[\w.-]+\.js$/.test(path),
+          !/^\/assets\/[\w.-]+\.(js|css)$/.test(path),
       ),
     ).toEqual([]);
 

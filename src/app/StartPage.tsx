@@ -23,10 +23,10 @@ export function StartPage() {
     async (signal) => {
       await delay(SPLASH_DURATION_MS, signal);
       try {
-        const store = await preferences.obtain();
-        if (store.getInt(MEMES_COUNT_KEY) === undefined) {
-          // Started, not waited for; a failed write does not hold up the gallery.
-          store.setInt(MEMES_COUNT_KEY, 0).catch((error: unknown) => {
+        if ((await preferences.getFlag(MEMES_COUNT_KEY)) === undefined) {
+          // 0: the free first save is still to be had. Started, not waited for; a failed
+          // write does not hold up the gallery.
+          preferences.setFlag(MEMES_COUNT_KEY, false).catch((error: unknown) => {
             reportError(error, "memesCount write");
           });
         }

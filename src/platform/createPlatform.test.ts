@@ -15,19 +15,11 @@ import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
 import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
-import { NativeHostLookup } from "./capacitor/nativeHostLookup";
+import { NativeConnectionCheck } from "./capacitor/nativeConnectionCheck";
 import { NativePermissions } from "./capacitor/nativePermissions";
 import { NativeSharer } from "./capacitor/nativeSharer";
 import { WebViewPicturePicker } from "./capacitor/webViewPicturePicker";
 import { browserAdNetwork, createPlatform } from "./createPlatform";
-import {
-  LazyAdNetwork,
-  LazyDraftStore,
-  LazyGallerySaver,
-  LazyHostLookup,
-  LazyPictureStore,
-  LazySharer,
-} from "./lazyServices";
 import { isNativeShell } from "./nativeShell";
 
 describe("createPlatform", () => {
@@ -42,7 +34,7 @@ describe("createPlatform", () => {
         picturePicker: WebViewPicturePicker,
         systemChrome: CapacitorSystemChrome,
         adNetwork: MobileAdsNetwork,
-        hostLookup: NativeHostLookup,
+        connectionCheck: NativeConnectionCheck,
         permissions: NativePermissions,
         gallerySaver: DeviceGallerySaver,
         sharer: NativeSharer,
@@ -56,15 +48,16 @@ describe("createPlatform", () => {
       false,
       {
         preferences: LocalStoragePreferences,
-        draftStore: LazyDraftStore,
-        pictureStore: LazyPictureStore,
+        // Stand-ins that load their code on first use (lazyServices.ts) are plain objects.
+        draftStore: Object,
+        pictureStore: Object,
         picturePicker: FileInputPicturePicker,
         systemChrome: BrowserSystemChrome,
-        adNetwork: LazyAdNetwork,
-        hostLookup: LazyHostLookup,
+        adNetwork: Object,
+        connectionCheck: Object,
         permissions: GrantedPermissions,
-        gallerySaver: LazyGallerySaver,
-        sharer: LazySharer,
+        gallerySaver: Object,
+        sharer: Object,
         screenMetrics: WindowScreenMetrics,
         backButton: BrowserBackButton,
         appLifecycle: DocumentAppLifecycle,

@@ -5,16 +5,9 @@ import { GrantedPermissions } from "./browser/grantedPermissions";
 import { FileInputPicturePicker } from "./browser/fileInputPicturePicker";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
-import {
-  LazyAdNetwork,
-  LazyDraftStore,
-  LazyGallerySaver,
-  LazyHostLookup,
-  LazyPictureStore,
-  LazySharer,
-} from "./lazyServices";
+import { lazyAdNetwork, lazyConnectionCheck, lazyService, lazySharer } from "./lazyServices";
 import { isNativeShell } from "./nativeShell";
-import type { AdNetwork, Platform } from "./index";
+import type { AdNetwork, DraftStore, GallerySaver, PictureStore, Platform } from "./index";
 
 const demoAdNetwork = () =>
   import("./browser/demoAdNetwork").then(({ DemoAdNetwork }) => new DemoAdNetwork());
@@ -29,7 +22,7 @@ export const browserAdNetworks: Readonly<Record<string, () => Promise<AdNetwork>
 };
 
 export function browserAdNetwork(name: string): AdNetwork {
-  return new LazyAdNetwork(browserAdNetworks[name] ?? demoAdNetwork);
+  return lazyAdNetwork(browserAdNetworks[name] ?? demoAdNetwork);
 }
 
 /** The build settings the browser's services need; the app passes its own. */
@@ -67,32 +60,38 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     isNative: false,
     reportError: reportToConsole,
     preferences: new LocalStoragePreferences(),
-    draftStore: new LazyDraftStore(() =>
-      import("./browser/indexedDbDraftStore").then(
-        ({ IndexedDbDraftStore }) => new IndexedDbDraftStore(),
-      ),
+    draftStore: lazyService<DraftStore, "load" | "save" | "clear">(
+      () =>
+        import("./browser/indexedDbDraftStore").then(
+          ({ IndexedDbDraftStore }) => new IndexedDbDraftStore(),
+        ),
+      ["load", "save", "clear"],
     ),
-    pictureStore: new LazyPictureStore(() =>
-      import("./browser/indexedDbPictureStore").then(
-        ({ IndexedDbPictureStore }) => new IndexedDbPictureStore(),
-      ),
+    pictureStore: lazyService<PictureStore, "load" | "save" | "keepOnly">(
+      () =>
+        import("./browser/indexedDbPictureStore").then(
+          ({ IndexedDbPictureStore }) => new IndexedDbPictureStore(),
+        ),
+      ["load", "save", "keepOnly"],
     ),
     picturePicker: new FileInputPicturePicker(),
     systemChrome: new BrowserSystemChrome(),
     adNetwork: browserAdNetwork(settings.adNetwork),
-    hostLookup: new LazyHostLookup(() =>
-      import("./browser/dohHostLookup").then(
-        ({ DohHostLookup }) => new DohHostLookup({ endpoint: settings.dohEndpoint }),
+    connectionCheck: lazyConnectionCheck(() =>
+      import("./browser/dohConnectionCheck").then(
+        ({ DohConnectionCheck }) => new DohConnectionCheck({ endpoint: settings.dohEndpoint }),
       ),
     ),
     permissions: new GrantedPermissions(),
-    gallerySaver: new LazyGallerySaver(() =>
-      import("./browser/downloadGallerySaver").then(
-        ({ DownloadGallerySaver }) => new DownloadGallerySaver(),
-      ),
+    gallerySaver: lazyService<GallerySaver, "savePng">(
+      () =>
+        import("./browser/downloadGallerySaver").then(
+          ({ DownloadGallerySaver }) => new DownloadGallerySaver(),
+        ),
+      ["savePng"],
     ),
     // The Web Share API opens its sheet only within a few seconds of a tap.
-    sharer: new LazySharer(true, () =>
+    sharer: lazySharer(true, () =>
       import("./browser/webShareSharer").then(({ WebShareSharer }) => new WebShareSharer()),
     ),
     screenMetrics: new WindowScreenMetrics(),

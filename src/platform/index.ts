@@ -3,7 +3,7 @@ import type { AppLifecycle } from "./appLifecycle";
 import type { BackButton } from "./backButton";
 import type { DraftStore } from "./draftStore";
 import type { GallerySaver } from "./gallerySaver";
-import type { HostLookup } from "./hostLookup";
+import type { ConnectionCheck } from "./connectionCheck";
 import type { PermissionService } from "./permissions";
 import type { PicturePicker } from "./picturePicker";
 import type { PictureStore } from "./pictureStore";
@@ -30,7 +30,8 @@ export interface Platform {
   picturePicker: PicturePicker;
   systemChrome: SystemChrome;
   adNetwork: AdNetwork;
-  hostLookup: HostLookup;
+  /** Whether the device is online: a lookup of the probe host. */
+  connectionCheck: ConnectionCheck;
   permissions: PermissionService;
   gallerySaver: GallerySaver;
   /** The system's share sheet, for sending the meme straight to another app. */
@@ -52,12 +53,11 @@ export type { AppLifecycle } from "./appLifecycle";
 export type { BackButton } from "./backButton";
 export type { DraftStore } from "./draftStore";
 export type { GallerySaver } from "./gallerySaver";
-export type { HostLookup, InternetAddress } from "./hostLookup";
-export { SocketError } from "./hostLookup";
+export type { ConnectionCheck } from "./connectionCheck";
 export type { PermissionService, PermissionStatus } from "./permissions";
 export type { PicturePicker } from "./picturePicker";
 export type { PictureStore } from "./pictureStore";
-export type { Preferences, PreferencesStore } from "./preferences";
+export type { Preferences } from "./preferences";
 export type { Insets, ScreenMetrics, ScreenMetricsSource } from "./screenMetrics";
 export type { ShareOutcome, Sharer } from "./sharer";
 export { ShareNeedsTapError } from "./sharer";

@@ -1,14 +1,52 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AdNetwork, RewardedVideoEvent } from "./adNetwork";
-import { SocketError } from "./hostLookup";
-import { LazyAdNetwork, LazyGallerySaver, LazyHostLookup, LazySharer } from "./lazyServices";
+import type { ConnectionCheck } from "./connectionCheck";
+import type { DraftStore } from "./draftStore";
+import type { GallerySaver } from "./gallerySaver";
+import { lazyAdNetwork, lazyConnectionCheck, lazyService, lazySharer } from "./lazyServices";
 import { FakeAdNetwork } from "./fakes/fakeAdNetwork";
+import { FakeDraftStore } from "./fakes/fakeDraftStore";
 
-describe("LazyAdNetwork", () => {
+const CHUNK_FAILED = () =>
+  Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+
+describe("lazyService", () => {
+  it("loads the service once, on the first call, and passes every call on", async () => {
+    const real = new FakeDraftStore();
+    const load = vi.fn(() => Promise.resolve<DraftStore>(real));
+    const store = lazyService(load, ["load", "save", "clear"]);
+    expect(load).not.toHaveBeenCalled();
+    expect(store.loaded).toBeUndefined();
+
+    await store.save("draft");
+    await expect(store.load()).resolves.toBe("draft");
+    await store.clear();
+    await expect(store.load()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(store.loaded).toBe(real);
+  });
+
+  it("fails the call whose load failed, and tries the load again on the next", async () => {
+    const savePng = vi.fn(() => Promise.resolve());
+    const load = vi
+      .fn<() => Promise<GallerySaver>>()
+      .mockRejectedValueOnce(new Error("chunk fetch failed"))
+      .mockResolvedValue({ savePng });
+    const saver = lazyService(load, ["savePng"]);
+    const bytes = new Uint8Array([137, 80, 78, 71]);
+    await expect(saver.savePng(bytes)).rejects.toThrow("chunk fetch failed");
+    await saver.savePng(bytes);
+    expect(load).toHaveBeenCalledTimes(2);
+    // The bytes reach the loaded saver unchanged.
+    expect(savePng).toHaveBeenCalledWith(bytes);
+  });
+});
+
+describe("lazyAdNetwork", () => {
   it("loads the network once, on first use, and hands it the listener set before", async () => {
     const real = new FakeAdNetwork();
     const load = vi.fn(() => Promise.resolve<AdNetwork>(real));
-    const network = new LazyAdNetwork(load);
+    const network = lazyAdNetwork(load);
     const events: RewardedVideoEvent["kind"][] = [];
     network.rewardedVideo.setListener((event) => events.push(event.kind));
     expect(load).not.toHaveBeenCalled();
@@ -31,63 +69,50 @@ describe("LazyAdNetwork", () => {
       .fn<() => Promise<AdNetwork>>()
       .mockRejectedValueOnce(new Error("chunk fetch failed"))
       .mockResolvedValue(new FakeAdNetwork());
-    const network = new LazyAdNetwork(load);
+    const network = lazyAdNetwork(load);
     await expect(network.initialize("app")).rejects.toThrow("chunk fetch failed");
     await expect(network.initialize("app")).resolves.toBeUndefined();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
 
-describe("LazyHostLookup", () => {
-  it.each([
+describe("lazyConnectionCheck", () => {
+  it.each<{ why: string; load: () => Promise<ConnectionCheck>; outcome: boolean | Error }>([
     {
-      why: "a lookup passes through",
-      load: () => Promise.resolve({ lookup: () => Promise.resolve([]) }),
-      outcome: "resolves",
+      why: "an online answer passes through",
+      load: () => Promise.resolve({ isOnline: () => Promise.resolve(true) }),
+      outcome: true,
     },
     {
-      why: "a failed lookup keeps its SocketError",
-      load: () => Promise.resolve({ lookup: () => Promise.reject(new SocketError("no net")) }),
-      outcome: "socket",
+      why: "an offline answer passes through",
+      load: () => Promise.resolve({ isOnline: () => Promise.resolve(false) }),
+      outcome: false,
     },
     {
-      why: "code that cannot be fetched is no connection",
-      load: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
-      outcome: "socket",
+      why: "a broken answer keeps its error",
+      load: () => Promise.resolve({ isOnline: () => Promise.reject(new Error("SERVFAIL")) }),
+      outcome: new Error("SERVFAIL"),
     },
+    { why: "code that cannot be fetched is offline", load: CHUNK_FAILED, outcome: false },
   ])("$why", async ({ load, outcome }) => {
-    const lookup = new LazyHostLookup(load).lookup("example.com");
-    if (outcome === "resolves") await expect(lookup).resolves.toEqual([]);
-    else await expect(lookup).rejects.toBeInstanceOf(SocketError);
+    const online = lazyConnectionCheck(load).isOnline("example.com");
+    if (outcome instanceof Error) await expect(online).rejects.toThrow(outcome.message);
+    else await expect(online).resolves.toBe(outcome);
   });
 });
 
-describe("LazyGallerySaver", () => {
-  it("hands the bytes, unchanged, to the saver it loads", async () => {
-    const savePng = vi.fn(() => Promise.resolve());
-    const saver = new LazyGallerySaver(() => Promise.resolve({ savePng }));
-    const bytes = new Uint8Array([137, 80, 78, 71]);
-    await saver.savePng(bytes);
-    expect(savePng).toHaveBeenCalledWith(bytes);
-  });
-});
-
-describe("LazySharer", () => {
+describe("lazySharer", () => {
   it.each([
     { why: "asks the loaded sharer", load: () => Promise.resolve(sharerThat(true)), can: true },
     { why: "passes on a refusal", load: () => Promise.resolve(sharerThat(false)), can: false },
-    {
-      why: "shares nothing when its code cannot be fetched",
-      load: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
-      can: false,
-    },
+    { why: "shares nothing when its code cannot be fetched", load: CHUNK_FAILED, can: false },
   ])("$why", async ({ load, can }) => {
-    await expect(new LazySharer(true, load).canShareFiles()).resolves.toBe(can);
+    await expect(lazySharer(true, load).canShareFiles()).resolves.toBe(can);
   });
 
   it("answers at once once loaded, and shares the bytes unchanged", async () => {
     const inner = sharerThat(true);
-    const sharer = new LazySharer(true, () => Promise.resolve(inner));
+    const sharer = lazySharer(true, () => Promise.resolve(inner));
     await sharer.canShareFiles();
     expect(sharer.canShareFiles()).toBe(true);
     const bytes = new Uint8Array([1, 2, 3]);

@@ -1,10 +1,7 @@
 import type { AdNetwork, RewardedVideoListener, RewardedVideoService } from "./adNetwork";
-import type { DraftStore } from "./draftStore";
-import type { GallerySaver } from "./gallerySaver";
-import { SocketError, type HostLookup, type InternetAddress } from "./hostLookup";
+import type { ConnectionCheck } from "./connectionCheck";
 import { lazily } from "./lazily";
-import type { PictureStore } from "./pictureStore";
-import type { ShareOutcome, Sharer } from "./sharer";
+import type { Sharer } from "./sharer";
 
 /*
  * Services the gallery does not need to show itself (the stores, and what only a save or a
@@ -12,158 +9,105 @@ import type { ShareOutcome, Sharer } from "./sharer";
  * as the service it loads.
  */
 
-/** A rewarded-video service whose network is loaded on its first load or show. */
-class LazyRewardedVideo implements RewardedVideoService {
-  private listener: RewardedVideoListener | null = null;
-  private loaded: AdNetwork | null = null;
+/** The names of `T`'s methods that answer with a promise. */
+type AsyncMethod<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof T];
 
-  constructor(private readonly network: () => Promise<AdNetwork>) {}
+/** A service whose code is fetched on its first use, with what it knows of that service. */
+export type Lazy<T, K extends AsyncMethod<T>> = Pick<T, K> & {
+  /** The service once it has loaded; undefined before. */
+  readonly loaded: T | undefined;
+  /** The service, loaded on the first call (by `lazily`'s rules: a failed load is tried again). */
+  readonly service: () => Promise<T>;
+};
 
-  setListener(listener: RewardedVideoListener | null): void {
-    this.listener = listener;
-    // Until the network is loaded the listener waits here; the first load hands it over.
-    this.loaded?.rewardedVideo.setListener(listener);
+/**
+ * Stands in for the service `load` builds: each of `methods` loads it on first use and then
+ * passes the call on, so a failed load fails that call and the next call tries again.
+ */
+export function lazyService<T, K extends AsyncMethod<T>>(
+  load: () => Promise<T>,
+  methods: readonly K[],
+): Lazy<T, K> {
+  let loaded: T | undefined;
+  const service = lazily(() =>
+    load().then((real) => {
+      loaded = real;
+      return real;
+    }),
+  );
+  const lazy: Record<string, unknown> = {
+    service,
+    get loaded() {
+      return loaded;
+    },
+  };
+  for (const name of methods) {
+    lazy[name as string] = async (...args: unknown[]) => {
+      const real = await service();
+      return (real[name] as (...args: unknown[]) => Promise<unknown>).apply(real, args);
+    };
   }
-
-  async load(unitId: string, keywords: readonly string[]): Promise<void> {
-    const network = await this.network();
-    if (this.loaded === null) {
-      this.loaded = network;
-      network.rewardedVideo.setListener(this.listener);
-    }
-    return network.rewardedVideo.load(unitId, keywords);
-  }
-
-  async show(): Promise<void> {
-    return (await this.network()).rewardedVideo.show();
-  }
-}
-
-/** An ad network whose code is fetched when it is first initialised or asked for a video. */
-export class LazyAdNetwork implements AdNetwork {
-  readonly rewardedVideo: RewardedVideoService;
-  private readonly network: () => Promise<AdNetwork>;
-
-  constructor(load: () => Promise<AdNetwork>) {
-    this.network = lazily(load);
-    this.rewardedVideo = new LazyRewardedVideo(this.network);
-  }
-
-  async initialize(applicationId: string): Promise<void> {
-    return (await this.network()).initialize(applicationId);
-  }
+  return lazy as Lazy<T, K>;
 }
 
 /**
- * A host lookup whose code is fetched on the first lookup. Code that cannot be fetched means
- * no connection to speak of, so that failure is a `SocketError` as a failed lookup is.
+ * An ad network whose code is fetched when it is first initialised or asked for a video. The
+ * video's listener waits here until the network has loaded; the first load hands it over.
  */
-export class LazyHostLookup implements HostLookup {
-  private readonly lookupService: () => Promise<HostLookup>;
-
-  constructor(load: () => Promise<HostLookup>) {
-    this.lookupService = lazily(load);
-  }
-
-  async lookup(host: string): Promise<InternetAddress[]> {
-    let service: HostLookup;
-    try {
-      service = await this.lookupService();
-    } catch (error) {
-      throw new SocketError(`The connection check could not start: ${String(error)}`);
+export function lazyAdNetwork(load: () => Promise<AdNetwork>): AdNetwork {
+  const network = lazyService(load, ["initialize"]);
+  let listener: RewardedVideoListener | null = null;
+  let handedOver = false;
+  const video = async (): Promise<RewardedVideoService> => {
+    const { rewardedVideo } = await network.service();
+    if (!handedOver) {
+      handedOver = true;
+      rewardedVideo.setListener(listener);
     }
-    return service.lookup(host);
-  }
-}
-
-/** A gallery saver whose code is fetched on the first save. */
-export class LazyGallerySaver implements GallerySaver {
-  private readonly saver: () => Promise<GallerySaver>;
-
-  constructor(load: () => Promise<GallerySaver>) {
-    this.saver = lazily(load);
-  }
-
-  async savePng(bytes: Uint8Array): Promise<void> {
-    return (await this.saver()).savePng(bytes);
-  }
+    return rewardedVideo;
+  };
+  const rewardedVideo: RewardedVideoService = {
+    setListener(next) {
+      listener = next;
+      if (handedOver) network.loaded?.rewardedVideo.setListener(next);
+    },
+    load: async (unitId, keywords) => (await video()).load(unitId, keywords),
+    show: async () => (await video()).show(),
+  };
+  return { initialize: network.initialize, rewardedVideo };
 }
 
 /**
- * The draft's store, its code fetched on first use: the gallery reads the draft only once it
- * is on screen.
+ * A connection check whose code is fetched on the first check. Code that cannot be fetched
+ * means no connection to speak of: offline, as a failed lookup is.
  */
-export class LazyDraftStore implements DraftStore {
-  private readonly store: () => Promise<DraftStore>;
-
-  constructor(load: () => Promise<DraftStore>) {
-    this.store = lazily(load);
-  }
-
-  async load(): Promise<string | undefined> {
-    return (await this.store()).load();
-  }
-
-  async save(raw: string): Promise<void> {
-    return (await this.store()).save(raw);
-  }
-
-  async clear(): Promise<void> {
-    return (await this.store()).clear();
-  }
-}
-
-/** The own pictures' store, its code fetched on first use. */
-export class LazyPictureStore implements PictureStore {
-  private readonly store: () => Promise<PictureStore>;
-
-  constructor(load: () => Promise<PictureStore>) {
-    this.store = lazily(load);
-  }
-
-  async load(id: string): Promise<Blob | undefined> {
-    return (await this.store()).load(id);
-  }
-
-  async save(id: string, picture: Blob): Promise<void> {
-    return (await this.store()).save(id, picture);
-  }
-
-  async keepOnly(ids: readonly string[]): Promise<void> {
-    return (await this.store()).keepOnly(ids);
-  }
+export function lazyConnectionCheck(load: () => Promise<ConnectionCheck>): ConnectionCheck {
+  const check = lazyService(load, ["isOnline"]);
+  return {
+    isOnline: (host) =>
+      check.service().then(
+        (service) => service.isOnline(host),
+        () => false,
+      ),
+  };
 }
 
 /**
  * The share sheet, its code fetched on first use. Once loaded it answers whether files can be
- * shared at once, as the service it loaded does.
+ * shared at once, as the service it loaded does; code that cannot be fetched shares nothing.
  */
-export class LazySharer implements Sharer {
-  private readonly sharer: () => Promise<Sharer>;
-  private loaded: Sharer | null = null;
-
-  constructor(
-    readonly needsRecentTap: boolean,
-    load: () => Promise<Sharer>,
-  ) {
-    this.sharer = lazily(() =>
-      load().then((sharer) => {
-        this.loaded = sharer;
-        return sharer;
-      }),
-    );
-  }
-
-  canShareFiles(): boolean | Promise<boolean> {
-    if (this.loaded !== null) return this.loaded.canShareFiles();
-    // Code that cannot be fetched can share nothing.
-    return this.sharer().then(
-      (sharer) => sharer.canShareFiles(),
-      () => false,
-    );
-  }
-
-  async share(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
-    return (await this.sharer()).share(bytes, fileName);
-  }
+export function lazySharer(needsRecentTap: boolean, load: () => Promise<Sharer>): Sharer {
+  const sharer = lazyService(load, ["share"]);
+  return {
+    needsRecentTap,
+    share: sharer.share,
+    canShareFiles: () =>
+      sharer.loaded?.canShareFiles() ??
+      sharer.service().then(
+        (service) => service.canShareFiles(),
+        () => false,
+      ),
+  };
 }

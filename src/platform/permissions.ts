@@ -1,4 +1,5 @@
-export type PermissionStatus = "denied" | "disabled" | "granted" | "restricted" | "notDetermined";
+/** The two answers that occur: granted, or not (yet) granted, which a request may change. */
+export type PermissionStatus = "granted" | "denied";
 
 /** The runtime permission that lets the app write pictures into the shared photo storage. */
 export interface PermissionService {

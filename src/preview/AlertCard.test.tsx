@@ -6,11 +6,7 @@ import { CARD_SETTLE_MS } from "./cardTiming";
 const LOOK = {
   message: "Saved",
   picture: null,
-  ring: "green",
-  textColor: "green",
-  closeRing: "green",
-  closeIcon: "green",
-  backdrop: "white",
+  tone: "green" as const,
   top: 100,
   left: 15,
   width: 330,

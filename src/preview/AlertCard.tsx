@@ -1,9 +1,41 @@
 import { X } from "lucide";
 import { Icon } from "../ui/Icon";
-import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from "react";
-import { CSS_COLORS } from "../ui/colors";
+import {
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
 import { useModalLayer } from "../ui/modalLayer";
 import { CARD_SETTLE_MS } from "./cardTiming";
+import "./preview.css";
+
+/** A card's colours: its ring and text, and its close button's ring and cross (preview.css). */
+export type CardTone = "red" | "green" | "slate" | "black";
+
+/**
+ * The card's colours: one of the tones, or (for a caller with colours of its own) each colour
+ * given, which then goes inline.
+ */
+type CardColours =
+  | { tone: CardTone }
+  | { ring: string; textColor: string; closeRing: string; closeIcon: string; backdrop: string };
+
+/** The inline custom properties of given colours; none for a tone. */
+function colourStyle(colours: CardColours): {
+  card: CSSProperties;
+  backdrop: CSSProperties;
+} {
+  if ("tone" in colours) return { card: {}, backdrop: {} };
+  const card = {
+    "--card-ring": colours.ring,
+    "--card-text": colours.textColor,
+    "--card-close-ring": colours.closeRing,
+    "--card-close-icon": colours.closeIcon,
+  } as CSSProperties;
+  return { card, backdrop: { background: colours.backdrop } };
+}
 
 /**
  * One alert card over a full-screen backdrop; the backdrop and the close button dismiss it.
@@ -13,34 +45,29 @@ import { CARD_SETTLE_MS } from "./cardTiming";
 export function AlertCard({
   message,
   picture,
-  ring,
-  textColor,
-  closeRing,
-  closeIcon,
-  backdrop,
+  opaque = false,
+  roomy = false,
   top,
   left,
   width,
   screenWidth,
   screenHeight,
-  paddingBlock = 10,
   action,
   onDismiss,
   fallbackFocus,
-}: {
+  ...colours
+}: CardColours & {
   message: string;
   picture: ReactNode;
-  ring: string;
-  textColor: string;
-  closeRing: string;
-  closeIcon: string;
-  backdrop: string;
+  /** Over a white backdrop instead of the translucent one. */
+  opaque?: boolean;
+  /** With more room above and below its content. */
+  roomy?: boolean;
   top: number;
   left: number;
   width: number;
   screenWidth: number;
   screenHeight: number;
-  paddingBlock?: number;
   /** A control under the message, for a card that offers a next step. */
   action?: ReactNode;
   onDismiss: () => void;
@@ -59,23 +86,15 @@ export function AlertCard({
     if (performance.now() - shownAt.current < CARD_SETTLE_MS) event.stopPropagation();
   };
 
+  const given = colourStyle(colours);
+  const tone = "tone" in colours ? ` tone-${colours.tone}` : "";
+
   return (
-    <div
-      ref={layer}
-      onClickCapture={ignoreUnsettled}
-      style={{ position: "absolute", left: 0, top: 0 }}
-    >
+    <div ref={layer} onClickCapture={ignoreUnsettled} className="alert-card-layer">
       <div
-        className="card-backdrop"
+        className={opaque ? "card-backdrop is-opaque" : "card-backdrop"}
         onClick={onDismiss}
-        style={{
-          position: "absolute",
-          left: 0,
-          top: 0,
-          width: screenWidth,
-          height: screenHeight,
-          background: backdrop,
-        }}
+        style={{ ...given.backdrop, width: screenWidth, height: screenHeight }}
       />
       <div
         role="alertdialog"
@@ -84,51 +103,19 @@ export function AlertCard({
         tabIndex={-1}
         ref={box}
         onClick={(event) => event.stopPropagation()}
-        style={{
-          position: "absolute",
-          outline: "none",
-          boxSizing: "border-box",
-          left,
-          top,
-          width,
-          background: CSS_COLORS.white,
-          border: `2px solid ${ring}`,
-          borderRadius: 10,
-          padding: `${paddingBlock}px 10px`,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
+        className={`alert-card${tone}${roomy ? " is-roomy" : ""}`}
+        style={{ ...given.card, left, top, width }}
       >
         {picture}
-        <div style={{ height: 10 }} />
-        <p
-          style={{
-            margin: 0,
-            fontSize: 20,
-            textAlign: "center",
-            color: textColor,
-            whiteSpace: "pre-line",
-          }}
-        >
-          {message}
-        </p>
+        <p className="alert-card-message">{message}</p>
         {action}
         <button
           type="button"
-          className="plain-button wide-tap"
+          className="plain-button wide-tap alert-card-close"
           aria-label="Close"
           onClick={onDismiss}
-          style={{
-            position: "absolute",
-            top: 4,
-            right: 4,
-            borderRadius: "50%",
-            border: `2px solid ${closeRing}`,
-            background: CSS_COLORS.white,
-          }}
         >
-          <Icon node={X} size={30} color={closeIcon} />
+          <Icon node={X} size={30} />
         </button>
       </div>
     </div>

@@ -16,7 +16,7 @@ const MEME = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
 function renderPreview(meme: CapturedMeme, saver = new FakeGallerySaver()) {
   const platform = fakePlatform({
-    preferences: new FakePreferences({ initial: { memesCount: 0 } }),
+    preferences: new FakePreferences({ initial: { memesCount: false } }),
     gallerySaver: saver,
   });
   const tree = (shown: CapturedMeme) => (

@@ -9,111 +9,51 @@ import {
 } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import type { CapturedMeme } from "../capture/capturedMeme";
-import { AlertCard } from "./AlertCard";
+import { AlertCard, type CardTone } from "./AlertCard";
 import { PreviewPicture } from "./PreviewPicture";
-import type { PreviewFlags } from "./MemePreviewState";
+import type { CardKind } from "./cards";
+import { isBusy } from "./savePhase";
 import { useCanShareFiles } from "./useCanShareFiles";
 import { useSaveFlow } from "./useSaveFlow";
-import {
-  NOT_SAVED_MESSAGE,
-  NO_INTERNET_MESSAGE,
-  RATE_MESSAGE,
-  READY_TO_SHARE_MESSAGE,
-  RENDER_FAILED_MESSAGE,
-  SAVED_MESSAGE,
-  WATCH_VIDEO_MESSAGE,
-} from "./messages";
+import { RENDER_FAILED_MESSAGE } from "./messages";
 import { Spinner } from "../ui/Spinner";
-import { CSS_COLORS } from "../ui/colors";
-
-const { slate: SLATE, red: RED, green: GREEN } = CSS_COLORS;
+import "./preview.css";
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
-const cat = (name: string) => <img src={asset(name)} alt="" style={{ maxWidth: "100%" }} />;
+const cat = (name: string) => <img src={asset(name)} alt="" className="meme-preview-cat" />;
 
-/** The alert cards, bottom to top, each shown while its flag is set. */
-const ALERT_CARDS: readonly {
-  flag: keyof PreviewFlags;
-  message: string;
-  picture: ReactNode;
-  ring: string;
-  closeRing: string;
-  closeIcon: string;
-  backdrop: string;
-  top: "high" | "low";
-  paddingBlock?: number;
-  /** The card offers to open the share sheet from a tap on it. */
-  sharesNow?: boolean;
-}[] = [
-  {
-    flag: "isNoInternetAlertVisible",
-    message: NO_INTERNET_MESSAGE,
-    picture: cat("shockedCat.png"),
-    ring: RED,
-    closeRing: RED,
-    closeIcon: RED,
-    backdrop: CSS_COLORS.translucentWhite,
-    top: "low",
-  },
-  {
-    flag: "isWatchVideoAlertVisible",
-    message: WATCH_VIDEO_MESSAGE,
-    picture: cat("cryingCat.png"),
-    ring: SLATE,
-    closeRing: CSS_COLORS.black,
-    closeIcon: CSS_COLORS.iconBlack,
-    backdrop: CSS_COLORS.translucentWhite,
-    top: "high",
-  },
-  {
-    flag: "isSavedAlertVisible",
-    message: SAVED_MESSAGE,
-    picture: cat("happyCat.png"),
-    ring: GREEN,
-    closeRing: GREEN,
-    closeIcon: GREEN,
-    backdrop: CSS_COLORS.translucentWhite,
-    top: "low",
-  },
-  {
-    flag: "isNotSavedAlertVisible",
-    message: NOT_SAVED_MESSAGE,
-    picture: cat("cryingCat.png"),
-    ring: RED,
-    closeRing: RED,
-    closeIcon: RED,
-    backdrop: CSS_COLORS.translucentWhite,
-    top: "low",
-  },
-  {
-    flag: "isReadyToShareAlertVisible",
-    message: READY_TO_SHARE_MESSAGE,
-    picture: cat("happyCat.png"),
-    ring: GREEN,
-    closeRing: GREEN,
-    closeIcon: GREEN,
-    backdrop: CSS_COLORS.translucentWhite,
-    top: "low",
-    sharesNow: true,
-  },
-  {
-    flag: "isRateAlertVisible",
-    message: RATE_MESSAGE,
+/** How each of the save flow's cards looks (its colours in preview.css). */
+const CARD_LOOKS: Readonly<
+  Record<
+    CardKind,
+    {
+      picture: ReactNode;
+      tone: CardTone;
+      /** High up (below the top inset) or lower down the screen. */
+      top: "high" | "low";
+      /** The rating card: a white backdrop, more room above and below. */
+      rating?: boolean;
+    }
+  >
+> = {
+  noInternet: { picture: cat("shockedCat.png"), tone: "red", top: "low" },
+  watchVideo: { picture: cat("cryingCat.png"), tone: "slate", top: "high" },
+  saved: { picture: cat("happyCat.png"), tone: "green", top: "low" },
+  notSaved: { picture: cat("cryingCat.png"), tone: "red", top: "low" },
+  readyToShare: { picture: cat("happyCat.png"), tone: "green", top: "low" },
+  rate: {
     picture: (
-      <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
+      <div className="meme-preview-stars">
         {[0, 1, 2, 3, 4].map((i) => (
-          <Icon node={Star} key={i} size={50} color={CSS_COLORS.yellow} fill={CSS_COLORS.yellow} />
+          <Icon node={Star} key={i} size={50} fill="currentColor" />
         ))}
       </div>
     ),
-    ring: CSS_COLORS.black,
-    closeRing: CSS_COLORS.black,
-    closeIcon: CSS_COLORS.black,
-    backdrop: CSS_COLORS.white,
+    tone: "black",
     top: "low",
-    paddingBlock: 30,
+    rating: true,
   },
-];
+};
 
 /** The full-screen preview of the rendered meme, with its save flow and alert cards. */
 export function MemePreview({
@@ -130,7 +70,8 @@ export function MemePreview({
   const metrics = useScreenMetrics();
   const state = useSaveFlow(meme, onSaved);
   const canShareFiles = useCanShareFiles();
-  const flags = useSyncExternalStore(state.subscribe, state.snapshot);
+  const { phase, cards } = useSyncExternalStore(state.subscribe, state.snapshot);
+  const saving = isBusy(phase);
   // A card gives the focus back to these once it closes: the control that opened it (the save
   // button) has been replaced by the saving status meanwhile.
   const saveButton = useRef<HTMLButtonElement>(null);
@@ -151,65 +92,30 @@ export function MemePreview({
       aria-label="Meme preview"
       aria-modal="true"
       tabIndex={-1}
-      style={{
-        outline: "none",
-        position: "absolute",
-        left: 0,
-        top: 0,
-        width,
-        height,
-        background: CSS_COLORS.white,
-      }}
+      className="meme-preview"
+      style={{ width, height }}
     >
       <div
-        style={{
-          position: "absolute",
-          top: insetTop,
-          left: 0,
-          width,
-          height: height - insetTop - insetBottom,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
+        className="meme-preview-body"
+        style={{ top: insetTop, width, height: height - insetTop - insetBottom }}
       >
-        <div
-          style={{
-            height: viewportHeight - 90,
-            width,
-            display: "flex",
-            justifyContent: "center",
-            alignItems: "center",
-          }}
-        >
+        <div className="meme-preview-picture" style={{ height: viewportHeight - 90, width }}>
           {state.canSave ? (
             meme !== undefined && <PreviewPicture meme={meme} aspectRatio={width / height} />
           ) : (
-            <p role="alert" style={{ margin: 20, fontSize: 20, color: SLATE, textAlign: "center" }}>
+            <p role="alert" className="meme-preview-failed">
               {RENDER_FAILED_MESSAGE}
             </p>
           )}
         </div>
         <div
-          style={{
-            boxSizing: "border-box",
-            height: 90,
-            width: viewportWidth,
-            padding: 10,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: flags.isSaving ? "center" : "space-evenly",
-          }}
+          className={saving ? "meme-preview-bar is-saving" : "meme-preview-bar"}
+          style={{ width: viewportWidth }}
         >
-          {flags.isSaving ? (
-            <div
-              role="status"
-              aria-label="Saving"
-              style={{ display: "flex", alignItems: "center" }}
-            >
-              <span style={{ fontSize: 20 }}>Saving</span>
-              <span style={{ width: 10 }} />
-              <Spinner size={36} stroke={4} color={SLATE} />
+          {saving ? (
+            <div role="status" aria-label="Saving" className="meme-preview-saving">
+              <span>Saving</span>
+              <Spinner size={36} stroke={4} color="currentColor" />
             </div>
           ) : (
             <>
@@ -220,7 +126,7 @@ export function MemePreview({
                 ref={backButton}
                 onClick={closePreview}
               >
-                <Icon node={ArrowLeft} size={60} color={SLATE} />
+                <Icon node={ArrowLeft} size={60} />
               </button>
               {state.canShare && canShareFiles && (
                 <button
@@ -229,7 +135,7 @@ export function MemePreview({
                   aria-label="Share meme"
                   onClick={() => void state.share()}
                 >
-                  <Icon node={Share2} size={60} color={SLATE} />
+                  <Icon node={Share2} size={60} />
                 </button>
               )}
               {state.canSave && (
@@ -240,51 +146,41 @@ export function MemePreview({
                   ref={saveButton}
                   onClick={() => void state.save()}
                 >
-                  <Icon node={Save} size={60} color={SLATE} />
+                  <Icon node={Save} size={60} />
                 </button>
               )}
             </>
           )}
         </div>
       </div>
-      {ALERT_CARDS.filter((look) => flags[look.flag]).map((look) => (
-        <AlertCard
-          key={look.flag}
-          {...card}
-          message={look.message}
-          picture={look.picture}
-          ring={look.ring}
-          textColor={look.ring}
-          closeRing={look.closeRing}
-          closeIcon={look.closeIcon}
-          backdrop={look.backdrop}
-          top={look.top === "high" ? insetTop + 50 : lowTop}
-          paddingBlock={look.paddingBlock}
-          action={
-            look.sharesNow === true && (
-              <button
-                type="button"
-                className="plain-button"
-                onClick={state.shareNow}
-                style={{
-                  marginTop: 10,
-                  minHeight: 48,
-                  padding: "0 24px",
-                  borderRadius: 24,
-                  background: GREEN,
-                  color: CSS_COLORS.white,
-                  fontSize: 20,
-                  justifyContent: "center",
-                }}
-              >
-                Share now
-              </button>
-            )
-          }
-          onDismiss={look.flag === "isRateAlertVisible" ? state.closeRateAlert : state.closeAlert}
-          fallbackFocus={afterCard}
-        />
-      ))}
+      {cards.map((shown) => {
+        const look = CARD_LOOKS[shown.kind];
+        return (
+          <AlertCard
+            key={shown.kind}
+            {...card}
+            message={shown.message}
+            picture={look.picture}
+            tone={look.tone}
+            opaque={look.rating}
+            roomy={look.rating}
+            top={look.top === "high" ? insetTop + 50 : lowTop}
+            action={
+              shown.actions.includes("shareNow") && (
+                <button
+                  type="button"
+                  className="plain-button share-now-button"
+                  onClick={state.shareNow}
+                >
+                  Share now
+                </button>
+              )
+            }
+            onDismiss={() => state.dismiss(shown)}
+            fallbackFocus={afterCard}
+          />
+        );
+      })}
     </div>
   );
 }

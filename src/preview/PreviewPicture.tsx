@@ -1,13 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import type { CapturedMeme } from "../capture/capturedMeme";
-
-const fill = {
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  objectFit: "contain",
-} as const;
+import "./preview.css";
 
 // A key per meme: a later capture shown in the same preview gets a picture (and a canvas,
 // which can be handed over only once) of its own.
@@ -42,11 +35,10 @@ function MemePicture({ meme, aspectRatio }: PictureProps) {
   const url = useObjectUrl(bytes);
   const [decoded, setDecoded] = useState(false);
   return (
-    <div
-      aria-busy={url === undefined}
-      style={{ position: "relative", height: "100%", maxWidth: "100%", aspectRatio }}
-    >
-      {meme.hasPixels && !decoded && <canvas ref={canvas} aria-hidden="true" style={fill} />}
+    <div aria-busy={url === undefined} className="preview-picture" style={{ aspectRatio }}>
+      {meme.hasPixels && !decoded && (
+        <canvas ref={canvas} aria-hidden="true" className="preview-picture-fill" />
+      )}
       {url !== undefined && (
         <img
           src={url}
@@ -61,7 +53,7 @@ function MemePicture({ meme, aspectRatio }: PictureProps) {
               .catch(() => undefined)
               .finally(() => setDecoded(true));
           }}
-          style={fill}
+          className="preview-picture-fill"
         />
       )}
     </div>

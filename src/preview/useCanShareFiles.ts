@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { usePlatform } from "../platform/PlatformContext";
+import { useAsyncEffect } from "../ui/useAsyncEffect";
 
 /**
  * Whether the device can share a picture file, asked once per showing of the preview: known
@@ -9,21 +10,14 @@ import { usePlatform } from "../platform/PlatformContext";
 export function useCanShareFiles(): boolean {
   const { sharer, reportError } = usePlatform();
   const [can, setCan] = useState<boolean | Promise<boolean>>(() => sharer.canShareFiles());
-  useEffect(() => {
-    if (typeof can === "boolean") return undefined;
-    let current = true;
-    can.then(
-      (answer) => {
-        if (current) setCan(answer);
-      },
-      (error: unknown) => {
-        reportError(error, "can share files");
-        if (current) setCan(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [can, reportError]);
+  useAsyncEffect(
+    () => (typeof can === "boolean" ? undefined : can),
+    setCan,
+    [can, reportError],
+    (error) => {
+      reportError(error, "can share files");
+      setCan(false);
+    },
+  );
   return can === true;
 }

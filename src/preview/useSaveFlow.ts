@@ -18,7 +18,7 @@ export function useSaveFlow(
     () =>
       new MemePreviewState(meme && (() => meme.bytes()), {
         preferences: platform.preferences,
-        hostLookup: platform.hostLookup,
+        connectionCheck: platform.connectionCheck,
         rewardedVideo: platform.adNetwork.rewardedVideo,
         permissions: platform.permissions,
         gallerySaver: platform.gallerySaver,

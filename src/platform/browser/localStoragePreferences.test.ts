@@ -28,10 +28,11 @@ function memoryStorage(
 
 describe("LocalStoragePreferences reads", () => {
   it.each([
-    { raw: "0", expected: 0 },
-    { raw: "1", expected: 1 },
-    { raw: "-3", expected: -3 },
-    { raw: " 7 ", expected: 7 },
+    { raw: "0", expected: false },
+    { raw: "1", expected: true },
+    { raw: "-3", expected: true },
+    { raw: " 7 ", expected: true },
+    { raw: " 0 ", expected: false },
     { raw: "1.5", expected: undefined },
     { raw: "abc", expected: undefined },
     { raw: "", expected: undefined },
@@ -40,47 +41,40 @@ describe("LocalStoragePreferences reads", () => {
     { raw: undefined, expected: undefined },
   ])("stored $raw reads as $expected", async ({ raw, expected }) => {
     const storage = memoryStorage(raw === undefined ? {} : { "quippora.count": raw });
-    const store = await new LocalStoragePreferences({ storage: () => storage }).obtain();
-    expect(store.getInt("count")).toBe(expected);
+    const preferences = new LocalStoragePreferences({ storage: () => storage });
+    await expect(preferences.getFlag("count")).resolves.toBe(expected);
   });
 
   it("reads only keys under the quippora. prefix", async () => {
     const storage = memoryStorage({ count: "5", "other.count": "6" });
-    const store = await new LocalStoragePreferences({ storage: () => storage }).obtain();
-    expect(store.getInt("count")).toBeUndefined();
+    const preferences = new LocalStoragePreferences({ storage: () => storage });
+    await expect(preferences.getFlag("count")).resolves.toBeUndefined();
   });
 });
 
 describe("LocalStoragePreferences writes", () => {
   afterEach(() => window.localStorage.clear());
 
-  it.each([0, 42, -7, Number.MAX_SAFE_INTEGER])(
-    "stores %d as a prefixed decimal string and reads it back",
-    async (value) => {
+  it.each([
+    { value: false, stored: "0" },
+    { value: true, stored: "1" },
+  ])(
+    "stores $value as the prefixed integer $stored and reads it back",
+    async ({ value, stored }) => {
       const storage = memoryStorage();
-      const store = await new LocalStoragePreferences({ storage: () => storage }).obtain();
-      await store.setInt("count", value);
-      expect(storage.entries.get("quippora.count")).toBe(String(value));
-      expect(store.getInt("count")).toBe(value);
-    },
-  );
-
-  it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 60])(
-    "rejects %d, which would not read back as an integer",
-    async (value) => {
-      const storage = memoryStorage();
-      const store = await new LocalStoragePreferences({ storage: () => storage }).obtain();
-      await expect(store.setInt("count", value)).rejects.toBeInstanceOf(Error);
-      expect(storage.entries.size).toBe(0);
+      const preferences = new LocalStoragePreferences({ storage: () => storage });
+      await preferences.setFlag("count", value);
+      expect(storage.entries.get("quippora.count")).toBe(stored);
+      await expect(preferences.getFlag("count")).resolves.toBe(value);
     },
   );
 
   it("uses window.localStorage by default", async () => {
-    const store = await new LocalStoragePreferences().obtain();
-    await store.setInt("count", 12);
-    expect(window.localStorage.getItem("quippora.count")).toBe("12");
-    window.localStorage.setItem("quippora.other", "-4");
-    expect(store.getInt("other")).toBe(-4);
+    const preferences = new LocalStoragePreferences();
+    await preferences.setFlag("count", true);
+    expect(window.localStorage.getItem("quippora.count")).toBe("1");
+    window.localStorage.setItem("quippora.other", "0");
+    await expect(preferences.getFlag("other")).resolves.toBe(false);
   });
 });
 
@@ -98,35 +92,36 @@ describe("LocalStoragePreferences without working storage", () => {
       storage: () => memoryStorage({}, { getItem: true, setItem: true }),
     },
   ])(
-    "when $name, obtain resolves, reads are absent, writes reject and hold for the session only",
+    "when $name, reads are absent, writes reject and hold for the session only",
     async ({ storage }) => {
       const preferences = new LocalStoragePreferences({ storage });
-      const store = await preferences.obtain();
-      expect(store.getInt("count")).toBeUndefined();
-      await expect(store.setInt("count", 1)).rejects.toBeInstanceOf(Error);
-      expect((await preferences.obtain()).getInt("count")).toBe(1);
+      await expect(preferences.getFlag("count")).resolves.toBeUndefined();
+      await expect(preferences.setFlag("count", true)).rejects.toBeInstanceOf(Error);
+      await expect(preferences.getFlag("count")).resolves.toBe(true);
       // A new session (the app started again) has nothing.
-      expect((await new LocalStoragePreferences({ storage }).obtain()).getInt("count")).toBe(
-        undefined,
-      );
+      await expect(
+        new LocalStoragePreferences({ storage }).getFlag("count"),
+      ).resolves.toBeUndefined();
     },
   );
 
   it("reads the refused value for the rest of the session when only writes fail", async () => {
-    const storage = memoryStorage({ "quippora.count": "3" }, { setItem: true });
-    const store = await new LocalStoragePreferences({ storage: () => storage }).obtain();
-    await expect(store.setInt("count", 4)).rejects.toThrow(/Cannot store preference "count"/);
-    expect(store.getInt("count")).toBe(4);
-    expect(storage.entries.get("quippora.count")).toBe("3");
-    const nextSession = await new LocalStoragePreferences({ storage: () => storage }).obtain();
-    expect(nextSession.getInt("count")).toBe(3);
+    const storage = memoryStorage({ "quippora.count": "0" }, { setItem: true });
+    const preferences = new LocalStoragePreferences({ storage: () => storage });
+    await expect(preferences.setFlag("count", true)).rejects.toThrow(
+      /Cannot store preference "count"/,
+    );
+    await expect(preferences.getFlag("count")).resolves.toBe(true);
+    expect(storage.entries.get("quippora.count")).toBe("0");
+    const nextSession = new LocalStoragePreferences({ storage: () => storage });
+    await expect(nextSession.getFlag("count")).resolves.toBe(false);
   });
 
   it("reads absent when only getItem fails, while writes still go through", async () => {
     const storage = memoryStorage({}, { getItem: true });
-    const store = await new LocalStoragePreferences({ storage: () => storage }).obtain();
-    await store.setInt("count", 9);
-    expect(storage.entries.get("quippora.count")).toBe("9");
-    expect(store.getInt("count")).toBeUndefined();
+    const preferences = new LocalStoragePreferences({ storage: () => storage });
+    await preferences.setFlag("count", true);
+    expect(storage.entries.get("quippora.count")).toBe("1");
+    await expect(preferences.getFlag("count")).resolves.toBeUndefined();
   });
 });

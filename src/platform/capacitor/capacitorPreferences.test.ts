@@ -7,7 +7,6 @@ const plugin = vi.hoisted(() => {
   return {
     stored,
     failSet: false,
-    keys: () => Promise.resolve({ keys: [...stored.keys()] }),
     get: ({ key }: { key: string }) => Promise.resolve({ value: stored.get(key) ?? null }),
     set({ key, value }: { key: string; value: string }) {
       if (this.failSet) return Promise.reject(new Error("disk full"));
@@ -19,7 +18,6 @@ const plugin = vi.hoisted(() => {
 
 vi.mock("@capacitor/preferences", () => ({
   Preferences: {
-    keys: () => plugin.keys(),
     get: (options: { key: string }) => plugin.get(options),
     set: (options: { key: string; value: string }) => plugin.set(options),
   },
@@ -31,28 +29,28 @@ beforeEach(() => {
 });
 
 describe("CapacitorPreferences", () => {
-  it("stores the decimal form and reads it back in a later store", async () => {
-    const first = await new CapacitorPreferences().obtain();
-    await first.setInt("memesCount", 1);
-    await first.setInt("other", -42);
-    expect(Object.fromEntries(plugin.stored)).toEqual({ memesCount: "1", other: "-42" });
+  it("stores a flag as 1 or 0 and reads it back", async () => {
+    await new CapacitorPreferences().setFlag("memesCount", true);
+    await new CapacitorPreferences().setFlag("other", false);
+    expect(Object.fromEntries(plugin.stored)).toEqual({ memesCount: "1", other: "0" });
 
-    const later = await new CapacitorPreferences().obtain();
-    expect([later.getInt("memesCount"), later.getInt("other")]).toEqual([1, -42]);
+    const later = new CapacitorPreferences();
+    await expect(later.getFlag("memesCount")).resolves.toBe(true);
+    await expect(later.getFlag("other")).resolves.toBe(false);
   });
 
   it("answers a write at once from the same store", async () => {
-    const store = await new CapacitorPreferences().obtain();
-    expect(store.getInt("memesCount")).toBeUndefined();
-    await store.setInt("memesCount", 0);
-    expect(store.getInt("memesCount")).toBe(0);
+    const preferences = new CapacitorPreferences();
+    await expect(preferences.getFlag("memesCount")).resolves.toBeUndefined();
+    await preferences.setFlag("memesCount", false);
+    await expect(preferences.getFlag("memesCount")).resolves.toBe(false);
   });
 
   it.each([
-    ["0", 0],
-    ["1", 1],
-    ["-7", -7],
-    [" 12 ", 12],
+    ["0", false],
+    ["1", true],
+    ["-7", true],
+    [" 12 ", true],
     ["", undefined],
     ["abc", undefined],
     ["1.5", undefined],
@@ -62,31 +60,20 @@ describe("CapacitorPreferences", () => {
     ["9007199254740993", undefined],
   ])("reads the stored string %j as %j", async (raw, expected) => {
     plugin.stored.set("memesCount", raw);
-    const store = await new CapacitorPreferences().obtain();
-    expect(store.getInt("memesCount")).toBe(expected);
+    await expect(new CapacitorPreferences().getFlag("memesCount")).resolves.toBe(expected);
   });
 
   it("reads a key that was never stored as absent", async () => {
     plugin.stored.set("memesCount", "3");
-    const store = await new CapacitorPreferences().obtain();
-    expect(store.getInt("somethingElse")).toBeUndefined();
+    await expect(new CapacitorPreferences().getFlag("somethingElse")).resolves.toBeUndefined();
   });
 
   it("rejects a failed write and keeps answering the old value", async () => {
     plugin.stored.set("memesCount", "0");
-    const store = await new CapacitorPreferences().obtain();
+    const preferences = new CapacitorPreferences();
     plugin.failSet = true;
-    await expect(store.setInt("memesCount", 1)).rejects.toThrow("disk full");
-    expect(store.getInt("memesCount")).toBe(0);
+    await expect(preferences.setFlag("memesCount", true)).rejects.toThrow("disk full");
+    await expect(preferences.getFlag("memesCount")).resolves.toBe(false);
     expect(plugin.stored.get("memesCount")).toBe("0");
   });
-
-  it.each([1.5, Number.NaN, Number.MAX_SAFE_INTEGER + 1])(
-    "refuses to store %d, which is no safe integer",
-    async (value) => {
-      const store = await new CapacitorPreferences().obtain();
-      await expect(store.setInt("memesCount", value)).rejects.toThrow(RangeError);
-      expect(plugin.stored.has("memesCount")).toBe(false);
-    },
-  );
 });

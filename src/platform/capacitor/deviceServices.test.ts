@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SocketError } from "../hostLookup";
 import type { NativeAddress, NativePermissionState } from "./deviceServicesPlugin";
-import { NativeHostLookup, UNKNOWN_HOST } from "./nativeHostLookup";
+import { NativeConnectionCheck, UNKNOWN_HOST } from "./nativeConnectionCheck";
 import { NativePermissions } from "./nativePermissions";
 
 // A stand-in for the app's DeviceServices plugin.
@@ -60,12 +59,12 @@ function pluginError(message: string, code: string): Error {
   return Object.assign(new Error(message), { code });
 }
 
-describe("NativeHostLookup", () => {
+describe("NativeConnectionCheck", () => {
   afterEach(() => {
     vi.useRealTimers();
   });
 
-  it("resolves the host with the system resolver, raw bytes included", async () => {
+  it("asks the system resolver for the host, and an answer is online", async () => {
     device.lookup = () =>
       Promise.resolve({
         addresses: [
@@ -76,24 +75,17 @@ describe("NativeHostLookup", () => {
           },
         ],
       });
-    const addresses = await new NativeHostLookup().lookup("google.com");
+    await expect(new NativeConnectionCheck().isOnline("google.com")).resolves.toBe(true);
     expect(device.lookups).toEqual(["google.com"]);
-    expect(addresses).toEqual([
-      { address: "142.250.74.46", rawAddress: Uint8Array.from([142, 250, 74, 46]) },
-      {
-        address: "2a00:1450::1",
-        rawAddress: Uint8Array.from([0x2a, 0, 0x14, 0x50, ...Array<number>(11).fill(0), 1]),
-      },
-    ]);
   });
 
-  it("answers an empty list when the name has no address", async () => {
-    await expect(new NativeHostLookup().lookup("example.invalid")).resolves.toEqual([]);
+  it("counts an answer without an address as online", async () => {
+    await expect(new NativeConnectionCheck().isOnline("example.invalid")).resolves.toBe(true);
   });
 
-  it("fails with a socket error when the name cannot be resolved", async () => {
+  it("answers offline when the name cannot be resolved", async () => {
     device.lookup = () => Promise.reject(pluginError("Unable to resolve host", UNKNOWN_HOST));
-    await expect(new NativeHostLookup().lookup("google.com")).rejects.toBeInstanceOf(SocketError);
+    await expect(new NativeConnectionCheck().isOnline("google.com")).resolves.toBe(false);
   });
 
   it.each([
@@ -102,20 +94,16 @@ describe("NativeHostLookup", () => {
       "bad address bytes",
       () => Promise.resolve({ addresses: [{ address: "1.2.3.4", rawAddress: [1, 2, 300, 4] }] }),
     ],
-  ])("passes %s on as a plain error", async (...[, lookup]) => {
+  ])("passes %s on as an error", async (...[, lookup]) => {
     device.lookup = lookup;
-    const failure = await new NativeHostLookup()
-      .lookup("google.com")
-      .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(Error);
-    expect(failure).not.toBeInstanceOf(SocketError);
+    await expect(new NativeConnectionCheck().isOnline("google.com")).rejects.toBeInstanceOf(Error);
   });
 
-  it("fails with a socket error when the resolver does not answer in time", async () => {
+  it("answers offline when the resolver does not answer in time", async () => {
     vi.useFakeTimers();
     device.lookup = () => new Promise(() => undefined);
-    const result = new NativeHostLookup({ timeoutMs: 3000 }).lookup("google.com");
-    const settled = expect(result).rejects.toBeInstanceOf(SocketError);
+    const result = new NativeConnectionCheck({ timeoutMs: 3000 }).isOnline("google.com");
+    const settled = expect(result).resolves.toBe(false);
     await vi.advanceTimersByTimeAsync(3000);
     await settled;
   });

@@ -8,7 +8,7 @@ import { CapacitorScreenMetrics } from "./capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitorSystemChrome";
 import { DeviceGallerySaver } from "./deviceGallerySaver";
 import { MobileAdsNetwork } from "./mobileAdsNetwork";
-import { NativeHostLookup } from "./nativeHostLookup";
+import { NativeConnectionCheck } from "./nativeConnectionCheck";
 import { NativePermissions } from "./nativePermissions";
 import { NativeSharer } from "./nativeSharer";
 import { WebViewPicturePicker } from "./webViewPicturePicker";
@@ -24,7 +24,7 @@ export function createNativePlatform(reportError: Platform["reportError"]): Plat
     picturePicker: new WebViewPicturePicker(),
     systemChrome: new CapacitorSystemChrome(),
     adNetwork: new MobileAdsNetwork(),
-    hostLookup: new NativeHostLookup(),
+    connectionCheck: new NativeConnectionCheck(),
     permissions: new NativePermissions(),
     gallerySaver: new DeviceGallerySaver(),
     sharer: new NativeSharer(),

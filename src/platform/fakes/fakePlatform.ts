@@ -4,7 +4,7 @@ import { FakeAppLifecycle } from "./fakeAppLifecycle";
 import { FakeBackButton } from "./fakeBackButton";
 import { FakeDraftStore } from "./fakeDraftStore";
 import { FakeGallerySaver } from "./fakeGallerySaver";
-import { FakeHostLookup } from "./fakeHostLookup";
+import { FakeConnectionCheck } from "./fakeConnectionCheck";
 import { FakePermissions } from "./fakePermissions";
 import { FakePicturePicker } from "./fakePicturePicker";
 import { FakePictureStore } from "./fakePictureStore";
@@ -24,7 +24,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     picturePicker: new FakePicturePicker(),
     systemChrome: new FakeSystemChrome(),
     adNetwork: new FakeAdNetwork(),
-    hostLookup: new FakeHostLookup(),
+    connectionCheck: new FakeConnectionCheck(),
     permissions: new FakePermissions(),
     gallerySaver: new FakeGallerySaver(),
     sharer: new FakeSharer(false),

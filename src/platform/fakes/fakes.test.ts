@@ -4,31 +4,29 @@ import { FakeAdNetwork } from "./fakeAdNetwork";
 import { FakeAppLifecycle } from "./fakeAppLifecycle";
 import { FakeDraftStore } from "./fakeDraftStore";
 import { FakeGallerySaver } from "./fakeGallerySaver";
-import { FakeHostLookup, ipv4 } from "./fakeHostLookup";
+import { FakeConnectionCheck } from "./fakeConnectionCheck";
 import { FakePermissions } from "./fakePermissions";
 
-describe("FakeHostLookup", () => {
-  it("answers per host, else by default, and records every lookup", async () => {
-    const lookup = new FakeHostLookup()
-      .answer([ipv4("10.1.2.3")], "a.test")
+describe("FakeConnectionCheck", () => {
+  it("answers per host, else by default, and records every check", async () => {
+    const check = new FakeConnectionCheck()
+      .answer(false, "a.test")
       .fail(new Error("down"), "b.test");
-    await expect(lookup.lookup("a.test")).resolves.toEqual([
-      { address: "10.1.2.3", rawAddress: Uint8Array.from([10, 1, 2, 3]) },
-    ]);
-    await expect(lookup.lookup("b.test")).rejects.toThrow("down");
-    await expect(lookup.lookup("c.test")).resolves.toHaveLength(1);
-    lookup.answer([]);
-    await expect(lookup.lookup("c.test")).resolves.toEqual([]);
-    expect(lookup.lookups).toEqual(["a.test", "b.test", "c.test", "c.test"]);
+    await expect(check.isOnline("a.test")).resolves.toBe(false);
+    await expect(check.isOnline("b.test")).rejects.toThrow("down");
+    await expect(check.isOnline("c.test")).resolves.toBe(true);
+    check.answer(false);
+    await expect(check.isOnline("c.test")).resolves.toBe(false);
+    expect(check.lookups).toEqual(["a.test", "b.test", "c.test", "c.test"]);
   });
 
-  it("holds a lookup until the test settles it", async () => {
-    const lookup = new FakeHostLookup().holdNext();
-    const result = lookup.lookup("a.test");
-    expect(lookup.pending.map((p) => p.host)).toEqual(["a.test"]);
-    lookup.pending[0]?.resolve([ipv4("1.2.3.4")]);
-    await expect(result).resolves.toEqual([ipv4("1.2.3.4")]);
-    await expect(lookup.lookup("a.test")).resolves.toHaveLength(1);
+  it("holds a check until the test settles it", async () => {
+    const check = new FakeConnectionCheck().holdNext();
+    const result = check.isOnline("a.test");
+    expect(check.pending.map((p) => p.host)).toEqual(["a.test"]);
+    check.pending[0]?.resolve(false);
+    await expect(result).resolves.toBe(false);
+    await expect(check.isOnline("a.test")).resolves.toBe(true);
   });
 });
 
@@ -47,8 +45,8 @@ describe("FakeGallerySaver", () => {
 
 describe("FakePermissions", () => {
   it("answers requests from its queue and keeps the answer as the status", async () => {
-    const permissions = new FakePermissions("notDetermined").answerRequests("denied", "granted");
-    await expect(permissions.storageStatus()).resolves.toBe("notDetermined");
+    const permissions = new FakePermissions("granted").answerRequests("denied", "granted");
+    await expect(permissions.storageStatus()).resolves.toBe("granted");
     await expect(permissions.requestStorage()).resolves.toBe("denied");
     await expect(permissions.storageStatus()).resolves.toBe("denied");
     await expect(permissions.requestStorage()).resolves.toBe("granted");

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SocketError } from "../hostLookup";
-import { DohHostLookup, parseIpv6 } from "./dohHostLookup";
+import { DohConnectionCheck, parseIpv6 } from "./dohConnectionCheck";
 
 function jsonResponse(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), {
@@ -9,8 +8,8 @@ function jsonResponse(body: unknown, status = 200): Response {
   });
 }
 
-function lookupWith(fetchFn: typeof fetch, timeoutMs?: number): DohHostLookup {
-  return new DohHostLookup({
+function lookupWith(fetchFn: typeof fetch, timeoutMs?: number): DohConnectionCheck {
+  return new DohConnectionCheck({
     endpoint: "https://resolver.test/resolve",
     fetch: fetchFn,
     timeoutMs,
@@ -25,17 +24,17 @@ function bytes(...values: number[]): Uint8Array {
   return Uint8Array.from(values);
 }
 
-describe("DohHostLookup", () => {
+describe("DohConnectionCheck", () => {
   afterEach(() => {
     vi.useRealTimers();
   });
 
   it("asks the endpoint for the host's A records as DNS JSON", async () => {
     const fetchFn = answering(() => jsonResponse({ Status: 0, Answer: [] }));
-    await new DohHostLookup({
+    await new DohConnectionCheck({
       endpoint: "https://resolver.test/resolve?ct=x",
       fetch: fetchFn,
-    }).lookup("exa mple&.com");
+    }).isOnline("exa mple&.com");
 
     const [input, init] = vi.mocked(fetchFn).mock.calls[0] ?? [];
     expect(typeof input).toBe("string");
@@ -48,11 +47,11 @@ describe("DohHostLookup", () => {
     expect(init?.signal).toBeInstanceOf(AbortSignal);
   });
 
-  describe("resolves a resolver's answer to its addresses", () => {
+  describe("reads a resolver's answer to its addresses, online with or without one", () => {
     const cases: {
       name: string;
       answer: unknown[] | undefined;
-      expected: [string, Uint8Array][];
+      expected: string[];
     }[] = [
       {
         name: "A records",
@@ -60,20 +59,12 @@ describe("DohHostLookup", () => {
           { name: "example.com.", type: 1, TTL: 60, data: "93.184.216.34" },
           { name: "example.com.", type: 1, TTL: 60, data: "10.0.0.255" },
         ],
-        expected: [
-          ["93.184.216.34", bytes(93, 184, 216, 34)],
-          ["10.0.0.255", bytes(10, 0, 0, 255)],
-        ],
+        expected: ["93.184.216.34", "10.0.0.255"],
       },
       {
         name: "an AAAA record",
         answer: [{ name: "example.com.", type: 28, TTL: 60, data: "2606:2800:220:1::ff0e" }],
-        expected: [
-          [
-            "2606:2800:220:1::ff0e",
-            bytes(0x26, 0x06, 0x28, 0x00, 0x02, 0x20, 0, 1, 0, 0, 0, 0, 0, 0, 0xff, 0x0e),
-          ],
-        ],
+        expected: ["2606:2800:220:1::ff0e"],
       },
       {
         name: "a CNAME chain, keeping only addresses",
@@ -81,7 +72,7 @@ describe("DohHostLookup", () => {
           { name: "www.example.com.", type: 5, TTL: 60, data: "example.com." },
           { name: "example.com.", type: 1, TTL: 60, data: "192.0.2.7" },
         ],
-        expected: [["192.0.2.7", bytes(192, 0, 2, 7)]],
+        expected: ["192.0.2.7"],
       },
       { name: "an empty answer", answer: [], expected: [] },
       { name: "no answer section", answer: undefined, expected: [] },
@@ -94,12 +85,13 @@ describe("DohHostLookup", () => {
 
     it.each(cases)("$name", async ({ answer, expected }) => {
       const body = answer === undefined ? { Status: 0 } : { Status: 0, Answer: answer };
-      const addresses = await lookupWith(answering(() => jsonResponse(body))).lookup("example.com");
-      expect(addresses.map((a) => [a.address, a.rawAddress])).toEqual(expected);
+      const check = lookupWith(answering(() => jsonResponse(body)));
+      await expect(check.lookup("example.com")).resolves.toEqual(expected);
+      await expect(check.isOnline("example.com")).resolves.toBe(true);
     });
   });
 
-  describe("rejects with SocketError when the name cannot be resolved", () => {
+  describe("answers offline when the name cannot be resolved", () => {
     const cases: { name: string; fetchFn: typeof fetch }[] = [
       {
         name: "NXDOMAIN",
@@ -125,11 +117,11 @@ describe("DohHostLookup", () => {
     ];
 
     it.each(cases)("$name", async ({ fetchFn }) => {
-      await expect(lookupWith(fetchFn).lookup("example.com")).rejects.toBeInstanceOf(SocketError);
+      await expect(lookupWith(fetchFn).isOnline("example.com")).resolves.toBe(false);
     });
   });
 
-  describe("rejects with a plain Error on a broken answer", () => {
+  describe("rejects with an Error on a broken answer", () => {
     const cases: { name: string; response: () => Response }[] = [
       { name: "HTTP 500", response: () => jsonResponse({ Status: 0, Answer: [] }, 500) },
       { name: "HTTP 404", response: () => new Response("not found", { status: 404 }) },
@@ -152,19 +144,14 @@ describe("DohHostLookup", () => {
     ];
 
     it.each(cases)("$name", async ({ response }) => {
-      const error: unknown = await lookupWith(answering(response))
-        .lookup("example.com")
-        .then(
-          () => null,
-          (e: unknown) => e,
-        );
-      expect(error).toBeInstanceOf(Error);
-      expect(error).not.toBeInstanceOf(SocketError);
+      await expect(lookupWith(answering(response)).isOnline("example.com")).rejects.toBeInstanceOf(
+        Error,
+      );
     });
   });
 
   describe("times out", () => {
-    it("aborts the request and rejects with SocketError after the time-out", async () => {
+    it("aborts the request and answers offline after the time-out", async () => {
       vi.useFakeTimers();
       let signal: AbortSignal | undefined;
       const fetchFn = vi.fn<typeof fetch>((...args) => {
@@ -172,7 +159,7 @@ describe("DohHostLookup", () => {
         return new Promise<Response>(() => undefined);
       });
       const settled = vi.fn();
-      const result = lookupWith(fetchFn).lookup("example.com");
+      const result = lookupWith(fetchFn).isOnline("example.com");
       result.then(settled, settled);
 
       await vi.advanceTimersByTimeAsync(4999);
@@ -180,23 +167,23 @@ describe("DohHostLookup", () => {
       expect(signal?.aborted).toBe(false);
 
       await vi.advanceTimersByTimeAsync(1);
-      await expect(result).rejects.toBeInstanceOf(SocketError);
+      await expect(result).resolves.toBe(false);
       expect(signal?.aborted).toBe(true);
     });
 
     it("uses the time-out it was given", async () => {
       vi.useFakeTimers();
-      const result = lookupWith(() => new Promise<Response>(() => undefined), 200).lookup(
+      const result = lookupWith(() => new Promise<Response>(() => undefined), 200).isOnline(
         "example.com",
       );
-      const assertion = expect(result).rejects.toBeInstanceOf(SocketError);
+      const assertion = expect(result).resolves.toBe(false);
       await vi.advanceTimersByTimeAsync(200);
       await assertion;
     });
 
     it("leaves no timer behind after an answer", async () => {
       vi.useFakeTimers();
-      await lookupWith(answering(() => jsonResponse({ Status: 0 }))).lookup("example.com");
+      await lookupWith(answering(() => jsonResponse({ Status: 0 }))).isOnline("example.com");
       expect(vi.getTimerCount()).toBe(0);
     });
   });

@@ -1,6 +1,6 @@
-import { SocketError, type HostLookup, type InternetAddress } from "../hostLookup";
+import type { ConnectionCheck } from "../connectionCheck";
 
-export interface DohHostLookupOptions {
+export interface DohConnectionCheckOptions {
   /** JSON DNS-over-HTTPS endpoint, e.g. `https://dns.google/resolve`. */
   endpoint: string;
   /** The fetch to use; the global one by default. */
@@ -16,20 +16,23 @@ const DNS_TYPE_AAAA = 28;
 const DNS_STATUS_NOERROR = 0;
 const DNS_STATUS_NXDOMAIN = 3;
 
+/** The name could not be resolved: no network, a time-out, or no such name. */
+const UNRESOLVED = "unresolved";
+
 /**
- * Resolves host names through the JSON API of a public DNS-over-HTTPS resolver.
+ * The connection check through the JSON API of a public DNS-over-HTTPS resolver.
  *
- * A network failure, a time-out or a "no such name" answer rejects with SocketError; an answer
- * with no address resolves to an empty list; an error HTTP status, a body that is not a resolver
- * answer or any other resolver status rejects with a plain Error.
+ * A network failure, a time-out or a "no such name" answer is offline (false); an answer, with
+ * addresses or none, is online (true); an error HTTP status, a body that is not a resolver
+ * answer or any other resolver status rejects with an Error.
  */
-export class DohHostLookup implements HostLookup {
+export class DohConnectionCheck implements ConnectionCheck {
   private readonly endpoint: string;
   private readonly fetchFn: typeof fetch;
   private readonly timeoutMs: number;
   private readonly recordType: "A" | "AAAA";
 
-  constructor(options: DohHostLookupOptions) {
+  constructor(options: DohConnectionCheckOptions) {
     this.endpoint = options.endpoint;
     // Bound lazily so a missing global fetch fails the lookup, not the construction.
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -37,14 +40,19 @@ export class DohHostLookup implements HostLookup {
     this.recordType = options.recordType ?? "A";
   }
 
-  lookup(host: string): Promise<InternetAddress[]> {
+  isOnline(host: string): Promise<boolean> {
+    return this.lookup(host).then((addresses) => addresses !== UNRESOLVED);
+  }
+
+  /** The host's addresses, or `UNRESOLVED`. */
+  lookup(host: string): Promise<string[] | typeof UNRESOLVED> {
     const url = this.queryUrl(host);
     const controller = new AbortController();
-    return new Promise<InternetAddress[]>((resolve, reject) => {
-      // The timer rejects even when the fetch ignores the abort signal.
+    return new Promise((resolve, reject) => {
+      // The timer answers even when the fetch ignores the abort signal.
       const timer = setTimeout(() => {
         controller.abort();
-        reject(new SocketError(`Looking up ${host} timed out after ${this.timeoutMs} ms`));
+        resolve(UNRESOLVED);
       }, this.timeoutMs);
       this.resolveWith(url, host, controller.signal).then(
         (addresses) => {
@@ -73,7 +81,7 @@ export class DohHostLookup implements HostLookup {
     url: string,
     host: string,
     signal: AbortSignal,
-  ): Promise<InternetAddress[]> {
+  ): Promise<string[] | typeof UNRESOLVED> {
     let response: Response;
     try {
       response = await this.fetchFn(url, {
@@ -81,8 +89,8 @@ export class DohHostLookup implements HostLookup {
         signal,
         cache: "no-store",
       });
-    } catch (error) {
-      throw new SocketError(`Looking up ${host} failed: ${describe(error)}`);
+    } catch {
+      return UNRESOLVED;
     }
     if (!response.ok) {
       throw new Error(`The resolver answered HTTP ${response.status} for ${host}`);
@@ -90,8 +98,9 @@ export class DohHostLookup implements HostLookup {
     let text: string;
     try {
       text = await response.text();
-    } catch (error) {
-      throw new SocketError(`Reading the answer for ${host} failed: ${describe(error)}`);
+    } catch {
+      // The network cut the answer off.
+      return UNRESOLVED;
     }
     let body: unknown;
     try {
@@ -113,13 +122,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Reads the addresses out of a resolver's JSON answer. */
-export function parseAnswer(body: unknown, host: string): InternetAddress[] {
+/** Reads the addresses out of a resolver's JSON answer; `UNRESOLVED` for no such name. */
+export function parseAnswer(body: unknown, host: string): string[] | typeof UNRESOLVED {
   if (!isRecord(body) || typeof body.Status !== "number") {
     throw new Error(`The resolver's answer for ${host} has no status`);
   }
   if (body.Status === DNS_STATUS_NXDOMAIN) {
-    throw new SocketError(`No such host: ${host}`);
+    return UNRESOLVED;
   }
   if (body.Status !== DNS_STATUS_NOERROR) {
     throw new Error(`The resolver answered DNS status ${body.Status} for ${host}`);
@@ -128,7 +137,7 @@ export function parseAnswer(body: unknown, host: string): InternetAddress[] {
   if (!Array.isArray(body.Answer)) {
     throw new Error(`The resolver's answer for ${host} is malformed`);
   }
-  const addresses: InternetAddress[] = [];
+  const addresses: string[] = [];
   for (const record of body.Answer as unknown[]) {
     if (!isRecord(record) || typeof record.type !== "number") {
       throw new Error(`The resolver's answer for ${host} holds a malformed record`);
@@ -139,7 +148,7 @@ export function parseAnswer(body: unknown, host: string): InternetAddress[] {
     if (raw === null) {
       throw new Error(`The resolver's answer for ${host} holds a bad address: ${data}`);
     }
-    addresses.push({ address: data, rawAddress: raw });
+    addresses.push(data);
   }
   return addresses;
 }
