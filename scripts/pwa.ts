@@ -10,6 +10,8 @@ import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
  * another colour.
  */
 export const webAppManifest = {
+  // The app's identity, kept when start_url changes.
+  id: "/",
   name: "Quippora",
   short_name: "Quippora",
   description: "A simple app that allows you to create awesome memes",
@@ -23,8 +25,17 @@ export const webAppManifest = {
   icons: [
     { src: "/assets/logo/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
     { src: "/assets/logo/icon.png", sizes: "512x512", type: "image/png", purpose: "any" },
+    {
+      src: "/assets/logo/icon-maskable.png",
+      sizes: "512x512",
+      type: "image/png",
+      purpose: "maskable",
+    },
   ],
 } satisfies Partial<ManifestOptions>;
+
+/** Root files served as they are: opened by address, they are not the app's page. */
+export const PLAIN_FILES = [/^\/robots\.txt$/];
 
 const TEMPLATES = path.join(import.meta.dirname, "..", "public", "assets", "memes");
 
@@ -83,6 +94,8 @@ export function pwaPlugin(): PluginOption {
       ],
       // Every address of the app is the one page; offline too.
       navigateFallback: "index.html",
+      // Plain files at the root are answered as themselves, never with the page.
+      navigateFallbackDenylist: PLAIN_FILES,
       // The first worker takes over the page that installed it, so that page works offline.
       clientsClaim: true,
       cleanupOutdatedCaches: true,
