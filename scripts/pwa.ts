@@ -35,7 +35,7 @@ export const webAppManifest = {
 } satisfies Partial<ManifestOptions>;
 
 /** Root files served as they are: opened by address, they are not the app's page. */
-export const PLAIN_FILES = [/^\/robots\.txt$/];
+export const PLAIN_FILES = [/^\/robots\.txt$/, /^\/licenses\.txt$/];
 
 const TEMPLATES = path.join(import.meta.dirname, "..", "public", "assets", "memes");
 
