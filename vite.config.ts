@@ -58,8 +58,6 @@ export default defineConfig(({ mode }) => {
       environment: "jsdom",
       include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
       setupFiles: ["scripts/testSetup.ts"],
-      // Its CommonJS entry is broken (a CommonJS file in an ES module package): load its ES build.
-      server: { deps: { inline: ["@ethion/capacitor-navigation-bar"] } },
     },
   };
 });
