@@ -16,6 +16,7 @@ import { whenGalleryIdle } from "./galleryIdle";
 import { HeaderButton } from "./HeaderButton";
 import { MemesList } from "./MemesList";
 import { usePhotoPick } from "./usePhotoPick";
+import { useSharedPhoto } from "./useSharedPhoto";
 
 const HEADER_HEIGHT = 65;
 /** Room between the header's buttons and its edges. */
@@ -117,6 +118,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
   const [unusableFile, setUnusableFile] = useState(false);
   const showUnusableFile = useCallback(() => setUnusableFile(true), []);
   const pickPhoto = usePhotoPick(showUnusableFile);
+  useSharedPhoto(showUnusableFile);
 
   const closeSearch = () => {
     // Drawn at once, so the focus can go back to the search button it came from.

@@ -17,7 +17,9 @@ import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
 import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
+import { NativeSharedPictures } from "./capacitor/nativeSharedPictures";
 import { NativeSharer } from "./capacitor/nativeSharer";
+import { CacheSharedPictures } from "./browser/cacheSharedPictures";
 import { WebViewPicturePicker } from "./capacitor/webViewPicturePicker";
 import { browserAdNetwork, createPlatform } from "./createPlatform";
 import {
@@ -46,6 +48,7 @@ describe("createPlatform", () => {
         permissions: NativePermissions,
         gallerySaver: DeviceGallerySaver,
         sharer: NativeSharer,
+        sharedPictures: NativeSharedPictures,
         screenMetrics: CapacitorScreenMetrics,
         backButton: CapacitorBackButton,
         appLifecycle: CapacitorAppLifecycle,
@@ -65,6 +68,7 @@ describe("createPlatform", () => {
         permissions: GrantedPermissions,
         gallerySaver: LazyGallerySaver,
         sharer: LazySharer,
+        sharedPictures: CacheSharedPictures,
         screenMetrics: WindowScreenMetrics,
         backButton: BrowserBackButton,
         appLifecycle: DocumentAppLifecycle,

@@ -1,4 +1,5 @@
 import { BrowserBackButton } from "./browser/browserBackButton";
+import { CacheSharedPictures } from "./browser/cacheSharedPictures";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
 import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { GrantedPermissions } from "./browser/grantedPermissions";
@@ -78,6 +79,7 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
       ),
     ),
     picturePicker: new FileInputPicturePicker(),
+    sharedPictures: new CacheSharedPictures(reportToConsole),
     systemChrome: new BrowserSystemChrome(),
     adNetwork: browserAdNetwork(settings.adNetwork),
     hostLookup: new LazyHostLookup(() =>

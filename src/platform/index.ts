@@ -9,6 +9,7 @@ import type { PicturePicker } from "./picturePicker";
 import type { PictureStore } from "./pictureStore";
 import type { Preferences } from "./preferences";
 import type { ScreenMetricsSource } from "./screenMetrics";
+import type { SharedPictures } from "./sharedPictures";
 import type { Sharer } from "./sharer";
 import type { SystemChrome } from "./systemChrome";
 
@@ -35,6 +36,8 @@ export interface Platform {
   gallerySaver: GallerySaver;
   /** The system's share sheet, for sending the meme straight to another app. */
   sharer: Sharer;
+  /** Pictures other apps send to this one through the system's share sheet. */
+  sharedPictures: SharedPictures;
   screenMetrics: ScreenMetricsSource;
   /** The system's back action. */
   backButton: BackButton;
@@ -59,6 +62,7 @@ export type { PicturePicker } from "./picturePicker";
 export type { PictureStore } from "./pictureStore";
 export type { Preferences, PreferencesStore } from "./preferences";
 export type { Insets, ScreenMetrics, ScreenMetricsSource } from "./screenMetrics";
+export type { SharedPictures } from "./sharedPictures";
 export type { ShareOutcome, Sharer } from "./sharer";
 export { ShareNeedsTapError } from "./sharer";
 export type { Brightness, SystemBarStyle, SystemChrome } from "./systemChrome";

@@ -10,6 +10,7 @@ import { DeviceGallerySaver } from "./deviceGallerySaver";
 import { MobileAdsNetwork } from "./mobileAdsNetwork";
 import { NativeHostLookup } from "./nativeHostLookup";
 import { NativePermissions } from "./nativePermissions";
+import { NativeSharedPictures } from "./nativeSharedPictures";
 import { NativeSharer } from "./nativeSharer";
 import { WebViewPicturePicker } from "./webViewPicturePicker";
 
@@ -28,6 +29,7 @@ export function createNativePlatform(reportError: Platform["reportError"]): Plat
     permissions: new NativePermissions(),
     gallerySaver: new DeviceGallerySaver(),
     sharer: new NativeSharer(),
+    sharedPictures: new NativeSharedPictures(reportError),
     screenMetrics: new CapacitorScreenMetrics(),
     backButton: new CapacitorBackButton(),
     appLifecycle: new CapacitorAppLifecycle(),

@@ -9,6 +9,7 @@ import { FakePermissions } from "./fakePermissions";
 import { FakePicturePicker } from "./fakePicturePicker";
 import { FakePictureStore } from "./fakePictureStore";
 import { FakePreferences } from "./fakePreferences";
+import { FakeSharedPictures } from "./fakeSharedPictures";
 import { FakeSharer } from "./fakeSharer";
 import { FakeSystemChrome } from "./fakeSystemChrome";
 import { FixedScreenMetrics } from "./fixedScreenMetrics";
@@ -28,6 +29,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     permissions: new FakePermissions(),
     gallerySaver: new FakeGallerySaver(),
     sharer: new FakeSharer(false),
+    sharedPictures: new FakeSharedPictures(),
     screenMetrics: new FixedScreenMetrics({ width: 360, height: 760 }),
     backButton: new FakeBackButton(),
     appLifecycle: new FakeAppLifecycle(),
