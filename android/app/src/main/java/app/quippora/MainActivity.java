@@ -22,6 +22,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins must be known before the bridge starts in super.onCreate.
         registerPlugin(RewardedAdsPlugin.class);
         registerPlugin(DeviceServicesPlugin.class);
+        registerPlugin(SharedPicturesPlugin.class);
 
         // The page is drawn under both bars, which are transparent with dark icons; the page
         // keeps clear of them through the insets Capacitor's SystemBars hands it.
