@@ -1,4 +1,4 @@
-import { FilePen, ImagePlus, Search } from "lucide";
+import { FilePen, ImagePlus, Search, Shield } from "lucide";
 import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "../navigation/router";
 import { useBackOverride } from "../navigation/useBackButton";
@@ -17,6 +17,7 @@ import { HeaderButton } from "./HeaderButton";
 import { MemesList } from "./MemesList";
 import { usePhotoPick } from "./usePhotoPick";
 import { useSharedPhoto } from "./useSharedPhoto";
+import { usePrivacyOptions } from "./usePrivacyOptions";
 
 const HEADER_HEIGHT = 65;
 /** Room between the header's buttons and its edges. */
@@ -119,6 +120,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
   const showUnusableFile = useCallback(() => setUnusableFile(true), []);
   const pickPhoto = usePhotoPick(showUnusableFile);
   useSharedPhoto(showUnusableFile);
+  const showPrivacyOptions = usePrivacyOptions();
 
   const closeSearch = () => {
     // Drawn at once, so the focus can go back to the search button it came from.
@@ -173,10 +175,14 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
             left: HEADER_EDGE,
             display: "flex",
             alignItems: "center",
+            gap: 4,
             visibility: searching ? "hidden" : "inherit",
           }}
         >
           <HeaderButton label="Use your photo" icon={ImagePlus} onTap={pickPhoto} />
+          {showPrivacyOptions !== null && (
+            <HeaderButton label="Privacy settings" icon={Shield} onTap={showPrivacyOptions} />
+          )}
         </div>
         {/* The right-hand buttons, the search button at the edge; the title stays centred. */}
         <div

@@ -14,12 +14,14 @@ import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
 import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
-import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeHostLookup } from "./capacitor/nativeHostLookup";
 import { NativePermissions } from "./capacitor/nativePermissions";
 import { NativeSharedPictures } from "./capacitor/nativeSharedPictures";
 import { NativeSharer } from "./capacitor/nativeSharer";
 import { CacheSharedPictures } from "./browser/cacheSharedPictures";
+import { NoConsentNeeded } from "./browser/noConsentNeeded";
+import { UmpAdConsent } from "./capacitor/umpAdConsent";
+import { ConsentGatedAdNetwork } from "./consentGatedAdNetwork";
 import { WebViewPicturePicker } from "./capacitor/webViewPicturePicker";
 import { browserAdNetwork, createPlatform } from "./createPlatform";
 import {
@@ -43,7 +45,8 @@ describe("createPlatform", () => {
         pictureStore: CapacitorPictureStore,
         picturePicker: WebViewPicturePicker,
         systemChrome: CapacitorSystemChrome,
-        adNetwork: MobileAdsNetwork,
+        adNetwork: ConsentGatedAdNetwork,
+        adConsent: UmpAdConsent,
         hostLookup: NativeHostLookup,
         permissions: NativePermissions,
         gallerySaver: DeviceGallerySaver,
@@ -64,6 +67,7 @@ describe("createPlatform", () => {
         picturePicker: FileInputPicturePicker,
         systemChrome: BrowserSystemChrome,
         adNetwork: LazyAdNetwork,
+        adConsent: NoConsentNeeded,
         hostLookup: LazyHostLookup,
         permissions: GrantedPermissions,
         gallerySaver: LazyGallerySaver,

@@ -1,3 +1,4 @@
+import type { AdConsent } from "./adConsent";
 import type { AdNetwork } from "./adNetwork";
 import type { AppLifecycle } from "./appLifecycle";
 import type { BackButton } from "./backButton";
@@ -31,6 +32,8 @@ export interface Platform {
   picturePicker: PicturePicker;
   systemChrome: SystemChrome;
   adNetwork: AdNetwork;
+  /** Consent to ads, where the ad network needs it; the ad network waits for it. */
+  adConsent: AdConsent;
   hostLookup: HostLookup;
   permissions: PermissionService;
   gallerySaver: GallerySaver;
@@ -45,6 +48,7 @@ export interface Platform {
   appLifecycle: AppLifecycle;
 }
 
+export type { AdConsent, ConsentStatus } from "./adConsent";
 export type {
   AdNetwork,
   RewardedVideoEvent,

@@ -1,4 +1,6 @@
 import type { Platform } from "../index";
+import { ConsentGatedAdNetwork } from "../consentGatedAdNetwork";
+import { UmpAdConsent } from "./umpAdConsent";
 import { CapacitorAppLifecycle } from "./capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitorBackButton";
 import { CapacitorDraftStore } from "./capacitorDraftStore";
@@ -16,6 +18,7 @@ import { WebViewPicturePicker } from "./webViewPicturePicker";
 
 /** The services of the app inside Capacitor's native shell. */
 export function createNativePlatform(reportError: Platform["reportError"]): Platform {
+  const adConsent = new UmpAdConsent(reportError);
   return {
     isNative: true,
     reportError,
@@ -24,7 +27,8 @@ export function createNativePlatform(reportError: Platform["reportError"]): Plat
     pictureStore: new CapacitorPictureStore(),
     picturePicker: new WebViewPicturePicker(),
     systemChrome: new CapacitorSystemChrome(),
-    adNetwork: new MobileAdsNetwork(),
+    adNetwork: new ConsentGatedAdNetwork(new MobileAdsNetwork(), adConsent),
+    adConsent,
     hostLookup: new NativeHostLookup(),
     permissions: new NativePermissions(),
     gallerySaver: new DeviceGallerySaver(),

@@ -1,4 +1,5 @@
 import type { Platform } from "../index";
+import { FakeAdConsent } from "./fakeAdConsent";
 import { FakeAdNetwork } from "./fakeAdNetwork";
 import { FakeAppLifecycle } from "./fakeAppLifecycle";
 import { FakeBackButton } from "./fakeBackButton";
@@ -25,6 +26,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     picturePicker: new FakePicturePicker(),
     systemChrome: new FakeSystemChrome(),
     adNetwork: new FakeAdNetwork(),
+    adConsent: new FakeAdConsent(),
     hostLookup: new FakeHostLookup(),
     permissions: new FakePermissions(),
     gallerySaver: new FakeGallerySaver(),

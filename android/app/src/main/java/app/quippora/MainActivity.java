@@ -23,6 +23,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(RewardedAdsPlugin.class);
         registerPlugin(DeviceServicesPlugin.class);
         registerPlugin(SharedPicturesPlugin.class);
+        registerPlugin(ConsentPlugin.class);
 
         // The page is drawn under both bars, which are transparent with dark icons; the page
         // keeps clear of them through the insets Capacitor's SystemBars hands it.
