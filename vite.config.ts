@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy.ts";
+import { licensesPlugin } from "./scripts/licenses.ts";
 import { preloadStartChunkPlugin } from "./scripts/preloadStartChunk.ts";
 import { pwaPlugin } from "./scripts/pwa.ts";
 import { CONFIG_DEFAULTS } from "./src/preview/configDefaults.ts";
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => {
       // the app with its platform, and React DOM's client.
       preloadStartChunkPlugin(["/src/app/start.ts", "react-dom/client.js"]),
       pwaPlugin(),
+      licensesPlugin(),
     ],
     resolve: {
       // wouter reads the history through use-sync-external-store's shim, which React 19 has
@@ -63,8 +65,6 @@ export default defineConfig(({ mode }) => {
       environment: "jsdom",
       include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
       setupFiles: ["scripts/testSetup.ts"],
-      // Its CommonJS entry is broken (a CommonJS file in an ES module package): load its ES build.
-      server: { deps: { inline: ["@ethion/capacitor-navigation-bar"] } },
     },
   };
 });

@@ -30,7 +30,7 @@ describe("the installable web app", () => {
       start_url: "/",
     });
     const icons = manifest.icons as { src: string; sizes: string; type: string }[];
-    expect(icons.map((icon) => icon.sizes).sort()).toEqual(["192x192", "512x512"]);
+    expect(icons.map((icon) => icon.sizes).sort()).toEqual(["192x192", "512x512", "512x512"]);
     for (const icon of icons) {
       const response = await page.request.get(icon.src);
       const png = PNG.sync.read(await response.body());

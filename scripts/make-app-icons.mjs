@@ -1,6 +1,7 @@
 // Builds the installable app's icons from the logo, public/assets/logo/icon.png (512 x 512):
 //
 //   public/assets/logo/icon-192.png                       the web app manifest's 192 px icon
+//   public/assets/logo/icon-maskable.png                  its maskable icon (512 px, full bleed)
 //   android/app/src/main/res/mipmap-*/ic_launcher*.png    Android launcher icons
 //   android/app/src/main/res/drawable*/splash.png         the launch screen before Android 12
 //
@@ -45,6 +46,9 @@ const SPLASHES = [
 // The adaptive icon shows about the middle 72 of its 108 dp; the logo fills 85 % of it so the
 // face stays inside every launcher's mask while its rounded corners fall outside.
 const FOREGROUND_SHARE = 0.85;
+// A maskable icon's safe zone is the circle of 80 % of its width in the middle; the logo fills
+// 80 % of the icon on the manifest's white, so the face stays well inside every mask.
+const MASKABLE_SHARE = 0.8;
 // The logo's share of the shorter side of the launch screen.
 const SPLASH_SHARE = 0.35;
 
@@ -148,6 +152,16 @@ if (logo.width !== 512 || logo.height !== 512) {
 }
 
 writePng(join(ROOT, "public", "assets", "logo", "icon-192.png"), scaled(logo, 192));
+
+{
+  const inner = Math.round(512 * MASKABLE_SHARE);
+  const offset = Math.floor((512 - inner) / 2);
+  writePng(
+    join(ROOT, "public", "assets", "logo", "icon-maskable.png"),
+    drawOver(canvas(512, 512, [1, 1, 1, 1]), scaled(logo, inner), offset, offset),
+    { opaque: true },
+  );
+}
 
 for (const [density, legacy, foreground] of DENSITIES) {
   const dir = join(RES, `mipmap-${density}`);

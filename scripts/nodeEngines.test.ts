@@ -16,12 +16,9 @@ const lock = readJson("package-lock.json") as { packages: Record<string, LockedP
 /**
  * Packages whose Node range is narrower than the project's, on purpose (the README says why):
  * the Capacitor command-line tool is run through Node 22 by `npm run cap:sync` and only its
- * types are read otherwise; the navigation-bar plugin's code runs in Android's WebView.
+ * types are read otherwise.
  */
-const RUN_ELSEWHERE = [
-  "node_modules/@capacitor/cli",
-  "node_modules/@ethion/capacitor-navigation-bar",
-];
+const RUN_ELSEWHERE = ["node_modules/@capacitor/cli"];
 
 /** The Node range of every locked package that states one, but the project's own. */
 const toolRanges = Object.entries(lock.packages).flatMap(([location, locked]) => {

@@ -1,4 +1,4 @@
-import { FilePen, ImagePlus, Search } from "lucide";
+import { FilePen, ImagePlus, Search, Shield } from "lucide";
 import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "../navigation/router";
 import { useBackOverride } from "../navigation/useBackButton";
@@ -19,6 +19,8 @@ import { HeaderButton } from "./HeaderButton";
 import { MemesList } from "./MemesList";
 import { usePhotoPick } from "./usePhotoPick";
 import "./gallery.css";
+import { useSharedPhoto } from "./useSharedPhoto";
+import { usePrivacyOptions } from "./usePrivacyOptions";
 
 const HEADER_HEIGHT = 65;
 
@@ -117,6 +119,8 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
   const [unusableFile, setUnusableFile] = useState(false);
   const showUnusableFile = useCallback(() => setUnusableFile(true), []);
   const pickPhoto = usePhotoPick(showUnusableFile);
+  useSharedPhoto(showUnusableFile);
+  const showPrivacyOptions = usePrivacyOptions();
 
   const closeSearch = () => {
     // Drawn at once, so the focus can go back to the search button it came from.
@@ -145,6 +149,9 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
           style={{ top, visibility: searching ? "hidden" : "inherit" }}
         >
           <HeaderButton label="Use your photo" icon={ImagePlus} onTap={pickPhoto} />
+          {showPrivacyOptions !== null && (
+            <HeaderButton label="Privacy settings" icon={Shield} onTap={showPrivacyOptions} />
+          )}
         </div>
         {/* The right-hand buttons, the search button at the edge; the title stays centred. */}
         <div

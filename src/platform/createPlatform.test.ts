@@ -14,10 +14,14 @@ import { CapacitorPreferences } from "./capacitor/capacitorPreferences";
 import { CapacitorScreenMetrics } from "./capacitor/capacitorScreenMetrics";
 import { CapacitorSystemChrome } from "./capacitor/capacitorSystemChrome";
 import { DeviceGallerySaver } from "./capacitor/deviceGallerySaver";
-import { MobileAdsNetwork } from "./capacitor/mobileAdsNetwork";
 import { NativeConnectionCheck } from "./capacitor/nativeConnectionCheck";
 import { NativePermissions } from "./capacitor/nativePermissions";
+import { NativeSharedPictures } from "./capacitor/nativeSharedPictures";
 import { NativeSharer } from "./capacitor/nativeSharer";
+import { CacheSharedPictures } from "./browser/cacheSharedPictures";
+import { NoConsentNeeded } from "./browser/noConsentNeeded";
+import { UmpAdConsent } from "./capacitor/umpAdConsent";
+import { ConsentGatedAdNetwork } from "./consentGatedAdNetwork";
 import { WebViewPicturePicker } from "./capacitor/webViewPicturePicker";
 import { browserAdNetwork, createPlatform } from "./createPlatform";
 import { isNativeShell } from "./nativeShell";
@@ -33,11 +37,13 @@ describe("createPlatform", () => {
         pictureStore: CapacitorPictureStore,
         picturePicker: WebViewPicturePicker,
         systemChrome: CapacitorSystemChrome,
-        adNetwork: MobileAdsNetwork,
+        adNetwork: ConsentGatedAdNetwork,
+        adConsent: UmpAdConsent,
         connectionCheck: NativeConnectionCheck,
         permissions: NativePermissions,
         gallerySaver: DeviceGallerySaver,
         sharer: NativeSharer,
+        sharedPictures: NativeSharedPictures,
         screenMetrics: CapacitorScreenMetrics,
         backButton: CapacitorBackButton,
         appLifecycle: CapacitorAppLifecycle,
@@ -54,10 +60,12 @@ describe("createPlatform", () => {
         picturePicker: FileInputPicturePicker,
         systemChrome: BrowserSystemChrome,
         adNetwork: Object,
+        adConsent: NoConsentNeeded,
         connectionCheck: Object,
         permissions: GrantedPermissions,
         gallerySaver: Object,
         sharer: Object,
+        sharedPictures: CacheSharedPictures,
         screenMetrics: WindowScreenMetrics,
         backButton: BrowserBackButton,
         appLifecycle: DocumentAppLifecycle,

@@ -1,4 +1,6 @@
 import { BrowserBackButton } from "./browser/browserBackButton";
+import { CacheSharedPictures } from "./browser/cacheSharedPictures";
+import { NoConsentNeeded } from "./browser/noConsentNeeded";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
 import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { GrantedPermissions } from "./browser/grantedPermissions";
@@ -75,6 +77,8 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
       ["load", "save", "keepOnly"],
     ),
     picturePicker: new FileInputPicturePicker(),
+    sharedPictures: new CacheSharedPictures(reportToConsole),
+    adConsent: new NoConsentNeeded(),
     systemChrome: new BrowserSystemChrome(),
     adNetwork: browserAdNetwork(settings.adNetwork),
     connectionCheck: lazyConnectionCheck(() =>

@@ -1,3 +1,4 @@
+import type { AdConsent } from "./adConsent";
 import type { AdNetwork } from "./adNetwork";
 import type { AppLifecycle } from "./appLifecycle";
 import type { BackButton } from "./backButton";
@@ -9,6 +10,7 @@ import type { PicturePicker } from "./picturePicker";
 import type { PictureStore } from "./pictureStore";
 import type { Preferences } from "./preferences";
 import type { ScreenMetricsSource } from "./screenMetrics";
+import type { SharedPictures } from "./sharedPictures";
 import type { Sharer } from "./sharer";
 import type { SystemChrome } from "./systemChrome";
 
@@ -30,12 +32,16 @@ export interface Platform {
   picturePicker: PicturePicker;
   systemChrome: SystemChrome;
   adNetwork: AdNetwork;
+  /** Consent to ads, where the ad network needs it; the ad network waits for it. */
+  adConsent: AdConsent;
   /** Whether the device is online: a lookup of the probe host. */
   connectionCheck: ConnectionCheck;
   permissions: PermissionService;
   gallerySaver: GallerySaver;
   /** The system's share sheet, for sending the meme straight to another app. */
   sharer: Sharer;
+  /** Pictures other apps send to this one through the system's share sheet. */
+  sharedPictures: SharedPictures;
   screenMetrics: ScreenMetricsSource;
   /** The system's back action. */
   backButton: BackButton;
@@ -43,6 +49,7 @@ export interface Platform {
   appLifecycle: AppLifecycle;
 }
 
+export type { AdConsent, ConsentStatus } from "./adConsent";
 export type {
   AdNetwork,
   RewardedVideoEvent,
@@ -59,6 +66,7 @@ export type { PicturePicker } from "./picturePicker";
 export type { PictureStore } from "./pictureStore";
 export type { Preferences } from "./preferences";
 export type { Insets, ScreenMetrics, ScreenMetricsSource } from "./screenMetrics";
+export type { SharedPictures } from "./sharedPictures";
 export type { ShareOutcome, Sharer } from "./sharer";
 export { ShareNeedsTapError } from "./sharer";
 export type { Brightness, SystemBarStyle, SystemChrome } from "./systemChrome";

@@ -1,4 +1,6 @@
 import type { Platform } from "../index";
+import { ConsentGatedAdNetwork } from "../consentGatedAdNetwork";
+import { UmpAdConsent } from "./umpAdConsent";
 import { CapacitorAppLifecycle } from "./capacitorAppLifecycle";
 import { CapacitorBackButton } from "./capacitorBackButton";
 import { CapacitorDraftStore } from "./capacitorDraftStore";
@@ -10,11 +12,13 @@ import { DeviceGallerySaver } from "./deviceGallerySaver";
 import { MobileAdsNetwork } from "./mobileAdsNetwork";
 import { NativeConnectionCheck } from "./nativeConnectionCheck";
 import { NativePermissions } from "./nativePermissions";
+import { NativeSharedPictures } from "./nativeSharedPictures";
 import { NativeSharer } from "./nativeSharer";
 import { WebViewPicturePicker } from "./webViewPicturePicker";
 
 /** The services of the app inside Capacitor's native shell. */
 export function createNativePlatform(reportError: Platform["reportError"]): Platform {
+  const adConsent = new UmpAdConsent(reportError);
   return {
     isNative: true,
     reportError,
@@ -23,11 +27,13 @@ export function createNativePlatform(reportError: Platform["reportError"]): Plat
     pictureStore: new CapacitorPictureStore(),
     picturePicker: new WebViewPicturePicker(),
     systemChrome: new CapacitorSystemChrome(),
-    adNetwork: new MobileAdsNetwork(),
+    adNetwork: new ConsentGatedAdNetwork(new MobileAdsNetwork(), adConsent),
+    adConsent,
     connectionCheck: new NativeConnectionCheck(),
     permissions: new NativePermissions(),
     gallerySaver: new DeviceGallerySaver(),
     sharer: new NativeSharer(),
+    sharedPictures: new NativeSharedPictures(reportError),
     screenMetrics: new CapacitorScreenMetrics(),
     backButton: new CapacitorBackButton(),
     appLifecycle: new CapacitorAppLifecycle(),

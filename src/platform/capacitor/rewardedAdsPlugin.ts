@@ -19,6 +19,8 @@ export type NativeAdEventName = (typeof NATIVE_AD_EVENTS)[number];
 
 /** What an event carries: an error for a failed load, the reward for an earned one. */
 export interface NativeAdEventData {
+  /** The number of the load whose ad the event concerns (a replaced ad's events never come). */
+  load?: number;
   code?: number;
   message?: string;
   type?: string;

@@ -1,4 +1,5 @@
 import type { Platform } from "../index";
+import { FakeAdConsent } from "./fakeAdConsent";
 import { FakeAdNetwork } from "./fakeAdNetwork";
 import { FakeAppLifecycle } from "./fakeAppLifecycle";
 import { FakeBackButton } from "./fakeBackButton";
@@ -9,6 +10,7 @@ import { FakePermissions } from "./fakePermissions";
 import { FakePicturePicker } from "./fakePicturePicker";
 import { FakePictureStore } from "./fakePictureStore";
 import { FakePreferences } from "./fakePreferences";
+import { FakeSharedPictures } from "./fakeSharedPictures";
 import { FakeSharer } from "./fakeSharer";
 import { FakeSystemChrome } from "./fakeSystemChrome";
 import { FixedScreenMetrics } from "./fixedScreenMetrics";
@@ -24,10 +26,12 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     picturePicker: new FakePicturePicker(),
     systemChrome: new FakeSystemChrome(),
     adNetwork: new FakeAdNetwork(),
+    adConsent: new FakeAdConsent(),
     connectionCheck: new FakeConnectionCheck(),
     permissions: new FakePermissions(),
     gallerySaver: new FakeGallerySaver(),
     sharer: new FakeSharer(false),
+    sharedPictures: new FakeSharedPictures(),
     screenMetrics: new FixedScreenMetrics({ width: 360, height: 760 }),
     backButton: new FakeBackButton(),
     appLifecycle: new FakeAppLifecycle(),

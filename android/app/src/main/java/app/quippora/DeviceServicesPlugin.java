@@ -20,7 +20,6 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
-import java.io.FileOutputStream;
 import java.io.IOException;
 import java.io.OutputStream;
 import java.net.InetAddress;
@@ -130,12 +129,17 @@ public class DeviceServicesPlugin extends Plugin {
             }
             ContentValues written = new ContentValues();
             written.put(MediaStore.Images.Media.IS_PENDING, 0);
-            resolver.update(picture, written, null, null);
+            // A row left pending is hidden from the gallery and deleted by the system a week
+            // later, so a save that cannot publish its picture has failed.
+            if (resolver.update(picture, written, null, null) != 1) {
+                throw new IOException("MediaStore did not publish " + picture);
+            }
             return picture;
-        } catch (IOException | RuntimeException e) {
-            // No half-written picture is left behind.
-            resolver.delete(picture, null, null);
-            throw e;
+        } catch (IOException e) {
+            // No half-written picture is left behind; the first error is the one reported.
+            throw PictureFiles.cleanUpAfter(e, () -> resolver.delete(picture, null, null));
+        } catch (RuntimeException e) {
+            throw PictureFiles.cleanUpAfter(e, () -> resolver.delete(picture, null, null));
         }
     }
 
@@ -147,12 +151,11 @@ public class DeviceServicesPlugin extends Plugin {
     private void saveAsFile(PluginCall call, byte[] png, String fileName, String album) throws IOException {
         File folder = new File(Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_PICTURES), album);
         if (!folder.isDirectory() && !folder.mkdirs()) throw new IOException("Cannot make the folder " + folder);
-        File file = PictureFiles.freeFile(folder, fileName);
-        try (FileOutputStream out = new FileOutputStream(file)) {
-            out.write(png);
-        }
+        // A failed write deletes its partial file, so the next save takes the same name.
+        File file = PictureFiles.writeNew(folder, fileName, out -> out.write(png));
+        // The application's context: the scan may outlive the activity.
         MediaScannerConnection.scanFile(
-            getContext(),
+            getContext().getApplicationContext(),
             new String[] { file.getAbsolutePath() },
             new String[] { "image/png" },
             // The file is saved either way; a failed scan only delays its showing in the gallery.

@@ -1,8 +1,14 @@
 package app.quippora;
 
 import java.io.File;
+import java.io.FileOutputStream;
+import java.io.IOException;
+import java.io.OutputStream;
 
-/** File names in a pictures folder, for the saves that write files (Android 9 and below). */
+/**
+ * Files in a pictures folder, for the saves that write files (Android 9 and below), and the
+ * cleanup of a failed save. Plain Java, tested on the JVM.
+ */
 final class PictureFiles {
 
     private PictureFiles() {}
@@ -33,5 +39,49 @@ final class PictureFiles {
             file = new File(folder, stem + "-" + number + extension);
         }
         return file;
+    }
+
+    /** Writes the bytes of one picture. */
+    interface Writer {
+        void writeTo(OutputStream out) throws IOException;
+    }
+
+    /** Removes what a failed save left; may throw. */
+    interface Cleanup {
+        void run() throws Exception;
+    }
+
+    /**
+     * Writes a new file in the folder, named fileName or the first free numbered name (taken
+     * atomically, so a file made meanwhile is never overwritten). On any failure the partial
+     * file is deleted and the failure rethrown, so the next save gets the same name again.
+     */
+    static File writeNew(File folder, String fileName, Writer writer) throws IOException {
+        File file = freeFile(folder, fileName);
+        while (!file.createNewFile()) {
+            file = freeFile(folder, fileName);
+        }
+        try (FileOutputStream out = new FileOutputStream(file)) {
+            writer.writeTo(out);
+        } catch (IOException | RuntimeException e) {
+            if (!file.delete() && file.exists()) {
+                e.addSuppressed(new IOException("The partial file " + file + " could not be deleted"));
+            }
+            throw e;
+        }
+        return file;
+    }
+
+    /**
+     * Runs the cleanup after the first failure; a failure of the cleanup itself is kept with
+     * the first one (suppressed), never in its place.
+     */
+    static <E extends Exception> E cleanUpAfter(E first, Cleanup cleanup) {
+        try {
+            cleanup.run();
+        } catch (Exception e) {
+            first.addSuppressed(e);
+        }
+        return first;
     }
 }

@@ -24,7 +24,9 @@ import org.json.JSONException;
 /**
  * Rewarded videos of the Google Mobile Ads SDK for src/platform/capacitor/ (rewardedAdsPlugin.ts).
  * Every SDK callback becomes an event of the same name: adLoaded, adFailedToLoad, adShowed,
- * adImpression, adClicked, adDismissed and userEarnedReward.
+ * adFailedToShow, adImpression, adClicked, adDismissed and userEarnedReward. Each event carries
+ * "load", the number of the load whose ad it concerns; callbacks of an ad a newer load replaced
+ * are ignored, and a show is settled by its own ad's callbacks only (AdSessions).
  */
 @CapacitorPlugin(name = "RewardedAds")
 public class RewardedAdsPlugin extends Plugin {
@@ -32,9 +34,7 @@ public class RewardedAdsPlugin extends Plugin {
     private static final String APPLICATION_ID_KEY = "com.google.android.gms.ads.APPLICATION_ID";
 
     // Touched on the main thread only, where the SDK loads and calls back.
-    private RewardedAd loadedAd;
-    private int loadGeneration = 0;
-    private PluginCall pendingShow;
+    private final AdSessions<RewardedAd, PluginCall> sessions = new AdSessions<>();
 
     @PluginMethod
     public void initialize(PluginCall call) {
@@ -66,9 +66,9 @@ public class RewardedAdsPlugin extends Plugin {
             .executeOnMainThread(() -> {
                 // A newer load replaces any ad loaded or still loading, and ends a show the
                 // SDK never answered, so the next show is not refused as busy.
-                final int generation = ++loadGeneration;
-                loadedAd = null;
-                rejectShow("A new ad load replaced the ad being shown", "SHOW_ABANDONED", null);
+                PluginCall abandoned = sessions.startLoad();
+                if (abandoned != null) abandoned.reject("A new ad load replaced the ad being shown", "SHOW_ABANDONED");
+                final int load = sessions.currentLoad();
                 RewardedAd.load(
                     getContext(),
                     unitId,
@@ -76,16 +76,15 @@ public class RewardedAdsPlugin extends Plugin {
                     new RewardedAdLoadCallback() {
                         @Override
                         public void onAdLoaded(@NonNull RewardedAd ad) {
-                            if (generation != loadGeneration) return;
-                            loadedAd = ad;
-                            ad.setFullScreenContentCallback(new ShowCallback());
-                            notifyListeners("adLoaded", new JSObject());
+                            if (!sessions.loaded(load, ad)) return;
+                            ad.setFullScreenContentCallback(new ShowCallback(load));
+                            notifyListeners("adLoaded", tagged(load, new JSObject()));
                         }
 
                         @Override
                         public void onAdFailedToLoad(@NonNull LoadAdError error) {
-                            if (generation != loadGeneration) return;
-                            notifyListeners("adFailedToLoad", errorData(error));
+                            if (!sessions.isCurrent(load)) return;
+                            notifyListeners("adFailedToLoad", tagged(load, errorData(error)));
                         }
                     }
                 );
@@ -98,72 +97,79 @@ public class RewardedAdsPlugin extends Plugin {
     public void show(PluginCall call) {
         getBridge()
             .executeOnMainThread(() -> {
-                RewardedAd ad = loadedAd;
                 Activity activity = getActivity();
+                if (sessions.hasShowPending() || activity == null) {
+                    call.reject("A rewarded ad cannot be shown now", "BUSY");
+                    return;
+                }
+                final int load = sessions.currentLoad();
+                // Settled when the ad is on screen, has failed to show or has been dismissed,
+                // or when a new load starts.
+                RewardedAd ad = sessions.beginShow(call);
                 if (ad == null) {
                     call.reject("No rewarded ad is loaded", "NOT_LOADED");
                     return;
                 }
-                if (pendingShow != null || activity == null) {
-                    call.reject("A rewarded ad cannot be shown now", "BUSY");
-                    return;
-                }
-                // A rewarded ad plays once; the next show needs a new load.
-                loadedAd = null;
-                // Settled when the ad is on screen, has failed to show or has been dismissed,
-                // or when a new load starts.
-                pendingShow = call;
                 ad.show(activity, reward -> {
+                    // A reward of an ad whose show a newer load abandoned counts for nothing.
+                    if (!sessions.isCurrent(load)) return;
                     JSObject data = new JSObject();
                     data.put("type", reward.getType());
                     data.put("amount", reward.getAmount());
-                    notifyListeners("userEarnedReward", data);
+                    notifyListeners("userEarnedReward", tagged(load, data));
                 });
             });
     }
 
-    /** The full-screen callbacks of one loaded ad. */
+    /** The full-screen callbacks of the ad of one load; ignored once a newer load started. */
     private class ShowCallback extends FullScreenContentCallback {
+
+        private final int load;
+
+        ShowCallback(int load) {
+            this.load = load;
+        }
 
         @Override
         public void onAdShowedFullScreenContent() {
-            resolveShow();
-            notifyListeners("adShowed", new JSObject());
+            if (!sessions.isCurrent(load)) return;
+            PluginCall call = sessions.showOf(load);
+            if (call != null) call.resolve();
+            notifyListeners("adShowed", tagged(load, new JSObject()));
         }
 
         @Override
         public void onAdFailedToShowFullScreenContent(@NonNull AdError error) {
-            rejectShow("The rewarded ad could not be shown: " + error.getMessage(), "SHOW_FAILED", errorData(error));
+            if (!sessions.isCurrent(load)) return;
+            JSObject data = errorData(error);
+            PluginCall call = sessions.showOf(load);
+            if (call != null) call.reject("The rewarded ad could not be shown: " + error.getMessage(), "SHOW_FAILED", data);
+            notifyListeners("adFailedToShow", tagged(load, errorData(error)));
         }
 
         @Override
         public void onAdImpression() {
-            notifyListeners("adImpression", new JSObject());
+            if (sessions.isCurrent(load)) notifyListeners("adImpression", tagged(load, new JSObject()));
         }
 
         @Override
         public void onAdClicked() {
-            notifyListeners("adClicked", new JSObject());
+            if (sessions.isCurrent(load)) notifyListeners("adClicked", tagged(load, new JSObject()));
         }
 
         @Override
         public void onAdDismissedFullScreenContent() {
+            if (!sessions.isCurrent(load)) return;
             // Dismissed, so it was on screen, whether or not the SDK said so.
-            resolveShow();
-            notifyListeners("adDismissed", new JSObject());
+            PluginCall call = sessions.showOf(load);
+            if (call != null) call.resolve();
+            notifyListeners("adDismissed", tagged(load, new JSObject()));
         }
     }
 
-    private void resolveShow() {
-        PluginCall call = pendingShow;
-        pendingShow = null;
-        if (call != null) call.resolve();
-    }
-
-    private void rejectShow(String message, String code, JSObject data) {
-        PluginCall call = pendingShow;
-        pendingShow = null;
-        if (call != null) call.reject(message, code, data);
+    private static JSObject tagged(int load, JSObject data) {
+        data.put("load", load);
+        return data;
     }
 
     private static JSObject errorData(AdError error) {
