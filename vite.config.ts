@@ -1,4 +1,5 @@
 import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy.ts";
@@ -24,7 +25,16 @@ export default defineConfig(({ mode }) => {
     resolve: {
       // wouter reads the history through use-sync-external-store's shim, which React 19 has
       // built in: take React's own, not the shim's copy, into the start-up chunk.
-      alias: [{ find: /^use-sync-external-store\/shim\/index\.js$/, replacement: "react" }],
+      // wouter's default location hooks never run under the app's router: a stub in their place.
+      alias: [
+        { find: /^use-sync-external-store\/shim\/index\.js$/, replacement: "react" },
+        {
+          find: /^\.\/use-browser-location\.js$/,
+          replacement: fileURLToPath(
+            new URL("./src/navigation/wouterDefaultHooks.ts", import.meta.url),
+          ),
+        },
+      ],
     },
     build: {
       target: "es2022",

@@ -1,4 +1,4 @@
-import { FilePen, ImagePlus, Search, Shield } from "lucide";
+import { FilePen, ImagePlus, Search } from "lucide";
 import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "../navigation/router";
 import { useBackOverride } from "../navigation/useBackButton";
@@ -20,7 +20,6 @@ import { MemesList } from "./MemesList";
 import { usePhotoPick } from "./usePhotoPick";
 import "./gallery.css";
 import { useSharedPhoto } from "./useSharedPhoto";
-import { usePrivacyOptions } from "./usePrivacyOptions";
 
 const HEADER_HEIGHT = 65;
 
@@ -35,6 +34,11 @@ const loadSearch = lazily(() => import("./search"));
 // The card for an unusable file is fetched when a picked file is being read (see usePhotoPick).
 const UnusableFileCard = lazy(() =>
   import("./UnusableFileCard").then((m) => ({ default: m.UnusableFileCard })),
+);
+
+// Only the Android app asks for consent to ads, so only it fetches the privacy settings' button.
+const PrivacySettingsButton = lazy(() =>
+  import("./PrivacySettingsButton").then((m) => ({ default: m.PrivacySettingsButton })),
 );
 
 /** The stored draft, unless it is made on an own picture the device no longer has. */
@@ -73,7 +77,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
     [query, search],
   );
   const searching = query !== null;
-  const { draftStore, pictureStore, reportError } = usePlatform();
+  const { draftStore, pictureStore, reportError, isNative } = usePlatform();
 
   // The search's code: fetched when the gallery is first idle, or by the first search. When it
   // cannot be had (offline before it was ever fetched), the search closes again.
@@ -120,7 +124,6 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
   const showUnusableFile = useCallback(() => setUnusableFile(true), []);
   const pickPhoto = usePhotoPick(showUnusableFile);
   useSharedPhoto(showUnusableFile);
-  const showPrivacyOptions = usePrivacyOptions();
 
   const closeSearch = () => {
     // Drawn at once, so the focus can go back to the search button it came from.
@@ -149,8 +152,10 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
           style={{ top, visibility: searching ? "hidden" : "inherit" }}
         >
           <HeaderButton label="Use your photo" icon={ImagePlus} onTap={pickPhoto} />
-          {showPrivacyOptions !== null && (
-            <HeaderButton label="Privacy settings" icon={Shield} onTap={showPrivacyOptions} />
+          {isNative && (
+            <Suspense fallback={null}>
+              <PrivacySettingsButton />
+            </Suspense>
           )}
         </div>
         {/* The right-hand buttons, the search button at the edge; the title stays centred. */}

@@ -1,5 +1,4 @@
 import { BrowserBackButton } from "./browser/browserBackButton";
-import { CacheSharedPictures } from "./browser/cacheSharedPictures";
 import { NoConsentNeeded } from "./browser/noConsentNeeded";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
 import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
@@ -9,7 +8,14 @@ import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
 import { lazyAdNetwork, lazyConnectionCheck, lazyService, lazySharer } from "./lazyServices";
 import { isNativeShell } from "./nativeShell";
-import type { AdNetwork, DraftStore, GallerySaver, PictureStore, Platform } from "./index";
+import type {
+  AdNetwork,
+  DraftStore,
+  GallerySaver,
+  PictureStore,
+  Platform,
+  SharedPictures,
+} from "./index";
 
 const demoAdNetwork = () =>
   import("./browser/demoAdNetwork").then(({ DemoAdNetwork }) => new DemoAdNetwork());
@@ -77,7 +83,7 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
       ["load", "save", "keepOnly"],
     ),
     picturePicker: new FileInputPicturePicker(),
-    sharedPictures: new CacheSharedPictures(reportToConsole),
+    sharedPictures: browserSharedPictures(),
     adConsent: new NoConsentNeeded(),
     systemChrome: new BrowserSystemChrome(),
     adNetwork: browserAdNetwork(settings.adNetwork),
@@ -101,5 +107,29 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     screenMetrics: new WindowScreenMetrics(),
     backButton: new BrowserBackButton(),
     appLifecycle: new DocumentAppLifecycle(),
+  };
+}
+
+/**
+ * The pictures the share target received. Only a page the service worker controls can have one,
+ * so the code that takes it from the worker's cache is fetched only there, after start-up.
+ */
+function browserSharedPictures(): SharedPictures {
+  return {
+    listen(listener) {
+      let stop: (() => void) | undefined;
+      let listening = true;
+      if ("serviceWorker" in navigator && navigator.serviceWorker.controller !== null) {
+        import("./browser/cacheSharedPictures")
+          .then(({ CacheSharedPictures }) => {
+            if (listening) stop = new CacheSharedPictures(reportToConsole).listen(listener);
+          })
+          .catch((error: unknown) => reportToConsole(error, "shared picture"));
+      }
+      return () => {
+        listening = false;
+        stop?.();
+      };
+    },
   };
 }
