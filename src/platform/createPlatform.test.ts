@@ -18,7 +18,6 @@ import { NativeConnectionCheck } from "./capacitor/nativeConnectionCheck";
 import { NativePermissions } from "./capacitor/nativePermissions";
 import { NativeSharedPictures } from "./capacitor/nativeSharedPictures";
 import { NativeSharer } from "./capacitor/nativeSharer";
-import { CacheSharedPictures } from "./browser/cacheSharedPictures";
 import { NoConsentNeeded } from "./browser/noConsentNeeded";
 import { UmpAdConsent } from "./capacitor/umpAdConsent";
 import { ConsentGatedAdNetwork } from "./consentGatedAdNetwork";
@@ -65,7 +64,7 @@ describe("createPlatform", () => {
         permissions: GrantedPermissions,
         gallerySaver: Object,
         sharer: Object,
-        sharedPictures: CacheSharedPictures,
+        sharedPictures: Object,
         screenMetrics: WindowScreenMetrics,
         backButton: BrowserBackButton,
         appLifecycle: DocumentAppLifecycle,
