@@ -1,8 +1,7 @@
 import { Suspense, useEffect } from "react";
-import type { Platform } from "../platform";
+import { lazily } from "../platform/lazily";
 import { Redirect } from "wouter";
 import { BrowserRouter, useLocation } from "../navigation/router";
-import { config } from "../preview/config";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { MainApp } from "../gallery/MainApp";
@@ -14,7 +13,6 @@ import { editorPictureOf } from "../meme/editorEntry";
 import { preloadable } from "./preloadable";
 import { whenIdle } from "../ui/whenIdle";
 import { whenGalleryIdle } from "../gallery/galleryIdle";
-import { keepForOffline } from "./serviceWorker";
 import { ScreenLoadBoundary } from "./ScreenLoadBoundary";
 import { removePageSplash } from "./pageSplash";
 import "./shell.css";
@@ -28,6 +26,10 @@ const editor = preloadable(() =>
     return module.MemeMakerPage;
   }),
 );
+
+// What start-up need not wait for (the ad network, the service worker, the sharing code), in a
+// chunk of its own fetched at the first quiet moment; a failed fetch is tried at the next one.
+const loadBackgroundWork = lazily(() => import("./backgroundWork"));
 
 /** The root: the route stack from "/". */
 export function App() {
@@ -94,7 +96,12 @@ function Screens({ path, entryKey }: { path: string; entryKey: string }) {
   const pastSplash = path !== ROUTE_START;
   useEffect(() => {
     if (!pastSplash) return;
-    return (galleryShown ? whenGalleryIdle : whenIdle)(() => startBackgroundWork(platform));
+    return (galleryShown ? whenGalleryIdle : whenIdle)(() => {
+      loadBackgroundWork().then(
+        ({ startBackgroundWork }) => startBackgroundWork(platform),
+        (error: unknown) => platform.reportError(error, "background work"),
+      );
+    });
   }, [pastSplash, galleryShown, platform]);
   // Then, on the gallery, fetch the editor's code, so the first tap on a template opens it at
   // once. A failed fetch is tried again by the tap.
@@ -116,23 +123,4 @@ function Screens({ path, entryKey }: { path: string; entryKey: string }) {
       )}
     </>
   );
-}
-
-const started = new WeakSet<Platform>();
-
-/**
- * The ad network's start-up, in the web build the service worker that keeps the app for
- * offline use (the Android app carries its files already), and the sharing code fetched;
- * once per platform.
- */
-function startBackgroundWork(platform: Platform): void {
-  if (started.has(platform)) return;
-  started.add(platform);
-  // Not waited for: later ad requests meet any failure; the developer sees it.
-  platform.adNetwork.initialize(config.adApplicationId).catch((error: unknown) => {
-    platform.reportError(error, "ad network start");
-  });
-  if (!platform.isNative) keepForOffline(platform.reportError);
-  // Asked once now, which fetches the sharing code ahead of the first preview.
-  void Promise.resolve(platform.sharer.canShareFiles()).catch(() => undefined);
 }

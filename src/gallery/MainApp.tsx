@@ -7,10 +7,8 @@ import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensi
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { ROUTE_EDITOR } from "../navigation/routes";
 import { newEditorEntry } from "../meme/editorEntry";
-import { TEMPLATE_COUNT, isPhotoId, type EditorPicture } from "../meme/picture";
+import { TEMPLATE_COUNT, type EditorPicture } from "../meme/picture";
 import type { Draft } from "../meme/draft";
-import type { DraftStore } from "../platform/draftStore";
-import type { PictureStore } from "../platform/pictureStore";
 import { lazily } from "../platform/lazily";
 import { usePlatform } from "../platform/PlatformContext";
 import { useAsyncEffect } from "../ui/useAsyncEffect";
@@ -41,18 +39,8 @@ const PrivacySettingsButton = lazy(() =>
   import("./PrivacySettingsButton").then((m) => ({ default: m.PrivacySettingsButton })),
 );
 
-/** The stored draft, unless it is made on an own picture the device no longer has. */
-async function offeredDraft(
-  draftStore: DraftStore,
-  pictureStore: PictureStore,
-): Promise<Draft | undefined> {
-  const [{ decodeDraft }, raw] = await Promise.all([import("../meme/draft"), draftStore.load()]);
-  const stored = decodeDraft(raw);
-  const usable =
-    stored !== undefined &&
-    (!isPhotoId(stored.template) || (await pictureStore.load(stored.template)) !== undefined);
-  return usable ? stored : undefined;
-}
+// Which stored draft to offer: read once the gallery is drawn, its code with it.
+const loadOfferedDraft = lazily(() => import("./offeredDraft"));
 
 /**
  * The gallery: a header with the own-picture button, the product name and the search button
@@ -107,7 +95,8 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
         ? undefined
         : // Read once the gallery is drawn: its first paint does not wait for the store.
           galleryIdle(signal)
-            .then(() => offeredDraft(draftStore, pictureStore))
+            .then(loadOfferedDraft)
+            .then(({ offeredDraft }) => offeredDraft(draftStore, pictureStore))
             .catch((error: unknown) => {
               reportError(error, "draft offer");
               throw error;

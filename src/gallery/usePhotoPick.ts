@@ -5,9 +5,11 @@ import { newEditorEntry } from "../meme/editorEntry";
 import { usePlatform } from "../platform/PlatformContext";
 import { lazily } from "../platform/lazily";
 
-// The reading code, and the card shown when the file can't be used, come with the first picked
-// file; a failed fetch is tried again by the next pick.
-const loadPhotoCode = lazily(() =>
+/**
+ * The reading code, and the card shown when the file can't be used: fetched with the first
+ * picked or shared file; a failed fetch is tried again by the next one.
+ */
+export const loadPhotoCode = lazily(() =>
   Promise.all([import("./pickedPhoto"), import("./UnusableFileCard")]),
 );
 

@@ -3,7 +3,6 @@ import { BrowserBackButton } from "./browser/browserBackButton";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
 import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { GrantedPermissions } from "./browser/grantedPermissions";
-import { FileInputPicturePicker } from "./browser/fileInputPicturePicker";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
 import { CapacitorAppLifecycle } from "./capacitor/capacitorAppLifecycle";
@@ -56,7 +55,7 @@ describe("createPlatform", () => {
         // Stand-ins that load their code on first use (lazyServices.ts) are plain objects.
         draftStore: Object,
         pictureStore: Object,
-        picturePicker: FileInputPicturePicker,
+        picturePicker: Object,
         systemChrome: BrowserSystemChrome,
         adNetwork: Object,
         adConsent: NoConsentNeeded,

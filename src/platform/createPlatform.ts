@@ -3,7 +3,6 @@ import { NoConsentNeeded } from "./browser/noConsentNeeded";
 import { BrowserSystemChrome } from "./browser/browserSystemChrome";
 import { DocumentAppLifecycle } from "./browser/documentAppLifecycle";
 import { GrantedPermissions } from "./browser/grantedPermissions";
-import { FileInputPicturePicker } from "./browser/fileInputPicturePicker";
 import { LocalStoragePreferences } from "./browser/localStoragePreferences";
 import { WindowScreenMetrics } from "./browser/windowScreenMetrics";
 import { lazyAdNetwork, lazyConnectionCheck, lazyService, lazySharer } from "./lazyServices";
@@ -12,6 +11,7 @@ import type {
   AdNetwork,
   DraftStore,
   GallerySaver,
+  PicturePicker,
   PictureStore,
   Platform,
   SharedPictures,
@@ -82,7 +82,15 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
         ),
       ["load", "save", "keepOnly"],
     ),
-    picturePicker: new FileInputPicturePicker(),
+    // Fetched on the first pick; the picker's input is clicked a moment after the tap, well
+    // within the browser's window for opening a file chooser.
+    picturePicker: lazyService<PicturePicker, "pick">(
+      () =>
+        import("./browser/fileInputPicturePicker").then(
+          ({ FileInputPicturePicker }) => new FileInputPicturePicker(),
+        ),
+      ["pick"],
+    ),
     sharedPictures: browserSharedPictures(),
     adConsent: new NoConsentNeeded(),
     systemChrome: new BrowserSystemChrome(),
