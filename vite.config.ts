@@ -38,8 +38,11 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: "es2022",
-      // Every browser the app supports preloads modules itself.
-      modulePreload: { polyfill: false },
+      // No preload lists for the chunks fetched later: each is fetched ahead while the gallery is
+      // idle, where a chain of imports costs nothing, and the lists would add to the start-up
+      // code. The start-up chunks are preloaded by the page itself (preloadStartChunkPlugin);
+      // the stylesheets of later chunks are still loaded with them.
+      modulePreload: false,
       rolldownOptions: {
         // wouter makes its Link with a bare forwardRef call: pure, so dropped when unused.
         treeshake: { manualPureFunctions: ["forwardRef"] },

@@ -2,7 +2,7 @@
 // one router hands wouter hooks of its own (router.tsx), so those defaults never run: the build
 // puts this module in their place (vite.config.ts), which keeps them out of the start-up code.
 const replaced = (): never => {
-  throw new Error("wouter runs on the app's own location hooks (src/navigation/router.tsx)");
+  throw new Error("wouter runs on router.tsx");
 };
 
 export const useBrowserLocation = replaced;

@@ -34,7 +34,9 @@ describe("module fetch failures", () => {
     ["Chromium", chromiumFailure(), true, CHUNK],
     [
       "Firefox",
-      new TypeError("error loading dynamically imported module: /assets/search-1.js"),
+      new TypeError(
+        "error loading dynamically imported module: https://app.example/assets/search-1.js",
+      ),
       true,
       "https://app.example/assets/search-1.js",
     ],

@@ -20,7 +20,7 @@ export function isModuleFetchFailure(error: unknown): error is TypeError {
 
 /** The module address a failure names (Chromium and Firefox name it; Safari does not). */
 export function failedModuleUrl(error: TypeError, base: string): string | undefined {
-  const match = /(https?:\/\/\S+|\/\S+\.m?js)\b/.exec(error.message);
+  const match = /(https?:\/\/\S+)\b/.exec(error.message);
   if (match?.[1] === undefined) return undefined;
   try {
     const url = new URL(match[1], base);
@@ -81,7 +81,8 @@ function browserWorld(): StaleModuleWorld {
     lastReload() {
       try {
         const stored = Number(sessionStorage.getItem(STALE_MODULE_RELOAD_KEY));
-        return Number.isFinite(stored) && stored > 0 ? stored : undefined;
+        // Nothing stored reads as 0; anything but a time as NaN: both mean no reload yet.
+        return stored > 0 ? stored : undefined;
       } catch {
         return undefined;
       }
