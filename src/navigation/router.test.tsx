@@ -192,7 +192,7 @@ describe("the location", () => {
     const error = console.error;
     console.error = () => undefined;
     try {
-      expect(() => render(<Outside />)).toThrow("inside a BrowserRouter");
+      expect(() => render(<Outside />)).toThrow("outside BrowserRouter");
     } finally {
       console.error = error;
     }

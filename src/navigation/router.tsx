@@ -125,7 +125,7 @@ function navigator(show: (location: Location) => void): NavigateFunction {
 
 function useRouting(): Routing {
   const routing = useContext(RoutingContext);
-  if (routing === null) throw new Error("Routes are read only inside a BrowserRouter.");
+  if (routing === null) throw new Error("routing outside BrowserRouter");
   return routing;
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useInsertionEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useLocation, useNavigate } from "../../navigation/router";
 import { popRoute } from "../../navigation/useBackButton";
 import { ROUTE_GALLERY } from "../../navigation/routes";
@@ -33,7 +33,7 @@ import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
 import { useDraft } from "./useDraft";
 import { usePictureSource } from "./usePictureSource";
-import { addEditorStyles } from "../editorStyles";
+import "../editor.css";
 
 /**
  * Starts what the editor's captures run on (the render worker), for the app to call when it
@@ -45,8 +45,6 @@ export function prepareEditor(): void {
 
 /** The editor: the framed template, its captions, the toolbar, two panels and the preview. */
 export function MemeMakerPage() {
-  // Before anything of the page is laid out.
-  useInsertionEffect(addEditorStyles, []);
   const location = useLocation();
   const navigate = useNavigate();
   const platform = usePlatform();
