@@ -9,7 +9,7 @@ import { lazily } from "../platform/lazily";
  * The reading code, and the card shown when the file can't be used: fetched with the first
  * picked or shared file; a failed fetch is tried again by the next one.
  */
-export const loadPhotoCode = lazily(() =>
+const loadPhotoCode = lazily(() =>
   Promise.all([import("./pickedPhoto"), import("./UnusableFileCard")]),
 );
 
@@ -21,7 +21,7 @@ export const loadPhotoCode = lazily(() =>
  */
 export function usePhotoPick(onUnusable: () => void): () => void {
   const platform = usePlatform();
-  const navigate = useNavigate();
+  const open = useOpenPhoto(onUnusable);
   // One photo at a time: a second tap while one is being decoded is ignored.
   const busy = useRef(false);
 
@@ -30,11 +30,7 @@ export function usePhotoPick(onUnusable: () => void): () => void {
     busy.current = true;
     const pick = async () => {
       const file = await platform.picturePicker.pick();
-      if (file === undefined) return;
-      const [{ keepPickedPhoto }] = await loadPhotoCode();
-      const id = await keepPickedPhoto(file, platform);
-      if (id === undefined) onUnusable();
-      else navigate(ROUTE_EDITOR, { state: newEditorEntry(id) });
+      if (file !== undefined) await open(file);
     };
     // Only the reading code can fail here (fetched offline before it was ever cached); the next
     // pick fetches it again.
@@ -43,5 +39,24 @@ export function usePhotoPick(onUnusable: () => void): () => void {
       .finally(() => {
         busy.current = false;
       });
-  }, [platform, navigate, onUnusable]);
+  }, [platform, open]);
+}
+
+/**
+ * Opens a picture of the person's own, picked or shared from another app: keeps it beside the
+ * draft and opens the editor on it, or calls `onUnusable` for a file that is not a usable
+ * picture. Rejects only when the reading code cannot be fetched.
+ */
+export function useOpenPhoto(onUnusable: () => void): (file: File) => Promise<void> {
+  const platform = usePlatform();
+  const navigate = useNavigate();
+  return useCallback(
+    async (file: File) => {
+      const [{ keepPickedPhoto }] = await loadPhotoCode();
+      const id = await keepPickedPhoto(file, platform);
+      if (id === undefined) onUnusable();
+      else navigate(ROUTE_EDITOR, { state: newEditorEntry(id) });
+    },
+    [platform, navigate, onUnusable],
+  );
 }
