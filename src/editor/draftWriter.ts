@@ -1,73 +1,40 @@
 import type { DraftStore } from "../platform";
 
-export const DRAFT_WRITE_DELAY_MS = 300;
-
-/** Writes the draft to its store a little after each change, a burst of changes as one write. */
+/** Writes the draft to its store, each change at once, so a reload right after it keeps it. */
 export interface DraftWriter {
   /**
-   * The draft to keep (`null`: none). Written `delayMs` after the first change not yet written,
-   * with whatever was scheduled last by then, so never more often than once per `delayMs`
-   * and never later than `delayMs` after the last change. A value the store was last handed
-   * is not written again.
-   */
-  schedule(raw: string | null): void;
-  /**
-   * Writes the scheduled draft now, for a page being hidden or closed: the write starts before
-   * this returns. Settles when the write has (failures go to `onError`).
-   */
-  flush(): Promise<void>;
-  /**
-   * Writes `raw` now, in place of anything scheduled: for the end of a gesture or a tap, so a
-   * reload or a closed tab right after it keeps the change. Settles as `flush` does.
+   * Writes `raw` (`null`: clears the draft) now; the write starts before this returns. A value
+   * the store was last handed is not written again. Settles when the write has (failures go to
+   * `onError`, and the next change tries again).
    */
   write(raw: string | null): Promise<void>;
 }
 
 /**
- * A `DraftWriter` over `store`. Every write to the draft should go through one writer, so a
- * pending write never lands after a later one. Failed writes are handed to `onError`; the next
- * change tries again.
+ * A `DraftWriter` over `store`. Every write to the draft should go through one writer, so that
+ * writes reach the store in the order they were made.
  */
 export function createDraftWriter(
   store: DraftStore,
-  delayMs = DRAFT_WRITE_DELAY_MS,
   onError: (error: unknown) => void = () => undefined,
 ): DraftWriter {
-  /** The value waiting for the timer, boxed so that `null` (clear) differs from nothing. */
-  let pending: { raw: string | null } | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   /** The value last handed to the store; undefined when unknown or when that write failed. */
   let handedOver: string | null | undefined;
 
-  function write(): Promise<void> {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    const next = pending;
-    pending = undefined;
-    if (next === undefined || next.raw === handedOver) return Promise.resolve();
-    const raw = next.raw;
-    handedOver = raw;
-    let operation: Promise<void>;
-    try {
-      operation = raw === null ? store.clear() : store.save(raw);
-    } catch (error) {
-      operation = Promise.reject(error as Error);
-    }
-    return operation.catch((error: unknown) => {
-      if (handedOver === raw) handedOver = undefined;
-      onError(error);
-    });
-  }
-
   return {
-    schedule(raw) {
-      pending = { raw };
-      timer ??= setTimeout(() => void write(), delayMs);
-    },
-    flush: write,
     write(raw) {
-      pending = { raw };
-      return write();
+      if (raw === handedOver) return Promise.resolve();
+      handedOver = raw;
+      let operation: Promise<void>;
+      try {
+        operation = raw === null ? store.clear() : store.save(raw);
+      } catch (error) {
+        operation = Promise.reject(error as Error);
+      }
+      return operation.catch((error: unknown) => {
+        if (handedOver === raw) handedOver = undefined;
+        onError(error);
+      });
     },
   };
 }
@@ -81,7 +48,7 @@ export function draftWriterFor(
 ): DraftWriter {
   let writer = writers.get(store);
   if (writer === undefined) {
-    writer = createDraftWriter(store, DRAFT_WRITE_DELAY_MS, onError);
+    writer = createDraftWriter(store, onError);
     writers.set(store, writer);
   }
   return writer;

@@ -14,9 +14,9 @@ import type { MemeMakerPageState } from "../../meme/MemeMakerPageState";
 /**
  * Keeps the meme being made as the device's one draft: brought back when the editor opens on
  * a draft (or on the history entry that made it), written at once after each change of its
- * captions or toolbar (each comes from the end of a gesture, a tap or a key), flushed when the
- * app goes to the background or the editor closes,
- * and cleared when its last caption goes or it is saved. Returns the saved callback.
+ * captions or toolbar (each comes from the end of a gesture, a tap or a key, so nothing waits to
+ * be written when the app goes to the background or closes), and cleared when its last caption
+ * goes or it is saved. Returns the saved callback.
  */
 export function useDraft(
   template: DraftTemplate,
@@ -24,7 +24,7 @@ export function useDraft(
   state: MemeMakerPageState,
   setState: Dispatch<SetStateAction<MemeMakerPageState>>,
 ): () => void {
-  const { draftStore, appLifecycle, reportError } = usePlatform();
+  const { draftStore, reportError } = usePlatform();
   const writer = draftWriterFor(draftStore, (error) => reportError(error, "draft write"));
   const { entry, draft: fromDraft } = route;
 
@@ -60,16 +60,6 @@ export function useDraft(
       void writer.write(null);
     }
   }, [state, template, entry, writer]);
-
-  useEffect(() => {
-    const unsubscribe = appLifecycle.subscribe(() => {
-      if (!appLifecycle.isActive()) void writer.flush();
-    });
-    return () => {
-      unsubscribe();
-      void writer.flush();
-    };
-  }, [appLifecycle, writer]);
 
   return useCallback(() => {
     void writer.write(null);
