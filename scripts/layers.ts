@@ -67,10 +67,6 @@ export function upwardImports(srcDir: string): UpwardImport[] {
 export function strayEntries(srcDir: string): string[] {
   return fs
     .readdirSync(srcDir, { withFileTypes: true })
-    .filter((e) =>
-      e.isDirectory()
-        ? !LAYERS.includes(e.name) && e.name !== "test"
-        : e.name !== "main.tsx" && e.name !== "vite-env.d.ts",
-    )
+    .filter((e) => (e.isDirectory() ? !LAYERS.includes(e.name) : e.name !== "main.tsx"))
     .map((e) => e.name);
 }
