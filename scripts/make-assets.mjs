@@ -1611,15 +1611,21 @@ async function webpEncoder() {
   };
 }
 
-/** The centred square of a template, rendered to RGBA at the thumbnail's size. */
+/**
+ * The centred square of a template, rendered to RGBA at the thumbnail's size: the template's
+ * own SVG with its root's size and view box changed to that square. (Not the template nested
+ * in a cropping <svg>: resvg draws some nested pictures shifted, over a black rectangle.)
+ */
 function renderThumbnail(def, svg) {
   const square = Math.min(def.w, def.h);
   const side = Math.min(THUMB_SIDE, square);
   const x = (def.w - square) / 2;
   const y = (def.h - square) / 2;
+  const root = `<svg xmlns="http://www.w3.org/2000/svg" width="${def.w}" height="${def.h}" viewBox="0 0 ${def.w} ${def.h}">`;
+  if (!svg.startsWith(root)) throw new Error("make-assets: a template's SVG has another root");
   const cropped =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" ` +
-    `viewBox="${n(x)} ${n(y)} ${square} ${square}">${svg}</svg>`;
+    `viewBox="${n(x)} ${n(y)} ${square} ${square}">${svg.slice(root.length)}`;
   const rendered = new Resvg(cropped, {
     fitTo: { mode: "original" },
     font: { loadSystemFonts: false },
