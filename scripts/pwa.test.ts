@@ -1,9 +1,8 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { PNG } from "pngjs";
-import { afterEach, describe, expect, it } from "vitest";
-import { PLAIN_FILES, templatesDigest, webAppManifest } from "./pwa.ts";
+import { describe, expect, it } from "vitest";
+import { HASHED_FILE, PLAIN_FILES, webAppManifest } from "./pwa.ts";
 
 const PUBLIC = path.join(import.meta.dirname, "..", "public");
 
@@ -37,37 +36,19 @@ describe("webAppManifest", () => {
   });
 });
 
-describe("templatesDigest", () => {
-  const folders: string[] = [];
-  afterEach(() => {
-    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-  });
-
-  function folderWith(files: Record<string, string>): string {
-    const folder = mkdtempSync(path.join(tmpdir(), "templates-"));
-    folders.push(folder);
-    for (const [name, content] of Object.entries(files)) {
-      writeFileSync(path.join(folder, name), content);
-    }
-    return folder;
-  }
-
-  const base = { "1.png": "one", "2.png": "two" };
-
-  it.each<{ change: string; files: Record<string, string>; same: boolean }>([
-    {
-      change: "nothing (written in another order)",
-      files: { "2.png": "two", "1.png": "one" },
-      same: true,
-    },
-    { change: "a file other than a picture", files: { ...base, "notes.txt": "x" }, same: true },
-    { change: "a picture's content", files: { ...base, "2.png": "two!" }, same: false },
-    { change: "a picture's name", files: { "1.png": "one", "3.png": "two" }, same: false },
-    { change: "one picture more", files: { ...base, "3.png": "three" }, same: false },
-  ])("names the same cache after changing $change: $same", ({ files, same }) => {
-    const before = templatesDigest(folderWith(base));
-    const after = templatesDigest(folderWith(files));
-    expect(before).toMatch(/^[0-9a-f]{12}$/);
-    expect(after === before).toBe(same);
+describe("HASHED_FILE", () => {
+  it.each<[string, boolean]>([
+    ["assets/MemeMakerPage-BJw1ujWG.js", true],
+    ["assets/index-CUYxPBRX.css", true],
+    ["assets/x-B0bUUmIE.js", true],
+    ["assets/roboto-latin-400-normal-BWtq_A3T.woff2", true],
+    ["assets/memes/7.png", false],
+    ["assets/memes/thumbs/7.webp", false],
+    ["assets/cryingCat.png", false],
+    ["assets/logo/icon-192.png", false],
+    ["assets/ads/demo/manifest.json", false],
+    ["index.html", false],
+  ])("takes %s as named by its content: %s", (file, hashed) => {
+    expect(HASHED_FILE.test(file)).toBe(hashed);
   });
 });

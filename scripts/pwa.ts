@@ -1,6 +1,3 @@
-import { createHash } from "node:crypto";
-import { readFileSync, readdirSync } from "node:fs";
-import path from "node:path";
 import type { PluginOption } from "vite";
 import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 import {
@@ -47,6 +44,14 @@ export const webAppManifest = {
     },
   ],
 } satisfies Partial<ManifestOptions>;
+
+/**
+ * The built files whose names carry a digest of their content (Vite's `name-hash.ext`): the
+ * worker keeps them by name alone. Every other file it keeps (the page, the pictures of
+ * public/assets, named the same from build to build) under a digest of its content, so a new
+ * build fetches exactly the files that changed and keeps the rest.
+ */
+export const HASHED_FILE = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
 /** Root files served as they are: opened by address, they are not the app's page. */
 export const PLAIN_FILES = [/^\/robots\.txt$/, /^\/licenses\.txt$/];
@@ -99,31 +104,13 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 }
 
-const TEMPLATES = path.join(import.meta.dirname, "..", "public", "assets", "memes");
-
-/**
- * A short digest of the template pictures. It names the cache they are kept in, so a build
- * with new pictures starts a new cache instead of showing the old ones from the cache.
- */
-export function templatesDigest(folder = TEMPLATES): string {
-  const hash = createHash("sha256");
-  const files = readdirSync(folder)
-    .filter((file) => file.endsWith(".png"))
-    .sort();
-  for (const file of files) {
-    hash.update(file);
-    hash.update(readFileSync(path.join(folder, file)));
-  }
-  return hash.digest("hex").slice(0, 12);
-}
-
 /**
  * The installable web app: a manifest, and a service worker that precaches the shell, the
- * font, the cards' pictures, the logo, the demo ad and the gallery's 100 thumbnails (about
- * 1.4 MB), so it opens, shows the gallery and makes memes offline after one visit. A
- * template's full picture is kept the first time the editor opens it (cache first), so the
- * templates used online are there offline too. The page registers the worker itself
- * (src/main.tsx), with no inline script.
+ * font, the cards' pictures, the logo, the demo ad, the gallery's 100 thumbnails and the 100
+ * templates' full pictures (about 3.8 MB in all, of which the full pictures are 2.3 MB), so
+ * after one visit it opens, shows the gallery and makes memes on every template offline. Each
+ * file is fetched again only when its content changes. The page registers the worker itself
+ * (src/app/serviceWorker.ts), with no inline script.
  */
 export function pwaPlugin(): PluginOption {
   return VitePWA({
@@ -140,9 +127,11 @@ export function pwaPlugin(): PluginOption {
         "assets/*.{js,css,woff2}",
         "assets/*.png",
         "assets/logo/*.png",
+        "assets/memes/*.png",
         "assets/memes/thumbs/*.webp",
         "assets/ads/demo/*",
       ],
+      dontCacheBustURLsMatching: HASHED_FILE,
       runtimeCaching: [
         {
           urlPattern: new RegExp(`${escapeRegExp(SHARE_TARGET_ACTION)}$`),
@@ -151,15 +140,6 @@ export function pwaPlugin(): PluginOption {
           handler: Object.assign(shareTargetHandler(SHARE_TARGET), {
             toString: shareTargetHandlerSource,
           }),
-        },
-        {
-          urlPattern: /\/assets\/memes\/\d+\.png$/,
-          handler: "CacheFirst",
-          options: {
-            cacheName: `quippora-templates-${templatesDigest()}`,
-            cacheableResponse: { statuses: [200] },
-            expiration: { maxEntries: 100 },
-          },
         },
       ],
       // Every address of the app is the one page; offline too.
