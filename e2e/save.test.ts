@@ -106,6 +106,35 @@ describe("saving a meme", () => {
     });
   });
 
+  it("saves the first meme with the network gone and no service worker: its code came with the editor", async ({
+    phone,
+  }) => {
+    await fromSplash(phone, [], async (session) => {
+      const { page } = session;
+      await makeMeme(page);
+      const hash = await previewedHash(page);
+      // From here on nothing reaches the server: every request fails.
+      await page.context().setOffline(true);
+      await page.route("**/*", (route) => route.abort("internetdisconnected"));
+      const fetchedAtSave = session.requests.length;
+
+      const download = page.waitForEvent("download");
+      await tapSave(page);
+      await download;
+      await card(page, SAVED_MESSAGE).waitFor();
+      expect(await cardMessages(page)).toEqual([SAVED_MESSAGE, RATE_MESSAGE]);
+      // The saved card's picture too was at hand.
+      const catShown = await card(page, SAVED_MESSAGE)
+        .locator("img")
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+      expect(catShown).toBe(true);
+      expect(await storedCounter(page)).toBe("1");
+      expect(await downloadedHash(session, 0)).toBe(hash);
+      const http = session.requests.slice(fetchedAtSave).filter((url) => url.startsWith("http"));
+      expect(http, http.join()).toEqual([]);
+    });
+  });
+
   it("names the saved file after the local date and time", async ({ phone }) => {
     await fromSplash(phone, [counterIs("0")], async ({ page }) => {
       await makeMeme(page);

@@ -30,7 +30,7 @@ async function webpDecoder(): Promise<WebpDecoder> {
     initEmscriptenModule: (
       factory: unknown,
       wasm: WebAssembly.Module,
-    ) => Promise<{ decode(bytes: BufferSource): Pixels | null }>;
+    ) => Promise<{ decode(bytes: Uint8Array): Pixels | null }>;
   };
   const wasm = new WebAssembly.Module(readFileSync(codec.replace(/\.js$/, ".wasm")));
   const decoder = await initEmscriptenModule(factory, wasm);

@@ -6,8 +6,8 @@ const started = new WeakSet<Platform>();
 
 /**
  * The ad network's start-up, in the web build the service worker that keeps the app for
- * offline use (the Android app carries its files already), and the sharing code fetched;
- * once per platform.
+ * offline use (the Android app carries its files already), and the sharing and download code
+ * fetched; once per platform.
  */
 export function startBackgroundWork(platform: Platform): void {
   if (started.has(platform)) return;
@@ -19,4 +19,6 @@ export function startBackgroundWork(platform: Platform): void {
   if (!platform.isNative) keepForOffline(platform.reportError);
   // Asked once now, which fetches the sharing code ahead of the first preview.
   void Promise.resolve(platform.sharer.canShareFiles()).catch(() => undefined);
+  // The download's code too, so that a save needs no network (the editor asks again).
+  platform.gallerySaver.prepare().catch(() => undefined);
 }

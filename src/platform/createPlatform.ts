@@ -101,12 +101,13 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
       ),
     ),
     permissions: new GrantedPermissions(),
-    gallerySaver: lazyService<GallerySaver, "savePng">(
+    // Its code is fetched when the editor opens (prepare), so that a save needs no network.
+    gallerySaver: lazyService<GallerySaver, "savePng" | "prepare">(
       () =>
         import("./browser/downloadGallerySaver").then(
           ({ DownloadGallerySaver }) => new DownloadGallerySaver(),
         ),
-      ["savePng"],
+      ["savePng", "prepare"],
     ),
     // The Web Share API opens its sheet only within a few seconds of a tap.
     sharer: lazySharer(true, () =>

@@ -1,6 +1,11 @@
 export interface GallerySaver {
   /** Stores the PNG bytes, unchanged, as a new picture in the photo gallery. */
   savePng(bytes: Uint8Array): Promise<void>;
+  /**
+   * Has what a save needs at hand, so that a later save needs no network (in the browser, the
+   * download's code). Rejects when it cannot be had now; the next call, or the save, tries again.
+   */
+  prepare(): Promise<void>;
 }
 
 function pad(value: number, width = 2): string {

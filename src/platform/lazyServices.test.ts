@@ -31,7 +31,7 @@ describe("lazyService", () => {
     const load = vi
       .fn<() => Promise<GallerySaver>>()
       .mockRejectedValueOnce(new Error("chunk fetch failed"))
-      .mockResolvedValue({ savePng });
+      .mockResolvedValue({ savePng, prepare: () => Promise.resolve() });
     const saver = lazyService(load, ["savePng"]);
     const bytes = new Uint8Array([137, 80, 78, 71]);
     await expect(saver.savePng(bytes)).rejects.toThrow("chunk fetch failed");

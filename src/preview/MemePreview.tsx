@@ -10,6 +10,7 @@ import {
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import type { CapturedMeme } from "../capture/capturedMeme";
 import { AlertCard, type CardTone } from "./AlertCard";
+import { CARD_PICTURES } from "./cardPictures";
 import { PreviewPicture } from "./PreviewPicture";
 import type { CardKind } from "./cards";
 import { isBusy } from "./savePhase";
@@ -19,8 +20,7 @@ import { RENDER_FAILED_MESSAGE } from "./messages";
 import { Spinner } from "../ui/Spinner";
 import "./preview.css";
 
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
-const cat = (name: string) => <img src={asset(name)} alt="" className="meme-preview-cat" />;
+const cat = (src: string) => <img src={src} alt="" className="meme-preview-cat" />;
 
 /** How each of the save flow's cards looks (its colours in preview.css). */
 const CARD_LOOKS: Readonly<
@@ -36,11 +36,11 @@ const CARD_LOOKS: Readonly<
     }
   >
 > = {
-  noInternet: { picture: cat("shockedCat.png"), tone: "red", top: "low" },
-  watchVideo: { picture: cat("cryingCat.png"), tone: "slate", top: "high" },
-  saved: { picture: cat("happyCat.png"), tone: "green", top: "low" },
-  notSaved: { picture: cat("cryingCat.png"), tone: "red", top: "low" },
-  readyToShare: { picture: cat("happyCat.png"), tone: "green", top: "low" },
+  noInternet: { picture: cat(CARD_PICTURES.shocked), tone: "red", top: "low" },
+  watchVideo: { picture: cat(CARD_PICTURES.crying), tone: "slate", top: "high" },
+  saved: { picture: cat(CARD_PICTURES.happy), tone: "green", top: "low" },
+  notSaved: { picture: cat(CARD_PICTURES.crying), tone: "red", top: "low" },
+  readyToShare: { picture: cat(CARD_PICTURES.happy), tone: "green", top: "low" },
   rate: {
     picture: (
       <div className="meme-preview-stars">

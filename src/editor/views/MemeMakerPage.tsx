@@ -7,6 +7,7 @@ import { startRenderer } from "../../capture/capturePng";
 import { usePlatform } from "../../platform/PlatformContext";
 import { MemePreview } from "../../preview/MemePreview";
 import { PreviewSlot } from "../../preview/PreviewSlot";
+import { keepCardPictures } from "../../preview/cardPictures";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../../ui/dimensions";
 import { useScreenMetrics } from "../../ui/useScreenMetrics";
 import { DragController } from "../gestures/dragController";
@@ -67,6 +68,12 @@ export function MemeMakerPage() {
     () => new DragController(window, (error) => platform.reportError(error, "drag")),
   );
   useEffect(() => () => controller.abort(), [controller]);
+  // What a save needs (the download's code, the cards' pictures) comes as the editor opens, so
+  // the free save needs no network later; a failed fetch is tried again by the save.
+  useEffect(() => {
+    platform.gallerySaver.prepare().catch(() => undefined);
+    keepCardPictures();
+  }, [platform]);
   const picture = useRef<HTMLImageElement>(null);
   // The caption being dragged, if any: it has left its place empty, so it is not captured. A
   // ref, written by the drag's start and stop and read when the capture starts: no render

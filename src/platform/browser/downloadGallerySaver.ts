@@ -31,6 +31,11 @@ export class DownloadGallerySaver implements GallerySaver {
     this.revokeDelayMs = options.revokeDelayMs ?? 1000;
   }
 
+  /** Nothing to fetch: this code is the download's. */
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+
   savePng(bytes: Uint8Array): Promise<void> {
     if (bytes.length === 0) {
       return Promise.reject(new Error("There is no picture to save"));

@@ -21,6 +21,11 @@ export class DeviceGallerySaver implements GallerySaver {
     this.clock = options.clock ?? (() => new Date());
   }
 
+  /** Nothing to fetch: the plugin ships with the app. */
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+
   async savePng(bytes: Uint8Array): Promise<void> {
     if (bytes.length === 0) throw new Error("There is no picture to save");
     await DeviceServices.savePicture({

@@ -14,6 +14,10 @@ export class FakeGallerySaver implements GallerySaver {
     return this;
   }
 
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+
   savePng(bytes: Uint8Array): Promise<void> {
     this.calls += 1;
     if (this.error !== null) return Promise.reject(this.error);
