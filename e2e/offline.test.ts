@@ -1,7 +1,16 @@
 import type { Page, Response } from "playwright-core";
 import { PNG } from "pngjs";
 import { describe, expect } from "vitest";
-import { addCaption, openEditor, openEditorOn, waitForGallery } from "./support/app";
+import {
+  addCaption,
+  button,
+  editorPicture,
+  editorToolbar,
+  openEditor,
+  openEditorOn,
+  revealTemplate,
+  waitForGallery,
+} from "./support/app";
 import { it } from "./support/fixture";
 import { captureMeme, previewPicture } from "./support/meme";
 import { TALL_PHONE } from "./support/session";
@@ -60,8 +69,8 @@ describe("the installable web app", () => {
     await expect(previewPicture(page).isVisible()).resolves.toBe(true);
     expect([meme.width, meme.height]).toEqual([400 * 3, 800 * 3]);
 
-    // The gallery's pictures were kept, all of them, the ones never shown too; the full
-    // pictures only once opened.
+    // The gallery's pictures were kept, all of them, the ones never shown too, and so were the
+    // full pictures, the ones never opened too.
     const kept = await page.evaluate(async () => {
       const fetched = async (url: string) => {
         try {
@@ -80,7 +89,7 @@ describe("the installable web app", () => {
     expect(kept).toEqual({
       lastThumbnail: { ok: true, type: "image/webp" },
       openedTemplate: { ok: true, type: "image/png" },
-      neverOpenedTemplate: { ok: false, type: null },
+      neverOpenedTemplate: { ok: true, type: "image/png" },
     });
 
     // The font came from the worker too.
@@ -102,5 +111,77 @@ describe("the installable web app", () => {
       /\/assets\/renderWorker-[^/]*\.js$/.test(response.url()),
     );
     expect(worker.map((response) => response.fromServiceWorker())).toEqual([true]);
+  });
+
+  it("has every template's full picture after one visit, one opened before the worker took control too", async ({
+    phone,
+  }) => {
+    const { page } = await phone({ ...TALL_PHONE, allowServiceWorkers: true });
+    // Template 5 is opened at once, before the worker has installed.
+    await openEditorOn(page, 5);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await page.goBack();
+    await waitForGallery(page);
+    await waitForServiceWorker(page);
+
+    // From here on every request that reaches the network fails.
+    await page.context().setOffline(true);
+    await page.context().route("**/*", (route) => route.abort("internetdisconnected"));
+    const responses: Response[] = [];
+    page.on("response", (response) => responses.push(response));
+    for (const n of [5, 77]) {
+      await openEditor(page, n);
+      expect(await page.getByRole("alert").count()).toBe(0);
+      await page.goBack();
+      await waitForGallery(page);
+    }
+    const pictures = responses.filter((response) =>
+      /\/assets\/memes\/\d+\.png$/.test(response.url()),
+    );
+    // Each picture came from the worker (to the page and to the render worker, which reads it
+    // too), none from the network.
+    expect(new Set(pictures.map((response) => new URL(response.url()).pathname))).toEqual(
+      new Set(["/assets/memes/5.png", "/assets/memes/77.png"]),
+    );
+    expect(pictures.every((response) => response.fromServiceWorker())).toBe(true);
+
+    // Every other one is there too.
+    const missing = await page.evaluate(async () => {
+      const absent: number[] = [];
+      for (let n = 1; n <= 100; n++) {
+        const response = await fetch(`/assets/memes/${n}.png`).catch(() => undefined);
+        if (response?.ok !== true) absent.push(n);
+      }
+      return absent;
+    });
+    expect(missing).toEqual([]);
+  });
+});
+
+describe("a picture that can't be had", () => {
+  it("says so in the editor at once, with the way back to the gallery", async ({ phone }) => {
+    const { page } = await phone(TALL_PHONE);
+    await page.goto("/main");
+    await waitForGallery(page);
+    // No service worker here, and template 7's picture fails as offline.
+    await page.route("**/assets/memes/7.png", (route) => route.abort("internetdisconnected"));
+    const cell = await revealTemplate(page, 7);
+    await cell.tap();
+
+    const message = page.getByRole("alert", { name: "This picture can't be loaded." });
+    await message.waitFor();
+    expect(await message.getAttribute("aria-describedby")).not.toBeNull();
+    await expect(message.textContent()).resolves.toContain("Check your connection");
+    // No blank picture behind it, and the editor's own Close stays.
+    expect(await editorPicture(page, 7).isVisible()).toBe(false);
+    await expect(button(editorToolbar(page), "Close editor").isVisible()).resolves.toBe(true);
+
+    const back = button(message, "Back to the gallery");
+    const size = await back.boundingBox();
+    expect(size?.height ?? 0).toBeGreaterThanOrEqual(44);
+    await back.tap();
+    await waitForGallery(page);
+    expect(new URL(page.url()).pathname).toBe("/main");
+    expect(await message.count()).toBe(0);
   });
 });

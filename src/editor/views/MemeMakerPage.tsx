@@ -185,6 +185,7 @@ export function MemeMakerPage() {
             insetBottom={insetBottom}
             pictureRef={picture}
             onPictureLoad={capture.pictureLoaded}
+            onBack={close}
           />
         )}
         {captionViews}
