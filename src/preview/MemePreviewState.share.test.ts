@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShareNeedsTapError, type ShareOutcome } from "../platform";
 import type { FakeSharer } from "../platform/fakes/fakeSharer";
-import { SAVE_TIMEOUT_MS } from "./MemePreviewState";
 import { SHARE_SHEET_TIMEOUT_MS } from "./saveFlowServices";
 import {
   FILE_NAME,
