@@ -34,8 +34,14 @@ export function useSearchEntry(onClosed: () => void): () => void {
   }, [onEntry, navigate]);
 
   useEffect(() => {
-    if (onEntry) reached.current = true;
-    else if (onGallery && reached.current) onClosed();
+    if (onEntry) {
+      reached.current = true;
+    } else if (onGallery && reached.current) {
+      reached.current = false;
+      // Out of the effect, where the gallery can draw the closed search at once and give the
+      // focus back to the search button.
+      queueMicrotask(onClosed);
+    }
   }, [onEntry, onGallery, onClosed]);
 
   const close = () => {

@@ -32,6 +32,7 @@ import { NewCaptionPanel } from "./NewCaptionPanel";
 import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
 import { useDraft } from "./useDraft";
+import { useFocusBackToCell } from "./useFocusBackToCell";
 import { usePictureSource } from "./usePictureSource";
 import "../editor.css";
 
@@ -85,6 +86,7 @@ export function MemeMakerPage() {
     navigate(ROUTE_GALLERY, { replace: true });
   }, [navigate]);
   const pictureSource = usePictureSource(template, toGallery);
+  useFocusBackToCell(template);
 
   const close = () => popRoute(location, navigate);
   // Stable, so a caption view re-renders only when its own caption, place or look changes.
