@@ -22,7 +22,7 @@ import { box, type Box } from "./support/gestures";
 import {
   card,
   cardMessages,
-  cardSettled,
+  closeAllCards,
   makeMeme,
   preview,
   savingStatus,
@@ -40,37 +40,45 @@ const focusedName = (page: Page): Promise<string | null> =>
 const pathname = (page: Page): string => new URL(page.url()).pathname;
 
 describe("the browser's back while the rewarded video plays", () => {
-  it("closes the video as its own close does: the watch card over the preview, the editor kept, nothing saved", async ({
-    phone,
-  }) => {
-    await inSession(phone, { initScripts: [counterIs("1")] }, async (session) => {
-      const { page } = session;
-      await page.goto("/");
-      await online(page);
-      await makeMeme(page);
-      await tapSave(page);
-      const video = videoDialog(page);
-      await video.waitFor();
-      await savingStatus(page).waitFor();
+  it.for<{ when: string; watch: (page: Page) => Promise<void>; cards: string[]; saves: number }>([
+    { when: "at once", watch: () => Promise.resolve(), cards: [WATCH_VIDEO_MESSAGE], saves: 0 },
+    {
+      when: "after its reward",
+      watch: (page) => videoDialog(page).getByText("Reward earned").waitFor({ timeout: 20_000 }),
+      cards: [SAVED_MESSAGE],
+      saves: 1,
+    },
+  ])(
+    "closes the video as its own close does when pressed $when, the editor staying under the preview",
+    async ({ watch, cards, saves }, { phone }) => {
+      await inSession(phone, { initScripts: [counterIs("1")] }, async (session) => {
+        const { page } = session;
+        await page.goto("/");
+        await online(page);
+        await makeMeme(page);
+        await tapSave(page);
+        const video = videoDialog(page);
+        await video.waitFor();
+        await savingStatus(page).waitFor();
+        await watch(page);
 
-      await page.goBack();
-      await card(page, WATCH_VIDEO_MESSAGE).waitFor();
-      expect(await video.count()).toBe(0);
-      expect(pathname(page)).toBe("/meme-maker");
-      expect(await preview(page).isVisible()).toBe(true);
-      expect(await cardMessages(page)).toEqual([WATCH_VIDEO_MESSAGE]);
-      expect(session.downloads).toEqual([]);
+        await page.goBack();
+        await video.waitFor({ state: "detached" });
+        await expect.poll(() => cardMessages(page), { timeout: 20_000 }).toEqual(cards);
+        expect(pathname(page)).toBe("/meme-maker");
+        expect(await preview(page).isVisible()).toBe(true);
+        expect(session.downloads).toHaveLength(saves);
 
-      // The page is where it was: the next back closes the editor for the gallery.
-      await cardSettled(page);
-      await button(card(page, WATCH_VIDEO_MESSAGE), "Close").tap();
-      await button(preview(page), "Back").tap();
-      await preview(page).waitFor({ state: "detached" });
-      await page.goBack();
-      await waitForGallery(page);
-      expect(pathname(page)).toBe("/main");
-    });
-  });
+        // The page is where it was: the next back closes the editor for the gallery.
+        await closeAllCards(page);
+        await button(preview(page), "Back").tap();
+        await preview(page).waitFor({ state: "detached" });
+        await page.goBack();
+        await waitForGallery(page);
+        expect(pathname(page)).toBe("/main");
+      });
+    },
+  );
 
   it("leaves the history as it was when the video closes by its own button", async ({ phone }) => {
     await inSession(phone, { initScripts: [counterIs("1")] }, async ({ page }) => {
