@@ -234,38 +234,4 @@ describe("fast fingers", () => {
       });
     });
   });
-
-  it.for<{ when: string; watch: (page: Page) => Promise<void> }>([
-    { when: "closed at once", watch: () => Promise.resolve() },
-    {
-      when: "played to its reward first",
-      watch: (page) => videoDialog(page).getByText("Reward earned").waitFor({ timeout: 20_000 }),
-    },
-  ])(
-    "leaves for the gallery on the system back action during the video, which saves nothing when $when",
-    async ({ watch }, { phone }) => {
-      await run(phone, [counterIs("1")], async (session) => {
-        const { page } = session;
-        await online(page);
-        await page.goto("/");
-        await makeMeme(page);
-        await tapSave(page);
-        await videoDialog(page).waitFor();
-
-        await page.goBack();
-        await waitForGallery(page);
-        expect(await page.getByRole("dialog", { name: "Meme preview" }).count()).toBe(0);
-        await watch(page);
-        await videoDialog(page).getByRole("button", { name: "Close video" }).tap();
-        await videoDialog(page).waitFor({ state: "detached" });
-        await frames(page, 3);
-
-        expect(new URL(page.url()).pathname).toBe("/main");
-        expect(await galleryHeading(page).isVisible()).toBe(true);
-        expect(await cardMessages(page)).toEqual([]);
-        expect(session.downloads).toEqual([]);
-        expect(await storedCounter(page)).toBe("1");
-      });
-    },
-  );
 });

@@ -1261,8 +1261,8 @@ function buildCatalogue() {
 //
 // Every template gets a name (the gallery cell's description, read out by screen readers)
 // and a few keywords for the gallery's search, both made from the emoji it is drawn from:
-// the words of each emoji's name, what the emoji stands for in a meme, and the kind of
-// template. The names are written to src/gallery/templateNames.json, which the gallery bundles
+// the words of each emoji's name, what the emoji stands for in a meme, the kind of template,
+// and the emoji themselves. The names are written to src/gallery/templateNames.json, which the gallery bundles
 // for its cells, and the keywords to src/gallery/templateKeywords.json, which only the search
 // loads, both in template order.
 
@@ -1436,6 +1436,25 @@ const ICON_CATEGORY = new Map(
   ).flatMap(([category, icons]) => icons.map((icon) => [icon, category])),
 );
 
+/** Each icon's emoji (its fully qualified form), from the icon set's table of characters. */
+const ICON_EMOJI = new Map();
+for (const [codes, icon] of Object.entries(
+  JSON.parse(readFileSync(require.resolve("@iconify-json/fluent-emoji-flat/chars.json"), "utf8")),
+)) {
+  const emoji = String.fromCodePoint(...codes.split("-").map((code) => parseInt(code, 16)));
+  if (emoji.length > (ICON_EMOJI.get(icon)?.length ?? 0)) ICON_EMOJI.set(icon, emoji);
+}
+
+/** The emoji an icon (or the icon it is an alias of) shows. */
+function emojiOf(icon) {
+  for (let key = icon, hops = 0; key !== undefined && hops < 8; hops++) {
+    const emoji = ICON_EMOJI.get(key);
+    if (emoji !== undefined) return emoji;
+    key = ICON_SET.aliases?.[key]?.parent;
+  }
+  throw new Error(`make-assets: icon "${icon}" has no emoji in @iconify-json/fluent-emoji-flat`);
+}
+
 /** An emoji's name in running text: "face-with-tears-of-joy" becomes "face with tears of joy". */
 function spoken(icon) {
   return DISPLAY_NAMES[icon] ?? icon.replaceAll("-", " ");
@@ -1526,7 +1545,8 @@ function templateNames(defs) {
     const kept = [...new Set(keywords)].filter(
       (keyword) => !wordsOf(keyword).every((word) => named.has(word)),
     );
-    return { name: capitalised(name), keywords: kept };
+    // Then the emoji it is drawn with, so typing or pasting one finds it.
+    return { name: capitalised(name), keywords: [...kept, ...new Set(artwork.map(emojiOf))] };
   });
 }
 

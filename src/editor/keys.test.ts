@@ -11,8 +11,9 @@ function press(key: string, ...mods: ("ctrl" | "meta" | "shift")[]): KeyPress {
   };
 }
 
-const FREE: KeyContext = { inText: false, busy: false, editing: false };
-const EDITING: KeyContext = { ...FREE, editing: true };
+const FREE: KeyContext = { inText: false, busy: false, panel: "none" };
+const EDITING: KeyContext = { ...FREE, panel: "editing" };
+const ADDING: KeyContext = { ...FREE, panel: "adding" };
 
 const move = (dx: number, dy: number): KeyCommand => ({ name: "moveCaption", move: { dx, dy } });
 
@@ -27,7 +28,23 @@ describe("which action a key press means", () => {
     ["Ctrl+Shift+Y redoes", press("Y", "ctrl", "shift"), FREE, { name: "redo" }],
     ["Cmd+Y does nothing", press("y", "meta"), FREE, undefined],
     ["Z alone does nothing", press("z"), FREE, undefined],
-    ["Ctrl+Z undoes with the editing panel open", press("z", "ctrl"), EDITING, { name: "undo" }],
+    // The Undo and Redo buttons are hidden while a panel is open, and so are their keys.
+    ["Ctrl+Z with the caption panel open does nothing", press("z", "ctrl"), ADDING, undefined],
+    ["Ctrl+Y with the caption panel open does nothing", press("y", "ctrl"), ADDING, undefined],
+    [
+      "Ctrl+Shift+Z with the caption panel open does nothing",
+      press("z", "ctrl", "shift"),
+      ADDING,
+      undefined,
+    ],
+    ["Ctrl+Z with the editing panel open does nothing", press("z", "ctrl"), EDITING, undefined],
+    [
+      "Cmd+Shift+Z with the editing panel open does nothing",
+      press("z", "meta", "shift"),
+      EDITING,
+      undefined,
+    ],
+    ["an arrow with the caption panel open does nothing", press("ArrowLeft"), ADDING, undefined],
     ["Ctrl+Z in a text field types", press("z", "ctrl"), { ...FREE, inText: true }, undefined],
     ["Ctrl+Y in a text field types", press("y", "ctrl"), { ...FREE, inText: true }, undefined],
     [

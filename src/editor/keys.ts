@@ -15,8 +15,11 @@ export interface KeyContext {
   readonly inText: boolean;
   /** The preview is up or a capture runs: no key performs anything. */
   readonly busy: boolean;
-  /** A caption's editing panel is open. */
-  readonly editing: boolean;
+  /**
+   * Which panel is open: the shortcuts act only while none is (their buttons are hidden
+   * meanwhile); the arrow keys move a caption only while its editing panel is.
+   */
+  readonly panel: "none" | "adding" | "editing";
 }
 
 /** An action a key performs; for a move, the distance (x, y) in pixels. */
@@ -40,7 +43,7 @@ function matches(binding: KeyBinding, press: KeyPress, context: KeyContext): boo
     held &&
     binding.key === press.key.toLowerCase() &&
     (binding.shift === undefined || binding.shift === press.shiftKey) &&
-    (binding.editingOnly !== true || context.editing)
+    context.panel === (binding.editingOnly === true ? "editing" : "none")
   );
 }
 

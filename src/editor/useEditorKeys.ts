@@ -5,8 +5,8 @@ import { keyCommand } from "./keys";
 import type { MemeEditor } from "./useMemeEditor";
 
 /**
- * The editor's keys, performed from the action table: undo and redo anywhere but in a text
- * field, arrow keys moving the caption whose editing panel is open. A move is announced;
+ * The editor's keys, performed from the action table: undo and redo while no panel is open
+ * (outside a text field), arrow keys moving the caption whose editing panel is open. A move is announced;
  * returns the announcement, for a live region.
  */
 export function useEditorKeys(
@@ -21,7 +21,7 @@ export function useEditorKeys(
       inText:
         event.target instanceof HTMLTextAreaElement || event.target instanceof HTMLInputElement,
       busy: isPreviewVisible(state) || isCapturing(state),
-      editing: state.panel.kind === "editing",
+      panel: state.panel.kind,
     });
     if (command?.name === "undo" || command?.name === "redo") {
       event.preventDefault();

@@ -1,7 +1,6 @@
 import { FilePen, ImagePlus, Search } from "lucide";
 import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "../navigation/router";
-import { useBackOverride } from "../navigation/useBackButton";
 import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
@@ -119,8 +118,6 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
     flushSync(() => setQuery(null));
     searchButton.current?.focus();
   };
-  // The system back action closes the search before it leaves the app.
-  useBackOverride(searching && !covered, closeSearch);
 
   return (
     <div

@@ -1,11 +1,12 @@
 import { Search, X } from "lucide";
 import { Icon } from "../ui/Icon";
 import { HeaderButton } from "./HeaderButton";
+import { useSearchEntry } from "./searchHistory";
 
 /**
  * The search field that takes the header's place while the gallery is searched: it has the
- * focus when it opens; Escape or the close button close it, Enter only puts the keyboard
- * away so the matches can be seen.
+ * focus when it opens; Escape, the close button or the browser's back close it (it is an
+ * entry of the history), Enter only puts the keyboard away so the matches can be seen.
  */
 export function SearchBar({
   query,
@@ -16,6 +17,7 @@ export function SearchBar({
   onQuery: (query: string) => void;
   onClose: () => void;
 }) {
+  const close = useSearchEntry(onClose);
   return (
     <div
       role="search"
@@ -23,7 +25,7 @@ export function SearchBar({
         if (event.key !== "Escape") return;
         // The browser's own Escape would only empty the field.
         event.preventDefault();
-        onClose();
+        close();
       }}
       className="search-bar"
     >
@@ -47,7 +49,7 @@ export function SearchBar({
           enterKeyHint="search"
         />
       </div>
-      <HeaderButton label="Close search" icon={X} onTap={onClose} />
+      <HeaderButton label="Close search" icon={X} onTap={close} />
     </div>
   );
 }

@@ -7,11 +7,11 @@ import { SEARCH_ENTRIES, templateMatches } from "./searchEntries";
 
 // Templates 1 to 5 of a small catalogue.
 const FIXTURE = searchEntries([
-  { name: "Crying cat face", keywords: ["sad", "tears"] },
-  { name: "Dog in a room on fire", keywords: ["this is fine", "puppy"] },
-  { name: "Café au lait", keywords: ["coffee", "Brûlée"] },
-  { name: "Star-struck", keywords: ["amazed", "don't care"] },
-  { name: "Cat face or dog face", keywords: ["ÉCOLE", "choice"] },
+  { name: "Crying cat face", keywords: ["sad", "tears", "😿"] },
+  { name: "Dog in a room on fire", keywords: ["this is fine", "puppy", "🐶", "🔥", "😮‍💨"] },
+  { name: "Café au lait", keywords: ["coffee", "Brûlée", "☕"] },
+  { name: "Star-struck", keywords: ["amazed", "don't care", "🤩", "👍"] },
+  { name: "Cat face or dog face", keywords: ["ÉCOLE", "choice", "🐱", "🐶"] },
 ]);
 
 describe("matching a query against template names and keywords", () => {
@@ -41,6 +41,14 @@ describe("matching a query against template names and keywords", () => {
     { query: "  cat,   face! ", found: [1, 5], why: "spaces and punctuation around the words" },
     { query: "fa fa", found: [1, 5], why: "two query words may start the same word" },
     { query: "zebra", found: [], why: "no template" },
+    { query: "😿", found: [1], why: "an emoji the template is drawn with" },
+    { query: "🐶", found: [2, 5], why: "an emoji of two templates" },
+    { query: "🐱🐶", found: [5], why: "emoji run together, each one a word" },
+    { query: "🐶 fire", found: [2], why: "an emoji and a word" },
+    { query: "☕\uFE0F", found: [3], why: "an emoji with its variation selector" },
+    { query: "👍🏽", found: [4], why: "an emoji with a skin tone" },
+    { query: "😮‍💨", found: [2], why: "an emoji of several joined" },
+    { query: "🦓", found: [], why: "an emoji no template shows" },
     { query: "", found: [1, 2, 3, 4, 5], why: "an empty query" },
     { query: " - ", found: [1, 2, 3, 4, 5], why: "a query without words" },
   ])('"$query" finds $found ($why)', ({ query, found }) => {
@@ -77,6 +85,16 @@ describe("the shipped template names", () => {
     // Template 2's keyword, not in its name: the keywords line up with their templates.
     expect(matchingTemplates(SEARCH_ENTRIES, "mind blown")).toContain(2);
     expect(templateNames[1]).not.toMatch(/mind/i);
+  });
+
+  it("find templates by the emoji they are drawn with", () => {
+    expect(templateMatches("😂")).toEqual([1, 43]);
+    expect(templateMatches("💀")).toEqual([8]);
+    expect(templateMatches("🔥 dog")).toEqual([69]);
+    // Every template has at least one.
+    for (const keywords of templateKeywords) {
+      expect(keywords.some((keyword) => /\p{Extended_Pictographic}/u.test(keyword))).toBe(true);
+    }
   });
 
   it.each([

@@ -12,12 +12,13 @@ export interface SearchEntry {
 
 const APOSTROPHES = /['\u2019]/g;
 const MARKS = /\p{M}/gu;
-const WORD = /[\p{L}\p{N}]+/gu;
+const WORD = /[\p{L}\p{N}]+|\p{Extended_Pictographic}/gu;
 
 /**
  * The words of a text as the search compares them: lower case, accents and other marks
  * taken off ("Café" is "cafe"), apostrophes dropped inside words ("don't" is "dont"), split
- * at everything that is neither a letter nor a digit.
+ * at everything that is neither a letter nor a digit; each emoji is a word of its own, without
+ * its variation selector or skin tone (a joined emoji, "😮‍💨", is the words of its parts).
  */
 export function searchWords(text: string): string[] {
   const plain = text.toLowerCase().normalize("NFKD").replace(MARKS, "").replace(APOSTROPHES, "");

@@ -14,7 +14,10 @@ export type RewardedVideoListener = (event: RewardedVideoEvent) => void;
 export interface RewardedVideoService {
   /** Issues a load request; the outcome arrives later as an event. */
   load(unitId: string, keywords: readonly string[]): Promise<void>;
-  /** Issues a show request for the loaded video; it plays full screen over the app. */
+  /**
+   * Asks for the loaded video to be shown; it plays full screen over the app, and the
+   * system's back action closes it (reported as closed), as its own close does.
+   */
   show(): Promise<void>;
   /** Replaces the listener; null clears the slot. */
   setListener(listener: RewardedVideoListener | null): void;

@@ -51,6 +51,22 @@ describe("AlertCard", () => {
     expect(called).toHaveBeenCalledTimes(1);
   });
 
+  it("closes on Escape, and the key goes no further", () => {
+    const onDismiss = vi.fn();
+    const beneath = vi.fn();
+    render(
+      <div onKeyDown={beneath}>
+        <AlertCard {...LOOK} onDismiss={onDismiss} />
+      </div>,
+    );
+    const card = screen.getByRole("alertdialog", { name: "Saved" });
+    fireEvent.keyDown(card, { key: "Enter" });
+    expect(onDismiss).not.toHaveBeenCalled();
+    fireEvent.keyDown(card, { key: "Escape" });
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(beneath).toHaveBeenCalledTimes(1);
+  });
+
   it("takes the focus when it comes up", () => {
     render(<AlertCard {...LOOK} onDismiss={() => undefined} />);
     expect(document.activeElement).toBe(screen.getByRole("alertdialog", { name: "Saved" }));

@@ -38,7 +38,8 @@ function colourStyle(colours: CardColours): {
 }
 
 /**
- * One alert card over a full-screen backdrop; the backdrop and the close button dismiss it.
+ * One alert card over a full-screen backdrop; the backdrop, the close button and Escape dismiss
+ * it.
  * It takes no tap (nor its action either) until it has been up for `CARD_SETTLE_MS`. A modal
  * layer: what lies beneath is inert while it is up, and the card takes the focus.
  */
@@ -90,7 +91,18 @@ export function AlertCard({
   const tone = "tone" in colours ? ` tone-${colours.tone}` : "";
 
   return (
-    <div ref={layer} onClickCapture={ignoreUnsettled} className="alert-card-layer">
+    <div
+      ref={layer}
+      onClickCapture={ignoreUnsettled}
+      // Escape closes the card (the topmost: the cards beneath are inert), and nothing under it.
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        event.preventDefault();
+        event.stopPropagation();
+        onDismiss();
+      }}
+      className="alert-card-layer"
+    >
       <div
         className={opaque ? "card-backdrop is-opaque" : "card-backdrop"}
         onClick={onDismiss}

@@ -16,6 +16,7 @@ import type { CardKind } from "./cards";
 import { isBusy } from "./savePhase";
 import { useCanShareFiles } from "./useCanShareFiles";
 import { useSaveFlow } from "./useSaveFlow";
+import { closedByEscape } from "./previewKeys";
 import { RENDER_FAILED_MESSAGE } from "./messages";
 import { Spinner } from "../ui/Spinner";
 import "./preview.css";
@@ -94,6 +95,13 @@ export function MemePreview({
       tabIndex={-1}
       className="meme-preview"
       style={{ width, height }}
+      onKeyDown={(event) => {
+        const closed = event.key === "Escape" ? closedByEscape(state.snapshot()) : undefined;
+        if (closed === undefined) return;
+        event.preventDefault();
+        if (closed === "preview") closePreview();
+        else state.dismiss(closed);
+      }}
     >
       <div
         className="meme-preview-body"

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShareNeedsTapError, type ShareOutcome } from "../platform";
 import type { FakeSharer } from "../platform/fakes/fakeSharer";
-import { SAVE_TIMEOUT_MS } from "./MemePreviewState";
+import { SHARE_SHEET_TIMEOUT_MS } from "./saveFlowServices";
 import {
   FILE_NAME,
   MEME,
   REWARD,
+  deferred,
   looks,
   preview,
   settle,
   shows,
   tapShare,
+  type Preview,
   type Setup,
   type Shown,
 } from "./testing/previewHarness";
@@ -185,17 +187,63 @@ describe("a later share", () => {
 });
 
 describe("the share under way", () => {
-  it("does not count the time the person spends in the sheet towards the save's bound", async () => {
-    const { state, sharer } = sharing({ count: 0 });
-    let answer: (outcome: ShareOutcome) => void = () => undefined;
-    sharer.endWith(new Promise<ShareOutcome>((resolve) => (answer = resolve)));
+  it.each<{ name: string; reach: (p: Preview) => Promise<void> }>([
+    { name: "the first share", reach: ({ state }) => tapShare(state) },
+    {
+      name: "a share after the reward in the Android app",
+      reach: async ({ state, emit }) => {
+        await tapShare(state);
+        emit({ kind: "loaded" }, { kind: "opened" }, REWARD, { kind: "closed" });
+        await settle();
+      },
+    },
+  ])(
+    "ends $name in the not-saved card when the sheet never answers, and a late answer changes nothing",
+    async ({ name, reach }) => {
+      const first = name === "the first share";
+      const p = sharing({ count: first ? 0 : 1, needsRecentTap: first });
+      const answer = deferred<ShareOutcome>();
+      p.sharer.endWith(answer.promise);
+      await reach(p);
+      expect(p.sharer.shares).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(SHARE_SHEET_TIMEOUT_MS - 1);
+      expect(looks(p.state)).toEqual(shows("saving"));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(looks(p.state)).toEqual(shows("notSaved"));
+
+      answer.resolve("shared");
+      await settle();
+      expect(looks(p.state)).toEqual(shows("notSaved"));
+      expect(p.preferences.writes).toEqual([]);
+    },
+  );
+
+  it("does not count the time the person spends in the app shared to", async () => {
+    const { state, sharer, app } = sharing({ count: 0 });
+    const answer = deferred<ShareOutcome>();
+    sharer.endWith(answer.promise);
     await tapShare(state);
-    await vi.advanceTimersByTimeAsync(SAVE_TIMEOUT_MS * 3);
+    await vi.advanceTimersByTimeAsync(SHARE_SHEET_TIMEOUT_MS / 2);
+    app.setActive(false);
+    await vi.advanceTimersByTimeAsync(SHARE_SHEET_TIMEOUT_MS * 3);
+    app.setActive(true);
+    await vi.advanceTimersByTimeAsync(SHARE_SHEET_TIMEOUT_MS / 2 - 1);
     expect(looks(state)).toEqual(shows("saving"));
 
-    answer("shared");
+    answer.resolve("shared");
     await settle();
     expect(looks(state)).toEqual(shows("rate"));
+  });
+
+  it("leaves a sheet opened from Share now unbounded: the bar is back at once", async () => {
+    const { state, sharer, emit } = sharing();
+    await tapShare(state);
+    emit({ kind: "failedToLoad", error: "no fill" });
+    await settle();
+    sharer.endWith(new Promise<ShareOutcome>(() => undefined));
+    state.shareNow();
+    await vi.advanceTimersByTimeAsync(SHARE_SHEET_TIMEOUT_MS * 2);
+    expect(looks(state)).toEqual(shows());
   });
 
   it("ignores a share tap while a save runs, and a Share now with no ready card", async () => {

@@ -8,6 +8,7 @@ import { saveToGallery } from "./gallerySave";
 import {
   LOAD_OUTCOME_TIMEOUT_MS,
   SAVE_TIMEOUT_MS,
+  SHARE_SHEET_TIMEOUT_MS,
   TARGETING_KEYWORDS,
   type PreviewServices,
 } from "./saveFlowServices";
@@ -251,8 +252,9 @@ export class MemePreviewState extends PreviewStore {
     if (this.isDisposed() || !ready) return;
     const attempt = this.attempt;
     this.changeCards([], ["readyToShare"]);
-    // Called before anything is awaited, so the tap still counts for the browser.
-    this.openSheet(attempt).then(
+    // Called before anything is awaited, so the tap still counts for the browser. The bar
+    // shows its buttons meanwhile, so a sheet that never answers holds nothing up.
+    this.openSheet(null).then(
       async (outcome) => {
         if (this.isDisposed()) return;
         if (outcome === "needsTap") {
@@ -268,13 +270,16 @@ export class MemePreviewState extends PreviewStore {
     );
   };
 
-  /** Hands the bytes to the sheet, named by the time; the save's bound waits meanwhile. */
+  /**
+   * Hands the bytes to the sheet, named by the time. Within a gate the sheet has a bound of its
+   * own: a sheet that never answers ends in the not-saved card, as a save that never ends.
+   */
   private async openSheet(attempt: SaveAttempt | null): Promise<ShareOutcome | "needsTap"> {
     // Encoded by now: the gate waited for the bytes before it began.
     const bytes = await this.encodedBytes("share");
     const { sharer, clock = () => new Date() } = this.services;
-    const share = () => openShareSheet(sharer, bytes, clock());
-    return attempt === null ? share() : attempt.pausedFor("sheet", share);
+    attempt?.boundAgain(SHARE_SHEET_TIMEOUT_MS);
+    return openShareSheet(sharer, bytes, clock());
   }
 
   private report(error: unknown, context: string): void {

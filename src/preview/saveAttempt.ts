@@ -9,7 +9,7 @@ export class Superseded extends Error {
 }
 
 /** What keeps the person, not the app, in charge of the time: the save's bound waits. */
-export type Pause = "video" | "permission" | "sheet";
+export type Pause = "video" | "permission";
 
 /**
  * One tap's way through the gate, from the tap to its end. A later tap, the time bound or the
@@ -91,6 +91,14 @@ export class SaveAttempt {
     if (this.bound === null) return;
     if (this.isAppActive() && this.pauses.size === 0) this.bound.resume();
     else this.bound.pause();
+  }
+
+  /** Gives the rest of the attempt a bound of its own, `ms` long, counted as the first. */
+  boundAgain(ms: number): void {
+    if (this.aborted) return;
+    this.bound?.cancel();
+    this.bound = new PausableTimeout(ms, () => this.expire());
+    this.runBound();
   }
 
   /** A card is up or the gate is over: the bound has done its work. */

@@ -39,6 +39,13 @@ export const LOAD_OUTCOME_TIMEOUT_MS = 20_000;
  */
 export const SAVE_TIMEOUT_MS = 30_000;
 
+/**
+ * How long the share sheet may stay open in front of the app without an answer: well past
+ * the time a person takes to pick an app, after which the not-saved card comes up. The time
+ * spent in another app (the one shared to) does not count.
+ */
+export const SHARE_SHEET_TIMEOUT_MS = 60_000;
+
 export interface PreviewServices {
   preferences: Preferences;
   connectionCheck: ConnectionCheck;

@@ -33,6 +33,7 @@ import { NewCaptionPanel } from "./NewCaptionPanel";
 import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
 import { useDraft } from "./useDraft";
+import { useFocusBackToCell } from "./useFocusBackToCell";
 import { usePictureSource } from "./usePictureSource";
 import "../editor.css";
 
@@ -92,6 +93,7 @@ export function MemeMakerPage() {
     navigate(ROUTE_GALLERY, { replace: true });
   }, [navigate]);
   const pictureSource = usePictureSource(template, toGallery);
+  useFocusBackToCell(template);
 
   const close = () => popRoute(location, navigate);
   // Stable, so a caption view re-renders only when its own caption, place or look changes.

@@ -1,5 +1,5 @@
 import { getByRole, queryByRole } from "@testing-library/dom";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { demoAdHarness, dialog, flush, goodRoutes, playerVideo } from "./testing/demoAdHarness";
 
 describe("DemoRewardedVideo", () => {
@@ -122,6 +122,7 @@ describe("DemoRewardedVideo", () => {
             video.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true })),
         },
         { name: "a playback error", stop: (video) => video.dispatchEvent(new Event("error")) },
+        { name: "the browser's back", stop: () => window.history.back() },
       ];
 
       it.each(cases)("$name", async ({ stop }) => {
@@ -146,6 +147,35 @@ describe("DemoRewardedVideo", () => {
         expect(dialogAtClose).toBeNull();
         expect(h.revoked).toEqual(["blob:ad/1"]);
       });
+    });
+
+    it.each([
+      {
+        name: "its close button gives back",
+        close: () => dialog().querySelector("button")?.click(),
+      },
+      { name: "the browser's back takes", close: () => window.history.back() },
+    ])("holds a history entry while it is up, which $name", async ({ close }) => {
+      const push = vi.spyOn(window.history, "pushState");
+      const back = vi.spyOn(window.history, "back");
+      const s = await loadedService();
+      await s.video.show();
+      expect(push).toHaveBeenCalledTimes(1);
+
+      const closed = s.next("closed");
+      close();
+      await closed;
+      await flush();
+      // One step back in all: the player's own or the browser's, never both.
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(s.kinds()).toEqual(["loaded", "opened", "closed"]);
+      // A later back belongs to the page again: the player has let go of it.
+      const events = s.events.length;
+      window.history.back();
+      await flush();
+      expect(s.events).toHaveLength(events);
+      push.mockRestore();
+      back.mockRestore();
     });
 
     it.each([

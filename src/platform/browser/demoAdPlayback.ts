@@ -31,6 +31,8 @@ export class DemoAdPlayback {
   private playingSince: number | null = null;
   /** How long the video has been seen playing, in milliseconds. */
   private watchedMs = 0;
+  /** The history entry the player holds while it is up, so the browser's back closes it. */
+  private holdsEntry = false;
 
   constructor(
     private readonly doc: Document,
@@ -56,12 +58,44 @@ export class DemoAdPlayback {
     this.updateCountdown();
     this.doc.body.append(root);
     this.releaseInert = inertBeneath(root);
+    this.holdEntry();
     closeButton.focus();
     this.emit({ kind: "opened" });
     // Autoplay covers most browsers; when one refuses, the user starts it from the controls.
     Promise.resolve(video.play()).catch(() => {
       if (!this.finished) video.controls = true;
     });
+  }
+
+  /**
+   * Adds a history entry (the page's own, again) for the time the player is up: the browser's
+   * back (or a phone's back gesture) then closes the video as its close button does, instead
+   * of leaving the page beneath while the video plays on.
+   */
+  private holdEntry(): void {
+    const view = this.doc.defaultView;
+    if (view === null) return;
+    try {
+      view.history.pushState(view.history.state, "");
+    } catch {
+      return;
+    }
+    this.holdsEntry = true;
+    view.addEventListener("popstate", this.onBack);
+  }
+
+  private readonly onBack = (): void => {
+    this.holdsEntry = false;
+    this.close();
+  };
+
+  /** Gives the entry back, when the player closed by itself, so the page is where it was. */
+  private releaseEntry(): void {
+    const view = this.doc.defaultView;
+    view?.removeEventListener("popstate", this.onBack);
+    if (!this.holdsEntry) return;
+    this.holdsEntry = false;
+    view?.history.back();
   }
 
   private readonly onPlaying = (): void => {
@@ -128,6 +162,7 @@ export class DemoAdPlayback {
     video.removeAttribute("src");
     root.remove();
     this.releaseInert();
+    this.releaseEntry();
     if (this.previousFocus instanceof HTMLElement && this.previousFocus.isConnected) {
       this.previousFocus.focus();
     }

@@ -99,7 +99,11 @@ export function demoAdHarness() {
     vi.spyOn(HTMLMediaElement.prototype, "pause").mockReturnValue(undefined);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // The history steps a closed player took land first; then a back closes any player a
+    // test left up, so none is there to take the next test's back.
+    await flush();
+    window.dispatchEvent(new PopStateEvent("popstate"));
     vi.restoreAllMocks();
     document.body.replaceChildren();
   });
