@@ -20,13 +20,16 @@ export async function keepPickedPhoto(
   const decoded = await decodePhoto(file);
   if (decoded === undefined) return undefined;
   const id = newPhotoId();
-  // A refused write still leaves the picture for this session: the meme can be made.
-  await pictureStore.save(id, decoded.picture).catch((error: unknown) => {
+  // A refused write, or one not answered in time, still leaves the picture for this session:
+  // the meme can be made. The draft is read meanwhile.
+  const saved = pictureStore.save(id, decoded.picture).catch((error: unknown) => {
     reportError(error, "picture store");
   });
   const draft = decodeDraft(await draftStore.load());
+  await saved;
   const kept = isPhotoId(draft?.template) ? [id, draft.template] : [id];
-  await pictureStore.keepOnly(kept).catch((error: unknown) => {
+  // The old pictures go in the background: the editor does not wait for them.
+  void pictureStore.keepOnly(kept).catch((error: unknown) => {
     reportError(error, "picture store");
   });
   return id;
