@@ -28,8 +28,7 @@ export async function keepPickedPhoto(
   const draft = decodeDraft(await draftStore.load());
   await saved;
   const kept = isPhotoId(draft?.template) ? [id, draft.template] : [id];
-  // The old pictures go in the background: the editor does not wait for them.
-  void pictureStore.keepOnly(kept).catch((error: unknown) => {
+  await pictureStore.keepOnly(kept).catch((error: unknown) => {
     reportError(error, "picture store");
   });
   return id;
