@@ -9,8 +9,8 @@ import type { PhotoNotify } from "./usePhotoPick";
 /**
  * Opens a picture of the person's own: "Opening your photo" over the gallery while it is read
  * and kept, then the editor on it, or the card for a file that is not a usable picture. The
- * status goes whatever happens, so none is left up. Fetched with the first picked or shared
- * file, so the gallery starts without it.
+ * status goes whatever happens, so none is left up. Fetched while the picker is up, or with a
+ * shared file, so the gallery starts without it.
  */
 export async function openPhoto(
   file: File,

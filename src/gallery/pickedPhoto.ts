@@ -6,8 +6,8 @@ import type { Platform } from "../platform";
 /**
  * Reads a picked file: for one that decodes, keeps the picture beside the draft (of the stored
  * pictures only the new one and the draft's stay) and gives its id; for one that is not a
- * usable picture gives undefined and changes nothing. Fetched with the first picked file, so
- * the gallery starts without it.
+ * usable picture gives undefined and changes nothing. Fetched with the photo code
+ * (`openPhoto.tsx`), so the gallery starts without it.
  */
 export async function keepPickedPhoto(
   file: File,
