@@ -27,7 +27,11 @@ export function OpeningPhoto() {
         aria-labelledby="photo-opening-text"
         className="photo-opening-status"
       >
-        <div role="progressbar" aria-labelledby="photo-opening-text">
+        <div
+          role="progressbar"
+          aria-labelledby="photo-opening-text"
+          className="photo-opening-progress"
+        >
           <Spinner size={36} stroke={4} color="currentColor" />
         </div>
         <span id="photo-opening-text">{OPENING_PHOTO_MESSAGE}</span>
