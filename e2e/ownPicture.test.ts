@@ -1,7 +1,6 @@
 // A picture of the person's own: chosen through the file chooser (fed by Playwright, the edge
 // of the world here), decoded upright and at most 2048 px long, framed and captured like a
 // template, kept beside the draft; files that are not pictures get a card and change nothing.
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import {
@@ -9,7 +8,6 @@ import {
   button,
   caption,
   gridScrollTop,
-  memeCanvas,
   openGallery,
   reloadWithTemplateInHistory,
   scrollGridTo,
@@ -17,6 +15,12 @@ import {
   waitForGallery,
 } from "./support/app";
 import { box } from "./support/gestures";
+import {
+  choosePhoto,
+  ownPicture,
+  photoFixture as fixture,
+  waitForOwnPicture,
+} from "./support/photo";
 import { captureMeme, cardSettled, pixel } from "./support/meme";
 import { it } from "./support/fixture";
 
@@ -26,30 +30,7 @@ const HEIGHT = 760;
 const SCREEN = { width: WIDTH, height: HEIGHT, deviceScaleFactor: 2.75 };
 const UNUSABLE = "This file can't be used as a picture.";
 
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
-const ownPicture = (page: Page) =>
-  memeCanvas(page).getByRole("img", { name: "Your photo", exact: true });
 const unusableCard = (page: Page) => page.getByRole("alertdialog", { name: UNUSABLE });
-
-/** Taps "Use your photo" and answers the file chooser with `files` (none: a cancel). */
-async function choosePhoto(page: Page, files: string[]): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
-  await button(page, "Use your photo").tap();
-  await (await chooser).setFiles(files);
-}
-
-/** Waits until the editor shows the own picture, laid out. */
-async function waitForOwnPicture(page: Page): Promise<void> {
-  await ownPicture(page).waitFor({ state: "visible" });
-  await page.waitForFunction(
-    (img) =>
-      img instanceof HTMLImageElement &&
-      img.complete &&
-      img.naturalWidth > 0 &&
-      getComputedStyle(img).visibility === "visible",
-    await ownPicture(page).elementHandle(),
-  );
-}
 
 /** The shown picture's natural size and the colour at a few points of it, as fractions. */
 async function pictureSamples(page: Page, points: readonly (readonly [number, number])[]) {

@@ -1,5 +1,5 @@
 import { FilePen, ImagePlus, Search } from "lucide";
-import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useNavigate } from "../navigation/router";
 import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
@@ -27,11 +27,6 @@ type SearchKit = typeof import("./search");
 
 // Fetched ahead of the first search when the gallery is idle, so the gallery starts without it.
 const loadSearch = lazily(() => import("./search"));
-
-// The card for an unusable file is fetched when a picked file is being read (see usePhotoPick).
-const UnusableFileCard = lazy(() =>
-  import("./UnusableFileCard").then((m) => ({ default: m.UnusableFileCard })),
-);
 
 // Only the Android app asks for consent to ads, so only it fetches the privacy settings' button.
 const PrivacySettingsButton = lazy(() =>
@@ -107,11 +102,12 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
     navigate(ROUTE_EDITOR, { state: newEditorEntry(template, true) });
   };
 
-  // The card for a file that cannot be used; nothing else changes when it shows.
-  const [unusableFile, setUnusableFile] = useState(false);
-  const showUnusableFile = useCallback(() => setUnusableFile(true), []);
-  const pickPhoto = usePhotoPick(showUnusableFile);
-  useSharedPhoto(showUnusableFile);
+  // A photo being opened, or the card for a file that cannot be used: each a modal layer over
+  // the gallery, which takes no tap meanwhile; nothing else changes when it shows. Under the
+  // editor (a shared photo) neither shows, so no hidden layer holds the editor inert.
+  const [photoNotice, setPhotoNotice] = useState<ReactNode>();
+  const pickPhoto = usePhotoPick(setPhotoNotice);
+  useSharedPhoto(setPhotoNotice);
 
   const closeSearch = () => {
     // Drawn at once, so the focus can go back to the search button it came from.
@@ -186,17 +182,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
           <search.SearchStatus query={query} matches={matches} width={viewportWidth} />
         )}
       </div>
-      {unusableFile && (
-        <Suspense fallback={null}>
-          <UnusableFileCard
-            top={top}
-            width={width}
-            height={height}
-            viewportWidth={viewportWidth}
-            onDismiss={() => setUnusableFile(false)}
-          />
-        </Suspense>
-      )}
+      {!covered && photoNotice}
     </div>
   );
 }

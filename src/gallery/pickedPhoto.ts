@@ -6,8 +6,8 @@ import type { Platform } from "../platform";
 /**
  * Reads a picked file: for one that decodes, keeps the picture beside the draft (of the stored
  * pictures only the new one and the draft's stay) and gives its id; for one that is not a
- * usable picture gives undefined and changes nothing. Fetched with the first picked file, so
- * the gallery starts without it.
+ * usable picture gives undefined and changes nothing. Fetched with the photo code
+ * (`openPhoto.tsx`), so the gallery starts without it.
  */
 export async function keepPickedPhoto(
   file: File,
@@ -20,11 +20,13 @@ export async function keepPickedPhoto(
   const decoded = await decodePhoto(file);
   if (decoded === undefined) return undefined;
   const id = newPhotoId();
-  // A refused write still leaves the picture for this session: the meme can be made.
-  await pictureStore.save(id, decoded.picture).catch((error: unknown) => {
+  // A refused write, or one not answered in time, still leaves the picture for this session:
+  // the meme can be made. The draft is read meanwhile.
+  const saved = pictureStore.save(id, decoded.picture).catch((error: unknown) => {
     reportError(error, "picture store");
   });
   const draft = decodeDraft(await draftStore.load());
+  await saved;
   const kept = isPhotoId(draft?.template) ? [id, draft.template] : [id];
   await pictureStore.keepOnly(kept).catch((error: unknown) => {
     reportError(error, "picture store");

@@ -1,33 +1,37 @@
-import { useCallback, useRef } from "react";
+import { useCallback, useRef, type ReactNode } from "react";
 import { useNavigate } from "../navigation/router";
-import { ROUTE_EDITOR } from "../navigation/routes";
-import { newEditorEntry } from "../meme/editorEntry";
 import { usePlatform } from "../platform/PlatformContext";
 import { lazily } from "../platform/lazily";
 
 /**
- * The reading code, and the card shown when the file can't be used: fetched with the first
- * picked or shared file; a failed fetch is tried again by the next one.
+ * Sets what the gallery shows over itself of a photo being opened: its status, or the card for
+ * a file that can't be used; undefined takes it away.
  */
-const loadPhotoCode = lazily(() =>
-  Promise.all([import("./pickedPhoto"), import("./UnusableFileCard")]),
-);
+export type PhotoNotify = (notice: ReactNode) => void;
+
+/**
+ * The reading code and its notices: fetched while the picker is up, or with the first shared
+ * file; a failed fetch is tried again by the next.
+ */
+const loadPhotoCode = lazily(() => import("./openPhoto"));
 
 /**
  * The "Use your photo" action: opens the picker, and for a file that decodes keeps the picture
- * beside the draft and opens the editor on it. A cancelled picker does nothing; a file that is
- * not a usable picture calls `onUnusable` and changes nothing else. Call the returned function
- * straight from the tap.
+ * beside the draft and opens the editor on it, "Opening your photo" showing meanwhile. A
+ * cancelled picker does nothing; a file that is not a usable picture gets its card and changes
+ * nothing else. Call the returned function straight from the tap.
  */
-export function usePhotoPick(onUnusable: () => void): () => void {
+export function usePhotoPick(notify: PhotoNotify): () => void {
   const platform = usePlatform();
-  const open = useOpenPhoto(onUnusable);
-  // One photo at a time: a second tap while one is being decoded is ignored.
+  const open = useOpenPhoto(notify);
+  // One photo at a time: a second tap while one is being picked or opened is ignored.
   const busy = useRef(false);
 
   return useCallback(() => {
     if (busy.current) return;
     busy.current = true;
+    // Fetched while the person picks, so the status can show as soon as a file is chosen.
+    loadPhotoCode().catch(() => undefined);
     const pick = async () => {
       const file = await platform.picturePicker.pick();
       if (file !== undefined) await open(file);
@@ -43,20 +47,17 @@ export function usePhotoPick(onUnusable: () => void): () => void {
 }
 
 /**
- * Opens a picture of the person's own, picked or shared from another app: keeps it beside the
- * draft and opens the editor on it, or calls `onUnusable` for a file that is not a usable
- * picture. Rejects only when the reading code cannot be fetched.
+ * Opens a picture of the person's own, picked or shared from another app (see `openPhoto`).
+ * Rejects only when the reading code cannot be fetched.
  */
-export function useOpenPhoto(onUnusable: () => void): (file: File) => Promise<void> {
+export function useOpenPhoto(notify: PhotoNotify): (file: File) => Promise<void> {
   const platform = usePlatform();
   const navigate = useNavigate();
   return useCallback(
     async (file: File) => {
-      const [{ keepPickedPhoto }] = await loadPhotoCode();
-      const id = await keepPickedPhoto(file, platform);
-      if (id === undefined) onUnusable();
-      else navigate(ROUTE_EDITOR, { state: newEditorEntry(id) });
+      const { openPhoto } = await loadPhotoCode();
+      await openPhoto(file, platform, notify, navigate);
     },
-    [platform, navigate, onUnusable],
+    [platform, navigate, notify],
   );
 }

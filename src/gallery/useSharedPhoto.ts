@@ -1,15 +1,15 @@
 import { useEffect } from "react";
 import { usePlatform } from "../platform/PlatformContext";
-import { useOpenPhoto } from "./usePhotoPick";
+import { useOpenPhoto, type PhotoNotify } from "./usePhotoPick";
 
 /**
  * Pictures other apps share to Quippora: each is opened as "Use your photo" opens a chosen file
- * (`useOpenPhoto`), with `onUnusable` for a file that is not a usable picture. Listens while the
- * gallery is mounted, which it stays under the editor.
+ * (`useOpenPhoto`), with the same notices. Listens while the gallery is mounted, which it stays
+ * under the editor.
  */
-export function useSharedPhoto(onUnusable: () => void): void {
+export function useSharedPhoto(notify: PhotoNotify): void {
   const { sharedPictures, reportError } = usePlatform();
-  const open = useOpenPhoto(onUnusable);
+  const open = useOpenPhoto(notify);
 
   useEffect(
     () =>

@@ -1,3 +1,4 @@
+import { isOpaque, photoEncoding } from "./photoEncoding";
 import { decodedSize, type PixelSize } from "./photoSize";
 
 /** A picture of the person's own, decoded upright, scaled down and encoded again. */
@@ -6,13 +7,13 @@ export interface DecodedPhoto {
   size: PixelSize;
 }
 
-/** Quality of the JPEG a photo is encoded to again. */
-const JPEG_QUALITY = 0.9;
+/** Rows of pixels read at a time when looking for transparency (2048 px wide: 2 MB). */
+const SCAN_ROWS = 256;
 
 /**
  * Decodes `file` as a picture: upright by its EXIF orientation, scaled down while decoding
- * so that its longer side is at most 2048 px, and encoded again (JPEG for a JPEG, PNG for the
- * rest, which may be transparent) without the orientation tag, so it shows upright everywhere.
+ * so that its longer side is at most 2048 px, and encoded again (JPEG at 0.9 when it is opaque,
+ * PNG when some of it is transparent) without the orientation tag, so it shows upright everywhere.
  * Undefined for anything that is not a picture this browser decodes: an empty file, another
  * kind of file, a truncated one, a format it lacks. Never throws.
  *
@@ -37,9 +38,8 @@ export async function decodePhoto(file: Blob): Promise<DecodedPhoto | undefined>
       const context = canvas.getContext("2d");
       if (context === null) return undefined;
       context.drawImage(bitmap, 0, 0);
-      const jpeg = file.type === "image/jpeg";
       const picture = await canvas.convertToBlob(
-        jpeg ? { type: "image/jpeg", quality: JPEG_QUALITY } : { type: "image/png" },
+        photoEncoding(file.type, () => opaqueCanvas(context, bitmap.width, bitmap.height)),
       );
       return { picture, size: { width: bitmap.width, height: bitmap.height } };
     } finally {
@@ -48,6 +48,19 @@ export async function decodePhoto(file: Blob): Promise<DecodedPhoto | undefined>
   } catch {
     return undefined;
   }
+}
+
+/** Whether every pixel drawn on `context` is opaque, read a strip at a time. */
+function opaqueCanvas(
+  context: OffscreenCanvasRenderingContext2D,
+  width: number,
+  height: number,
+): boolean {
+  for (let top = 0; top < height; top += SCAN_ROWS) {
+    const rows = Math.min(SCAN_ROWS, height - top);
+    if (!isOpaque(context.getImageData(0, top, width, rows).data)) return false;
+  }
+  return true;
 }
 
 /** The picture's size as it stands (after its EXIF orientation), or undefined if it won't load. */

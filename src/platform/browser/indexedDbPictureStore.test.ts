@@ -1,10 +1,13 @@
-import { IDBFactory } from "fake-indexeddb";
+import { IDBDatabase, IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IndexedDbDraftStore } from "./indexedDbDraftStore";
 import { IndexedDbPictureStore } from "./indexedDbPictureStore";
 
 beforeEach(() => vi.stubGlobal("indexedDB", new IDBFactory()));
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 const jpeg = (text: string) => new Blob([text], { type: "image/jpeg" });
 
@@ -44,5 +47,48 @@ describe("IndexedDbPictureStore", () => {
     await expect(store.load("photo-b")).resolves.toBeUndefined();
     await expect(store.keepOnly([])).rejects.toThrow("Cannot remove old pictures");
     await expect(store.load("photo-a")).resolves.toBeUndefined();
+  });
+});
+
+/** An IndexedDB whose open request never answers, as a blocked or wedged browser leaves it. */
+function hangingOpen(): void {
+  vi.stubGlobal("indexedDB", { open: () => ({}) as IDBOpenDBRequest });
+}
+
+/**
+ * Reads answer, but a write's transaction never completes: its requests stay pending, as a
+ * delete left waiting on a busy database does.
+ */
+function pendingWrites(): void {
+  const transaction = Object.getOwnPropertyDescriptor(IDBDatabase.prototype, "transaction")
+    ?.value as IDBDatabase["transaction"];
+  vi.spyOn(IDBDatabase.prototype, "transaction").mockImplementation(function (
+    this: IDBDatabase,
+    ...args
+  ) {
+    if (args[1] !== "readwrite") return transaction.apply(this, args);
+    const pending = {} as IDBTransaction;
+    const objectStore = { transaction: pending, put: () => ({}), delete: () => ({}) };
+    return Object.assign(pending, { objectStore: () => objectStore });
+  });
+}
+
+describe("IndexedDbPictureStore, where storage never answers", () => {
+  const BOUND_MS = 30;
+
+  it.each<[string, () => void]>([
+    ["the database's open is left hanging", hangingOpen],
+    ["a write's transaction is left pending", pendingWrites],
+  ])("when %s, writes reject after the bound and the picture is held", async (...[, wedge]) => {
+    const earlier = new IndexedDbPictureStore();
+    await earlier.save("photo-old", jpeg("old"));
+    wedge();
+    const store = new IndexedDbPictureStore({ readTimeoutMs: BOUND_MS, writeTimeoutMs: BOUND_MS });
+    const started = performance.now();
+    await expect(store.save("photo-a", jpeg("held"))).rejects.toThrow("Cannot store the picture");
+    await expect(store.keepOnly(["photo-a"])).rejects.toThrow("Cannot remove old pictures");
+    // Each write waited for its bound: neither failed at once.
+    expect(performance.now() - started).toBeGreaterThanOrEqual(2 * BOUND_MS - 2);
+    await expect(textOf(await store.load("photo-a"))).resolves.toBe("held");
   });
 });

@@ -10,6 +10,12 @@ import {
 /** Pictures live beside the draft, each under this prefix and its id. */
 export const PICTURE_KEY_PREFIX = "picture:";
 
+/**
+ * How long a write may take before it counts as refused. The picture is held in memory from
+ * the start, so a write given up on loses nothing of this session, and may still land.
+ */
+export const PICTURE_WRITE_TIMEOUT_MS = 3000;
+
 /** A picture as stored: its bytes and their type (bytes rather than a Blob store everywhere). */
 interface StoredPicture {
   type: string;
@@ -20,21 +26,25 @@ export interface IndexedDbPictureStoreOptions {
   /** Asked once, before the first write, to keep the origin's storage from being evicted. */
   requestPersistence?: () => Promise<unknown>;
   readTimeoutMs?: number;
+  writeTimeoutMs?: number;
 }
 
 /**
  * `PictureStore` in the draft's IndexedDB object store, through idb-keyval, one key per picture
  * (`picture:<id>`). Pictures saved in this session are also held in memory, so a meme can be
- * made on one even where the storage refuses it (private windows, a full disk).
+ * made on one even where the storage refuses it (private windows, a full disk) or never
+ * answers (an open left hanging): reads and writes are bounded in time.
  */
 export class IndexedDbPictureStore implements PictureStore {
   private readonly store: UseStore = createStore(DRAFT_DATABASE, DRAFT_OBJECT_STORE);
   private readonly session = new Map<string, Blob>();
   private readonly readTimeoutMs: number;
+  private readonly writeTimeoutMs: number;
   private requestPersistence: (() => Promise<unknown>) | undefined;
 
   constructor(options: IndexedDbPictureStoreOptions = {}) {
     this.readTimeoutMs = options.readTimeoutMs ?? DRAFT_READ_TIMEOUT_MS;
+    this.writeTimeoutMs = options.writeTimeoutMs ?? PICTURE_WRITE_TIMEOUT_MS;
     this.requestPersistence = options.requestPersistence;
   }
 
@@ -54,7 +64,7 @@ export class IndexedDbPictureStore implements PictureStore {
     this.persistOnce();
     try {
       const stored: StoredPicture = { type: picture.type, bytes: await picture.arrayBuffer() };
-      await set(keyOf(id), stored, this.store);
+      await withTimeout(set(keyOf(id), stored, this.store), this.writeTimeoutMs);
     } catch (cause) {
       throw new Error("Cannot store the picture", { cause });
     }
@@ -64,13 +74,13 @@ export class IndexedDbPictureStore implements PictureStore {
     const kept = new Set(ids);
     for (const id of [...this.session.keys()]) if (!kept.has(id)) this.session.delete(id);
     try {
-      const stale = (await keys(this.store)).filter(
+      const stale = (await withTimeout(keys(this.store), this.writeTimeoutMs)).filter(
         (key) =>
           typeof key === "string" &&
           key.startsWith(PICTURE_KEY_PREFIX) &&
           !kept.has(key.slice(PICTURE_KEY_PREFIX.length)),
       );
-      if (stale.length > 0) await delMany(stale, this.store);
+      if (stale.length > 0) await withTimeout(delMany(stale, this.store), this.writeTimeoutMs);
     } catch (cause) {
       throw new Error("Cannot remove old pictures", { cause });
     }
