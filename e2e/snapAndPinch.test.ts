@@ -14,7 +14,8 @@ import {
   editorToolbar,
   openEditorOn,
 } from "./support/app";
-import { Finger, Hand, box, centre, frames, moved } from "./support/gestures";
+import { Finger, box, centre, frames, moved } from "./support/gestures";
+import { Hand } from "./support/hand";
 import { closePreview, pixel, previewPng, previewPicture } from "./support/meme";
 import { HEIGHT, WIDTH } from "./support/session";
 import { inSession, it } from "./support/fixture";
