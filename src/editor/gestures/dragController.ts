@@ -84,6 +84,8 @@ export type DragPhase =
       readonly dy: number;
     };
 
+type Pinching = Extract<DragPhase, { kind: "pinching" }>;
+
 const IDLE: DragPhase = { kind: "idle" };
 
 function distance(a: { x: number; y: number }, b: { x: number; y: number }): number {
@@ -240,10 +242,7 @@ export class DragController {
   };
 
   /** The pinch with one of its fingers at the pointer's place; null for another pointer. */
-  private pinched(
-    phase: Extract<DragPhase, { kind: "pinching" }>,
-    pointer: PointerEvent,
-  ): Extract<DragPhase, { kind: "pinching" }> | null {
+  private pinched(phase: Pinching, pointer: PointerEvent): Pinching | null {
     const index = phase.fingers.findIndex((f) => f.pointerId === pointer.pointerId);
     if (index === -1) return null;
     const moved: Finger = { pointerId: pointer.pointerId, x: pointer.clientX, y: pointer.clientY };
