@@ -64,7 +64,7 @@ export async function centreOf(locator: Locator): Promise<Point> {
 /** Time between two touch moves of a finger: one frame at 60 Hz. */
 export const FRAME_S = 1 / 60;
 /** How long a finger rests on its last point before it lifts. */
-const REST_BEFORE_LIFT_S = 0.25;
+export const REST_BEFORE_LIFT_S = 0.25;
 
 export interface MoveOptions {
   /** How many even steps the move takes (at least 1). */

@@ -21,6 +21,10 @@ const CASES: {
   redo: [SELECTED, undefined],
   moveCaption: [SELECTED, { dx: 1, dy: 0, size: BOX, at: 0 }],
   dropCaption: [SELECTED, { id: "caption-1", dropped: pos(30, 30), size: BOX }],
+  pinchCaption: [
+    SELECTED,
+    { id: "caption-2", box: { left: 20, top: 500, width: 120, height: 62 }, ratio: 2 },
+  ],
   dropToolbar: [SELECTED, { dropped: pos(40, 200), width: 340 }],
   addText: [TYPING, undefined],
   stepSelectedFontSize: [SELECTED, 1],

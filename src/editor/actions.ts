@@ -1,7 +1,7 @@
 // The editor's actions in one table: each one's operation, whether it makes an undo step, and
 // the keys that perform it. The page performs every change through this table.
 import { recorded, redo, undo } from "../meme/history";
-import type { Size } from "../meme/layout";
+import type { Box, Size } from "../meme/layout";
 import type { MemeMakerPageState, Position } from "../meme/MemeMakerPageState";
 import * as ops from "../meme/operations";
 
@@ -86,6 +86,10 @@ export const ACTIONS = {
   }),
   dropCaption: action<{ id: string; dropped: Position; size: Size }>({
     perform: (s, { id, dropped, size }, screen) => ops.dropCaption(s, id, dropped, size, screen),
+    undoStep: "step",
+  }),
+  pinchCaption: action<{ id: string; box: Box; ratio: number }>({
+    perform: (s, { id, box, ratio }, screen) => ops.pinchCaption(s, id, box, ratio, screen),
     undoStep: "step",
   }),
   dropToolbar: action<{ dropped: Position; width: number }>({

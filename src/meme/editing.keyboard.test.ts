@@ -38,6 +38,8 @@ describe("moving the selected caption by keyboard", () => {
     { name: "a small box left", at: pos(3, 50), dx: -10, dy: 0, box: small, to: pos(0, 50) },
     { name: "a small box right", at: pos(325, 50), dx: 10, dy: 0, box: small, to: pos(330, 50) },
     { name: "a small box down", at: pos(50, 615), dx: 0, dy: 10, box: small, to: pos(50, 620) },
+    // Keys don't snap: a centre 2 px from the screen's middle (180) stays 2 px from it.
+    { name: "next to the middle", at: pos(127, 50), dx: 1, dy: 0, to: pos(128, 50) },
     // A caption dropped far off (from a larger screen) comes back within reach.
     { name: "from far off", at: pos(900, -300), dx: 1, dy: 0, to: pos(312, -12) },
   ])("$name moves it to ($to.left, $to.top)", ({ at, dx, dy, box = size, to }) => {

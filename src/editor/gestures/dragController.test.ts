@@ -1,28 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DragController, type DragTarget, type PointerInput } from "./dragController";
-
-// Pointer events on a plain event target stand in for the window's.
-function pointer(type: string, pointerId: number, clientX: number, clientY: number): Event {
-  const event = new MouseEvent(type, { clientX, clientY, cancelable: true });
-  Object.defineProperty(event, "pointerId", { value: pointerId });
-  return event;
-}
-
-function press(id: number, x: number, y: number, pointerType = "touch"): PointerInput {
-  return { pointerId: id, pointerType, clientX: x, clientY: y, button: 0 };
-}
-
-function recordingTarget(overrides: Partial<DragTarget> = {}) {
-  const log: string[] = [];
-  const target: DragTarget = {
-    start: () => log.push("start"),
-    move: (dx, dy) => log.push(`move ${dx},${dy}`),
-    drop: (dx, dy) => log.push(`drop ${dx},${dy}`),
-    abort: () => log.push("abort"),
-    ...overrides,
-  };
-  return { target, log };
-}
+import { DragController } from "./dragController";
+import { pointer, press, recordingTarget } from "./testPointers";
 
 let events = new EventTarget();
 afterEach(() => {

@@ -5,20 +5,32 @@ export interface DragImage {
   /** Where the drag image starts, in screen coordinates: exactly over the dragged view. */
   left: number;
   top: number;
+  /** The x (screen coordinates) of the guide line shown while the image is snapped, if any. */
+  guide?: number | undefined;
 }
 
 /**
  * Holds the one drag image of a screen. Showing or hiding it re-renders only the drag layer;
- * moving it only changes a transform on its element.
+ * moving or scaling it only changes a transform on its element, and snapping only the guide
+ * line's `hidden`.
  */
 export class DragImageHost {
   private image: DragImage | null = null;
   private readonly listeners = new Set<() => void>();
   private element: HTMLElement | null = null;
+  private guide: HTMLElement | null = null;
+  private dx = 0;
+  private dy = 0;
+  private scaled = 1;
 
   /** Ref callback for the element that moves with the pointer. */
   readonly attach = (element: HTMLElement | null): void => {
     this.element = element;
+  };
+
+  /** Ref callback for the guide line. */
+  readonly attachGuide = (element: HTMLElement | null): void => {
+    this.guide = element;
   };
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -30,15 +42,41 @@ export class DragImageHost {
 
   show(image: DragImage): void {
     this.image = image;
+    this.dx = 0;
+    this.dy = 0;
+    this.scaled = 1;
     this.listeners.forEach((listener) => listener());
   }
 
-  move(dx: number, dy: number): void {
-    if (this.element !== null) this.element.style.transform = `translate3d(${dx}px, ${dy}px, 0)`;
+  /** Moves the image by (dx, dy) from its start; `snapped` shows the guide line. */
+  move(dx: number, dy: number, snapped = false): void {
+    this.dx = dx;
+    this.dy = dy;
+    this.place();
+    // Written only when it changes, so a move that stays snapped touches nothing more.
+    if (this.guide?.hidden === snapped) this.guide.hidden = !snapped;
+  }
+
+  /** Scales the image about its centre. */
+  scale(scale: number): void {
+    this.scaled = scale;
+    this.place();
+  }
+
+  /** Whether the point (in the page's coordinates) lies on the image as it is drawn now. */
+  covers(x: number, y: number): boolean {
+    const box = this.element?.getBoundingClientRect();
+    return box !== undefined && x >= box.left && x < box.right && y >= box.top && y < box.bottom;
   }
 
   hide(): void {
     this.image = null;
     this.listeners.forEach((listener) => listener());
+  }
+
+  private place(): void {
+    if (this.element === null) return;
+    const scale = this.scaled === 1 ? "" : ` scale(${this.scaled})`;
+    this.element.style.transform = `translate3d(${this.dx}px, ${this.dy}px, 0)${scale}`;
   }
 }

@@ -1,15 +1,27 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import type { Position } from "../../meme/MemeMakerPageState";
-import type { Size } from "../../meme/layout";
+import type { Box, Size } from "../../meme/layout";
 import type { DragController, DragTarget } from "./dragController";
 import type { DragImageHost } from "./dragImageHost";
 import { screenPositionOf } from "./screenPosition";
+
+/** Two fingers resize the item: how its drag image scales, and the pinch's end. */
+export interface PinchOptions {
+  /** The drag image's scale for the fingers' spread `ratio` (how much larger the item gets). */
+  scale: (ratio: number) => number;
+  /** The pinch ended at spread `ratio`; `box` is the item's box in screen coordinates before. */
+  onPinchEnd: (box: Box, ratio: number) => void;
+}
 
 export interface DragSourceOptions {
   controller: DragController;
   host: DragImageHost;
   /** The drag image, drawn when the drag starts. */
   renderImage: () => ReactNode;
+  /** The x (screen coordinates) the item's horizontal centre snaps to while it is dragged. */
+  snapsTo?: number;
+  /** Present where two fingers resize the item. */
+  pinch?: PinchOptions;
   onDragStart?: () => void;
   /** The drag ended, by a drop or without one. */
   onDragStop?: () => void;
@@ -20,8 +32,9 @@ export interface DragSourceOptions {
 /**
  * Makes the element that receives `onPointerDown` draggable through the screen's controller:
  * past the slop its place is left empty and a drag image follows the pointer (only the image's
- * transform changes while it moves); the drop is one call of onDragEnd with the item's start
- * position plus the pointer's travel.
+ * transform changes while it moves, and the snap guide's visibility); the drop is one call of
+ * onDragEnd with the item's start position plus its travel. With `pinch`, a second finger on
+ * the item scales the drag image instead, and the pinch's end is one call of onPinchEnd.
  */
 export function useDragSource(options: DragSourceOptions): {
   onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
@@ -46,7 +59,9 @@ export function useDragSource(options: DragSourceOptions): {
     const source = event.currentTarget;
     let origin: Position = { left: 0, top: 0 };
     let size: Size = { width: 0, height: 0 };
+    let shown = false;
     const putBack = () => {
+      shown = false;
       source.style.visibility = "";
       latest.current.host.hide();
       active.current = null;
@@ -54,14 +69,19 @@ export function useDragSource(options: DragSourceOptions): {
     };
     const target: DragTarget = {
       start: () => {
+        const { host, renderImage, snapsTo, onDragStart } = latest.current;
         origin = screenPositionOf(source);
         const box = source.getBoundingClientRect();
         size = { width: box.width, height: box.height };
         source.style.visibility = "hidden";
-        latest.current.host.show({ content: latest.current.renderImage(), ...origin });
-        latest.current.onDragStart?.();
+        host.show({ content: renderImage(), ...origin, guide: snapsTo });
+        shown = true;
+        onDragStart?.();
+        return snapsTo === undefined
+          ? null
+          : { centre: origin.left + size.width / 2, line: snapsTo };
       },
-      move: (dx, dy) => latest.current.host.move(dx, dy),
+      move: (dx, dy, snapped) => latest.current.host.move(dx, dy, snapped),
       drop: (dx, dy) => {
         putBack();
         // A mouse released over the view it pressed clicks it; that click is not a tap.
@@ -70,6 +90,19 @@ export function useDragSource(options: DragSourceOptions): {
       },
       abort: putBack,
     };
+    if (options.pinch !== undefined) {
+      target.pinch = {
+        // On the item as it is shown: its drag image once it has one, else its own element.
+        lands: (x, y, over) =>
+          shown ? latest.current.host.covers(x, y) : over instanceof Node && source.contains(over),
+        scale: (ratio) => latest.current.host.scale(latest.current.pinch?.scale(ratio) ?? 1),
+        end: (ratio, dx, dy) => {
+          putBack();
+          const box = { left: origin.left + dx, top: origin.top + dy, ...size };
+          latest.current.pinch?.onPinchEnd(box, ratio);
+        },
+      };
+    }
     if (options.controller.press(event, target)) active.current = target;
   };
 

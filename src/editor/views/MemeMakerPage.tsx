@@ -20,7 +20,7 @@ import {
   isPreviewVisible,
   type Position,
 } from "../../meme/MemeMakerPageState";
-import type { Size } from "../../meme/layout";
+import type { Box, Size } from "../../meme/layout";
 import * as ops from "../../meme/operations";
 import { ACTIONS } from "../actions";
 import { useCapture } from "../useCapture";
@@ -101,6 +101,10 @@ export function MemeMakerPage() {
     (id: string, dropped: Position, size: Size) => run(ACTIONS.dropCaption, { id, dropped, size }),
     [run],
   );
+  const pinchCaption = useCallback(
+    (id: string, box: Box, ratio: number) => run(ACTIONS.pinchCaption, { id, box, ratio }),
+    [run],
+  );
   const editText = useCallback((id: string) => run(ACTIONS.editCaptionText, id), [run]);
   const trackElement = useCallback((id: string, element: HTMLElement | null) => {
     if (element === null) captionElements.current.delete(id);
@@ -135,6 +139,7 @@ export function MemeMakerPage() {
       controller={controller}
       host={host}
       onDrop={dropCaption}
+      onPinch={pinchCaption}
       onEditIcon={tapEditIcon}
       onDragging={setDragged}
       onDoubleTap={editText}
@@ -222,7 +227,7 @@ export function MemeMakerPage() {
       <PreviewSlot visible={isPreviewVisible(state)}>
         {() => <MemePreview meme={capture.meme} closePreview={capture.close} onSaved={onSaved} />}
       </PreviewSlot>
-      <DragLayer host={host} />
+      <DragLayer host={host} height={height} />
     </div>
   );
 }

@@ -6,7 +6,8 @@ import type { DragController } from "../gestures/dragController";
 import type { DragImageHost } from "../gestures/dragImageHost";
 import { useDragSource } from "../gestures/useDragSource";
 import { lookColors, type Caption, type Position } from "../../meme/MemeMakerPageState";
-import type { Size } from "../../meme/layout";
+import type { Box, Size } from "../../meme/layout";
+import { pinchScale } from "../../meme/pinch";
 import { CaptionBox } from "./CaptionBox";
 
 /** The edit icon's drawn size (its button's size in editor.css). */
@@ -30,6 +31,7 @@ export const TextLayerView = memo(function TextLayerView({
   controller,
   host,
   onDrop,
+  onPinch,
   onEditIcon,
   onDragging,
   onDoubleTap,
@@ -45,6 +47,8 @@ export const TextLayerView = memo(function TextLayerView({
   controller: DragController;
   host: DragImageHost;
   onDrop: (id: string, position: Position, size: Size) => void;
+  /** A pinch ended at spread `ratio`, the caption's box on screen having been `box`. */
+  onPinch: (id: string, box: Box, ratio: number) => void;
   onEditIcon: (id: string) => void;
   /** Told the caption's id when its drag starts, and null when it ends. */
   onDragging: (id: string | null) => void;
@@ -63,6 +67,12 @@ export const TextLayerView = memo(function TextLayerView({
     host,
     // The drag image: the same caption and inner space, with no visible frame or icon.
     renderImage: () => <CaptionBox caption={caption} frame={null} />,
+    // Its centre snaps to the screen's middle; two fingers on it resize it.
+    snapsTo: screenWidth / 2,
+    pinch: {
+      scale: (ratio) => pinchScale(caption.fontSize, ratio),
+      onPinchEnd: (box, ratio) => onPinch(caption.id, box, ratio),
+    },
     onDragStart: () => onDragging(caption.id),
     onDragStop: () => onDragging(null),
     onDragEnd: (dropped, size) => onDrop(caption.id, dropped, size),
