@@ -7,11 +7,12 @@ import {
   type SetStateAction,
 } from "react";
 import { draftWriterFor } from "../draftWriter";
+import type { PictureStore } from "../../platform";
 import { usePlatform } from "../../platform/PlatformContext";
 import { useAsyncEffect } from "../../ui/useAsyncEffect";
 import { draftOf, encodeDraft, stateFromDraft, type DraftTemplate } from "../../meme/draft";
 import type { MemeMakerPageState } from "../../meme/MemeMakerPageState";
-import { uniqueId } from "../../meme/picture";
+import { isPhotoId, uniqueId, type PhotoId } from "../../meme/picture";
 import { draftOfEntry, removeOldDrafts } from "../../meme/tabDrafts";
 
 /** What the editor learns from keeping its draft. */
@@ -38,7 +39,7 @@ export function useDraft(
   state: MemeMakerPageState,
   setState: Dispatch<SetStateAction<MemeMakerPageState>>,
 ): DraftKeeping {
-  const { draftStore, reportError } = usePlatform();
+  const { draftStore, pictureStore, reportError } = usePlatform();
   const writer = draftWriterFor(draftStore, (error) => reportError(error, "draft write"));
   // An entry without an id (made by an earlier version) keeps its draft for this visit only.
   const [ownKey] = useState(uniqueId);
@@ -70,7 +71,7 @@ export function useDraft(
   );
 
   const latest = useRef(0);
-  const oldRemoved = useRef(false);
+  const firstKept = useRef(false);
   const keep = useCallback(
     async (raw: string | null) => {
       const write = ++latest.current;
@@ -79,14 +80,17 @@ export function useDraft(
       if (!kept && raw !== null && write === latest.current) await writer.write(key, null);
       if (write !== latest.current) return;
       setRefused(!kept);
-      if (kept && raw !== null && !oldRemoved.current) {
-        oldRemoved.current = true;
-        await removeOldDrafts(draftStore, key).catch((error: unknown) => {
-          reportError(error, "old drafts");
-        });
+      if (kept && raw !== null && !firstKept.current) {
+        firstKept.current = true;
+        await Promise.all([
+          removeOldDrafts(draftStore, key).catch((error: unknown) => {
+            reportError(error, "old drafts");
+          }),
+          isPhotoId(template) && keepPicture(pictureStore, template),
+        ]);
       }
     },
-    [writer, key, draftStore, reportError],
+    [writer, key, template, draftStore, pictureStore, reportError],
   );
 
   useEffect(() => {
@@ -104,4 +108,13 @@ export function useDraft(
 
   const onSaved = useCallback(() => void keep(null), [keep]);
   return { onSaved, restored, refused };
+}
+
+/**
+ * Stores the own picture a draft is made on again, from this session's copy: another tab's pick
+ * may have removed it from the device while this meme had no draft yet. Failures change nothing.
+ */
+async function keepPicture(pictureStore: PictureStore, id: PhotoId): Promise<void> {
+  const picture = await pictureStore.load(id);
+  if (picture !== undefined) await pictureStore.save(id, picture).catch(() => undefined);
 }
