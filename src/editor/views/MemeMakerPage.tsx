@@ -185,9 +185,11 @@ export function MemeMakerPage() {
         {captionViews}
       </div>
       {/* Quiet: it takes no taps and stays under the toolbar wherever that is dropped. */}
-      <p role="status" className="draft-notice" style={{ bottom: insetBottom + 4 }}>
-        {refused ? "Your meme can't be kept on this device" : ""}
-      </p>
+      {refused && (
+        <p role="status" className="draft-notice" style={{ bottom: insetBottom + 4 }}>
+          Your meme can't be kept on this device
+        </p>
+      )}
       <div
         role="toolbar"
         aria-label="Editor tools"

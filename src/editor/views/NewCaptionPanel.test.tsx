@@ -20,7 +20,7 @@ function panel(state: MemeMakerPageState) {
   return {
     add: screen.getByRole("button", { name: "Add caption" }),
     input: screen.getByRole("textbox", { name: "Caption text" }),
-    notice: screen.getByRole("status"),
+    notice: screen.queryByRole("status")?.textContent ?? "",
   };
 }
 
@@ -46,7 +46,7 @@ describe("the caption panel within the meme's limits", () => {
     const [, state, off, message] = args;
     const { add, input, notice } = panel(state);
     expect(add.getAttribute("aria-disabled")).toBe(off ? "true" : null);
-    expect(notice.textContent).toBe(message);
+    expect(notice).toBe(message);
     expect(input.getAttribute("maxlength")).toBe(String(MAX_CAPTION_LENGTH));
   });
 
@@ -58,6 +58,6 @@ describe("the caption panel within the meme's limits", () => {
     } as MemeMakerPageState;
     const { add, notice } = panel(replacing);
     expect(add.getAttribute("aria-disabled")).toBeNull();
-    expect(notice.textContent).toBe("");
+    expect(notice).toBe("");
   });
 });

@@ -210,10 +210,12 @@ export function CaptionLimitNotice({ values }: { values: TextAddingValues }) {
       ? `A meme can't have more than ${MAX_CAPTIONS} captions`
       : values.currentText.length >= MAX_CAPTION_LENGTH
         ? "A caption can't be longer than this"
-        : "";
+        : undefined;
   return (
-    <p role="status" className="caption-limit-notice">
-      {message}
-    </p>
+    message !== undefined && (
+      <p role="status" className="caption-limit-notice">
+        {message}
+      </p>
+    )
   );
 }
