@@ -44,6 +44,7 @@ const CASES: {
   startCapture: [SELECTED, undefined],
   completeCapture: [stateWith(CAPTIONS, { capture: { kind: "capturing" } }), true],
   closePreview: [stateWith(CAPTIONS, { capture: { kind: "shown" } }), undefined],
+  bringIntoReach: [stateWith([captionOf(1, "far", "black", pos(900, 900))]), new Map()],
 };
 
 const rows = Object.entries(CASES).map(([name, [from, input]]) => ({
@@ -67,7 +68,9 @@ describe("the action table", () => {
   );
 
   it.for(
-    rows.filter((r) => r.action.undoStep === "none" && r.name !== "undo" && r.name !== "redo"),
+    rows.filter(
+      (r) => r.action.undoStep === "none" && !["undo", "redo", "bringIntoReach"].includes(r.name),
+    ),
   )(
     "$name changes something but not the meme, and makes no undo step",
     ({ action, from, input }) => {
@@ -77,6 +80,13 @@ describe("the action table", () => {
       expect(after.history).toBe(from.history);
     },
   );
+
+  it("bringIntoReach moves the meme within reach of the screen and makes no undo step", () => {
+    const [from, sizes] = CASES.bringIntoReach;
+    const after = performed(from, ACTIONS.bringIntoReach, sizes, PHONE);
+    expect(after.captions[0]?.position).toEqual(pos(PHONE.width - 48, PHONE.height - 48));
+    expect(after.history).toBe(from.history);
+  });
 
   it("undo and redo walk the history without recording a step of their own", () => {
     const moved = performed(

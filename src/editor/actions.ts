@@ -4,6 +4,7 @@ import { recorded, redo, undo } from "../meme/history";
 import type { Box, Size } from "../meme/layout";
 import type { MemeMakerPageState, Position } from "../meme/MemeMakerPageState";
 import * as ops from "../meme/operations";
+import { bringIntoReach } from "../meme/reach";
 
 type State = MemeMakerPageState;
 
@@ -123,6 +124,11 @@ export const ACTIONS = {
   startCapture: action({ perform: ops.startCapture, undoStep: "none" }),
   completeCapture: action<boolean>({ perform: ops.completeCapture, undoStep: "none" }),
   closePreview: action({ perform: ops.closePreview, undoStep: "none" }),
+  /** A restored draft or a changed screen: places fitted to the screen, the captions' sizes given. */
+  bringIntoReach: action<ReadonlyMap<string, Size>>({
+    perform: (s, sizes, screen) => bringIntoReach(s, screen, sizes),
+    undoStep: "none",
+  }),
 } as const;
 
 export type ActionName = keyof typeof ACTIONS;

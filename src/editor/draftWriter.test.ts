@@ -3,32 +3,87 @@ import type { DraftStore } from "../platform";
 import { FakeDraftStore } from "../platform/fakes/fakeDraftStore";
 import { createDraftWriter } from "./draftWriter";
 
-/** `inner`, recording each write it was asked for (`null`: clear). */
-function logged(inner: DraftStore): DraftStore & { log: (string | null)[] } {
-  const log: (string | null)[] = [];
+/** `inner`, recording each write it was asked for (`null`: clear) with its key. */
+function logged(inner: DraftStore): DraftStore & { log: [string, string | null][] } {
+  const log: [string, string | null][] = [];
   return {
     log,
-    load: () => inner.load(),
-    save: (raw) => {
-      log.push(raw);
-      return inner.save(raw);
+    load: (key) => inner.load(key),
+    loadAll: () => inner.loadAll(),
+    save: (key, raw) => {
+      log.push([key, raw]);
+      return inner.save(key, raw);
     },
-    clear: () => {
-      log.push(null);
-      return inner.clear();
+    clear: (key) => {
+      log.push([key, null]);
+      return inner.clear(key);
     },
   };
 }
 
+type Change = [string, string | null];
+
 describe("createDraftWriter", () => {
-  it.each<[string, (string | null)[], (string | null)[]]>([
-    ["writes each change", ["a", "b", null], ["a", "b", null]],
-    ["does not write again what the store was last given", ["a", "a", null, null], ["a", null]],
-    ["writes a value again after another one was written", ["a", "b", "a"], ["a", "b", "a"]],
+  it.each<[string, Change[], Change[]]>([
+    [
+      "writes each change",
+      [
+        ["A", "a"],
+        ["A", "b"],
+        ["A", null],
+      ],
+      [
+        ["A", "a"],
+        ["A", "b"],
+        ["A", null],
+      ],
+    ],
+    [
+      "does not write again what the store was last given under that key",
+      [
+        ["A", "a"],
+        ["A", "a"],
+        ["A", null],
+        ["A", null],
+      ],
+      [
+        ["A", "a"],
+        ["A", null],
+      ],
+    ],
+    [
+      "writes a value again after another one was written",
+      [
+        ["A", "a"],
+        ["A", "b"],
+        ["A", "a"],
+      ],
+      [
+        ["A", "a"],
+        ["A", "b"],
+        ["A", "a"],
+      ],
+    ],
+    [
+      "keeps each key's writes apart",
+      [
+        ["A", "a"],
+        ["B", "a"],
+        ["B", "a"],
+        ["A", null],
+        ["B", null],
+      ],
+      [
+        ["A", "a"],
+        ["B", "a"],
+        ["A", null],
+        ["B", null],
+      ],
+    ],
   ])("%s", async (...[, changes, expected]) => {
     const store = logged(new FakeDraftStore());
     const writer = createDraftWriter(store);
-    for (const raw of changes) await writer.write(raw);
+    for (const [key, raw] of changes) await expect(writer.write(key, raw)).resolves.toBe(true);
     expect(store.log).toEqual(expected);
   });
 
@@ -37,42 +92,42 @@ describe("createDraftWriter", () => {
     const store = logged(fake);
     const writer = createDraftWriter(store);
     let settled = false;
-    const written = writer.write("a").then(() => (settled = true));
-    expect(store.log).toEqual(["a"]);
+    const written = writer.write("A", "a").then(() => (settled = true));
+    expect(store.log).toEqual([["A", "a"]]);
     await Promise.resolve();
     expect(settled).toBe(false);
     fake.release();
     await written;
-    expect(fake.stored).toBe("a");
+    expect(fake.stored.get("A")).toBe("a");
   });
 
   it("writes a value again while a different one is still on its way to the store", async () => {
     const fake = new FakeDraftStore();
     const store = logged(fake);
     const writer = createDraftWriter(store);
-    await writer.write("a");
+    await writer.write("A", "a");
     // The store turns slow: "b" is still being written when "a" comes back.
     fake.hold();
-    const b = writer.write("b");
-    const a = writer.write("a");
+    const b = writer.write("A", "b");
+    const a = writer.write("A", "a");
     fake.release();
     await Promise.all([a, b]);
-    expect(store.log).toEqual(["a", "b", "a"]);
-    expect(fake.stored).toBe("a");
+    expect(store.log.map(([, raw]) => raw)).toEqual(["a", "b", "a"]);
+    expect(fake.stored.get("A")).toBe("a");
   });
 
-  it("hands failed writes to onError, without throwing, and tries the same draft again", async () => {
+  it("answers false for refused writes, hands them to onError, and tries again", async () => {
     const fake = new FakeDraftStore({ failWrites: true });
     const errors: unknown[] = [];
     const writer = createDraftWriter(fake, (error) => errors.push(error));
-    await writer.write("a");
-    await writer.write(null);
+    await expect(writer.write("A", "a")).resolves.toBe(false);
+    await expect(writer.write("A", null)).resolves.toBe(false);
     expect(errors).toEqual([
       new Error("FakeDraftStore: save failed"),
       new Error("FakeDraftStore: clear failed"),
     ]);
     fake.failWrites = false;
-    await writer.write(null);
+    await expect(writer.write("A", null)).resolves.toBe(true);
     expect(fake.writes.map((w) => [w.kind, w.stored])).toEqual([
       ["save", false],
       ["clear", false],
@@ -84,6 +139,7 @@ describe("createDraftWriter", () => {
     const thrown = new Error("broken store");
     const store: DraftStore = {
       load: () => Promise.resolve(undefined),
+      loadAll: () => Promise.resolve(new Map()),
       save: () => {
         throw thrown;
       },
@@ -91,8 +147,8 @@ describe("createDraftWriter", () => {
     };
     const onError = vi.fn();
     const writer = createDraftWriter(store, onError);
-    await writer.write("a");
-    await expect(writer.write("a")).resolves.toBeUndefined();
+    await expect(writer.write("A", "a")).resolves.toBe(false);
+    await expect(writer.write("A", "a")).resolves.toBe(false);
     expect(onError.mock.calls).toEqual([[thrown], [thrown]]);
   });
 });

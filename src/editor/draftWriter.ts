@@ -1,40 +1,45 @@
 import type { DraftStore } from "../platform";
 
-/** Writes the draft to its store, each change at once, so a reload right after it keeps it. */
+/** Writes each tab's draft to the store, each change at once, so a reload right after keeps it. */
 export interface DraftWriter {
   /**
-   * Writes `raw` (`null`: clears the draft) now; the write starts before this returns. A value
-   * the store was last handed is not written again. Settles when the write has (failures go to
-   * `onError`, and the next change tries again).
+   * Writes `raw` under `key` (`null`: clears that draft) now; the write starts before this
+   * returns. A value the store was last handed under that key is not written again. Settles
+   * when the write has: true when it was kept (or already handed over), false when the storage
+   * refused it (the failure also goes to `onError`, and the next change tries again).
    */
-  write(raw: string | null): Promise<void>;
+  write(key: string, raw: string | null): Promise<boolean>;
 }
 
 /**
- * A `DraftWriter` over `store`. Every write to the draft should go through one writer, so that
+ * A `DraftWriter` over `store`. Every write to the drafts should go through one writer, so that
  * writes reach the store in the order they were made.
  */
 export function createDraftWriter(
   store: DraftStore,
   onError: (error: unknown) => void = () => undefined,
 ): DraftWriter {
-  /** The value last handed to the store; undefined when unknown or when that write failed. */
-  let handedOver: string | null | undefined;
+  /** The value last handed to the store by key; absent when unknown or when that write failed. */
+  const handedOver = new Map<string, string | null>();
 
   return {
-    write(raw) {
-      if (raw === handedOver) return Promise.resolve();
-      handedOver = raw;
+    write(key, raw) {
+      if (handedOver.has(key) && handedOver.get(key) === raw) return Promise.resolve(true);
+      handedOver.set(key, raw);
       let operation: Promise<void>;
       try {
-        operation = raw === null ? store.clear() : store.save(raw);
+        operation = raw === null ? store.clear(key) : store.save(key, raw);
       } catch (error) {
         operation = Promise.reject(error as Error);
       }
-      return operation.catch((error: unknown) => {
-        if (handedOver === raw) handedOver = undefined;
-        onError(error);
-      });
+      return operation.then(
+        () => true,
+        (error: unknown) => {
+          if (handedOver.get(key) === raw) handedOver.delete(key);
+          onError(error);
+          return false;
+        },
+      );
     },
   };
 }

@@ -5,9 +5,8 @@ import { flushSync } from "react-dom";
 import { getDeviceHeight, getDeviceWidth, getViewportWidth } from "../ui/dimensions";
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import { ROUTE_EDITOR } from "../navigation/routes";
-import { newEditorEntry } from "../meme/editorEntry";
-import { TEMPLATE_COUNT, type EditorPicture } from "../meme/picture";
-import type { Draft } from "../meme/draft";
+import type { EditorRouteState } from "../meme/editorEntry";
+import { TEMPLATE_COUNT } from "../meme/picture";
 import { lazily } from "../platform/lazily";
 import { usePlatform } from "../platform/PlatformContext";
 import { useAsyncEffect } from "../ui/useAsyncEffect";
@@ -80,9 +79,9 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
     () => setQuery(null),
   );
 
-  // The stored draft, read again each time the gallery comes back into view.
+  // The most recent draft's editor entry, read again each time the gallery comes back into view.
   const navigate = useNavigate();
-  const [draft, setDraft] = useState<Draft | undefined>(undefined);
+  const [draft, setDraft] = useState<EditorRouteState | undefined>(undefined);
   useAsyncEffect(
     (signal) =>
       covered
@@ -98,9 +97,6 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
     setDraft,
     [covered, draftStore, pictureStore, reportError],
   );
-  const continueDraft = (template: EditorPicture) => {
-    navigate(ROUTE_EDITOR, { state: newEditorEntry(template, true) });
-  };
 
   // A photo being opened, or the card for a file that cannot be used: each a modal layer over
   // the gallery, which takes no tap meanwhile; nothing else changes when it shows. Under the
@@ -150,7 +146,7 @@ export function MainApp({ covered = false }: { covered?: boolean }) {
             <HeaderButton
               label="Continue your meme"
               icon={FilePen}
-              onTap={() => continueDraft(draft.template)}
+              onTap={() => navigate(ROUTE_EDITOR, { state: draft })}
             />
           )}
           <HeaderButton

@@ -1,16 +1,23 @@
-import { decodeDraft, type Draft } from "../meme/draft";
+import type { EditorRouteState } from "../meme/editorEntry";
 import { isPhotoId } from "../meme/picture";
+import { storedDrafts } from "../meme/tabDrafts";
 import type { DraftStore } from "../platform/draftStore";
 import type { PictureStore } from "../platform/pictureStore";
 
-/** The stored draft, unless it is made on an own picture the device no longer has. */
+/**
+ * The editor entry that continues the most recently written draft of any tab, skipping drafts
+ * made on an own picture the device no longer has; undefined when there is none. The entry is
+ * the draft's own, so the editor keeps writing it where it is.
+ */
 export async function offeredDraft(
   draftStore: DraftStore,
   pictureStore: PictureStore,
-): Promise<Draft | undefined> {
-  const stored = decodeDraft(await draftStore.load());
-  const usable =
-    stored !== undefined &&
-    (!isPhotoId(stored.template) || (await pictureStore.load(stored.template)) !== undefined);
-  return usable ? stored : undefined;
+): Promise<EditorRouteState | undefined> {
+  for (const { key, draft } of await storedDrafts(draftStore)) {
+    const { template } = draft;
+    if (!isPhotoId(template) || (await pictureStore.load(template)) !== undefined) {
+      return { template, entry: key, draft: true };
+    }
+  }
+  return undefined;
 }

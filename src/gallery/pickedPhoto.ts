@@ -1,13 +1,13 @@
-import { isPhotoId, newPhotoId, type PhotoId } from "../meme/picture";
-import { decodeDraft } from "../meme/draft";
+import { newPhotoId, type PhotoId } from "../meme/picture";
+import { picturesOf, storedDrafts } from "../meme/tabDrafts";
 import { decodePhoto } from "../photo/decodePhoto";
 import type { Platform } from "../platform";
 
 /**
- * Reads a picked file: for one that decodes, keeps the picture beside the draft (of the stored
- * pictures only the new one and the draft's stay) and gives its id; for one that is not a
- * usable picture gives undefined and changes nothing. Fetched with the photo code
- * (`openPhoto.tsx`), so the gallery starts without it.
+ * Reads a picked file: for one that decodes, keeps the picture beside the drafts (of the stored
+ * pictures only the new one and those a draft of any tab is made on stay) and gives its id; for
+ * one that is not a usable picture gives undefined and changes nothing. Fetched with the photo
+ * code (`openPhoto.tsx`), so the gallery starts without it.
  */
 export async function keepPickedPhoto(
   file: File,
@@ -25,9 +25,9 @@ export async function keepPickedPhoto(
   const saved = pictureStore.save(id, decoded.picture).catch((error: unknown) => {
     reportError(error, "picture store");
   });
-  const draft = decodeDraft(await draftStore.load());
+  const drafts = storedDrafts(draftStore);
   await saved;
-  const kept = isPhotoId(draft?.template) ? [id, draft.template] : [id];
+  const kept = [id, ...picturesOf(await drafts)];
   await pictureStore.keepOnly(kept).catch((error: unknown) => {
     reportError(error, "picture store");
   });

@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { decodeDraft, encodeDraft, type Draft } from "./draft";
 import {
-  decodeDraft,
-  encodeDraft,
-  MAX_DRAFT_CAPTIONS,
-  MAX_DRAFT_TEXT_LENGTH,
-  type Draft,
-} from "./draft";
+  MAX_CAPTIONS as MAX_DRAFT_CAPTIONS,
+  MAX_CAPTION_LENGTH as MAX_DRAFT_TEXT_LENGTH,
+} from "./limits";
 import { type Json, caption, DRAFT, stored, storedCaption } from "./testDrafts";
 
 describe("encodeDraft and decodeDraft", () => {

@@ -1,7 +1,9 @@
 // The draft: the meme being made, kept in the device's storage so that it outlives a reload,
 // a closed tab or a killed app. Stored as JSON with a version number; anything read back that
-// is not exactly a draft of this version is dropped rather than half-restored.
+// is not exactly a draft of this version is dropped rather than half-restored. Its limits are the
+// editor's own (`limits.ts`), so every meme the editor makes reads back.
 import { isEditorPicture, type EditorPicture } from "./picture";
+import { MAX_CAPTION_LENGTH, MAX_CAPTIONS, MAX_ID_LENGTH } from "./limits";
 import {
   createMemeMakerPageState,
   type Caption,
@@ -11,11 +13,6 @@ import {
 } from "./MemeMakerPageState";
 
 export const DRAFT_VERSION = 1;
-/** Longest caption text a stored draft may hold, in UTF-16 code units. */
-export const MAX_DRAFT_TEXT_LENGTH = 10_000;
-export const MAX_DRAFT_CAPTIONS = 200;
-/** Longest caption id a stored draft may hold; the editor's own are far shorter. */
-export const MAX_DRAFT_ID_LENGTH = 64;
 
 /**
  * Which picture the meme is made on: a template number, 1 to `TEMPLATE_COUNT`, or the id of an
@@ -113,7 +110,7 @@ export function decodeDraft(raw: unknown): Draft | undefined {
   const savedAt = fields.savedAt;
   if (savedAt !== undefined && !(isFiniteNumber(savedAt) && savedAt >= 0)) return undefined;
   const entry = fields.entry;
-  if (entry !== undefined && !(typeof entry === "string" && entry.length <= MAX_DRAFT_ID_LENGTH)) {
+  if (entry !== undefined && !(typeof entry === "string" && entry.length <= MAX_ID_LENGTH)) {
     return undefined;
   }
 
@@ -159,7 +156,7 @@ function copyCaption(c: Caption): DraftCaption {
 }
 
 function decodeCaptions(value: unknown, nextCaptionNumber: number): DraftCaption[] | undefined {
-  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_DRAFT_CAPTIONS) {
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_CAPTIONS) {
     return undefined;
   }
   const captions: DraftCaption[] = [];
@@ -181,9 +178,8 @@ function decodeCaption(value: unknown): DraftCaption | undefined {
   if (fields === undefined) return undefined;
   const { id, text, fontSize, look, outlined } = fields;
   const position = decodePosition(fields.position);
-  if (typeof id !== "string" || id.length === 0 || id.length > MAX_DRAFT_ID_LENGTH)
-    return undefined;
-  if (typeof text !== "string" || text.length === 0 || text.length > MAX_DRAFT_TEXT_LENGTH) {
+  if (typeof id !== "string" || id.length === 0 || id.length > MAX_ID_LENGTH) return undefined;
+  if (typeof text !== "string" || text.length === 0 || text.length > MAX_CAPTION_LENGTH) {
     return undefined;
   }
   if (!isFiniteNumber(fontSize) || !isLook(look) || position === undefined) return undefined;

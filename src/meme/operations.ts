@@ -12,6 +12,7 @@ import {
   type Position,
 } from "./MemeMakerPageState";
 import { keepInReach, type Box, type Size } from "./layout";
+import { canAddCaption, withinCaptionLength } from "./limits";
 import { pinchedBox, pinchedFontSize } from "./pinch";
 
 type State = MemeMakerPageState;
@@ -164,14 +165,20 @@ export function closeTextAdding(s: State): State {
   return { ...s, panel: { kind: "none" }, nextCaption: s.panel.draft };
 }
 
-/** The input reported its whole new content. */
+/**
+ * The input reported its whole new content. Text past the longest a caption may be is cut, and
+ * the input built afresh from what is kept, so it shows no more than the caption holds.
+ */
 export function setCurrentText(s: State, text: string): State {
-  return changeDraft(s, (d) => ({ ...d, text }));
+  const kept = withinCaptionLength(text);
+  const typed = changeDraft(s, (d) => ({ ...d, text: kept }));
+  return kept === text || typed === s ? typed : { ...typed, inputVersion: s.inputVersion + 1 };
 }
 
 /**
- * The add control: appends a caption where the panel was dropped, or at the default place.
- * The next caption starts empty, at the default size, in the white look.
+ * The add control: appends a caption where the panel was dropped, or at the default place,
+ * unless the meme holds as many captions as it may. The next caption starts empty, at the
+ * default size, in the white look.
  */
 export function addText(s: State, viewportWidth: number): State {
   if (s.panel.kind !== "adding") return s;
@@ -182,6 +189,7 @@ export function addText(s: State, viewportWidth: number): State {
     const edited = mapCaption(s, replacing, (c) => ({ ...c, text, look, fontSize, outlined }));
     return { ...edited, panel: { kind: "none" } };
   }
+  if (!canAddCaption(s.captions.length)) return s;
   const caption: Caption = {
     id: `caption-${s.nextCaptionNumber}`,
     text,

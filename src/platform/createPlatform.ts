@@ -68,12 +68,12 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     isNative: false,
     reportError: reportToConsole,
     preferences: new LocalStoragePreferences(),
-    draftStore: lazyService<DraftStore, "load" | "save" | "clear">(
+    draftStore: lazyService<DraftStore, "load" | "loadAll" | "save" | "clear">(
       () =>
         import("./browser/indexedDbDraftStore").then(
           ({ IndexedDbDraftStore }) => new IndexedDbDraftStore(),
         ),
-      ["load", "save", "clear"],
+      ["load", "loadAll", "save", "clear"],
     ),
     pictureStore: lazyService<PictureStore, "load" | "save" | "keepOnly">(
       () =>

@@ -24,7 +24,7 @@ export interface Platform {
    */
   reportError: (error: unknown, context: string) => void;
   preferences: Preferences;
-  /** The one draft of the meme being made. */
+  /** The drafts of the memes being made, one per tab. */
   draftStore: DraftStore;
   /** The person's own pictures, beside the draft. */
   pictureStore: PictureStore;

@@ -14,14 +14,15 @@ describe("lazyService", () => {
   it("loads the service once, on the first call, and passes every call on", async () => {
     const real = new FakeDraftStore();
     const load = vi.fn(() => Promise.resolve<DraftStore>(real));
-    const store = lazyService(load, ["load", "save", "clear"]);
+    const store = lazyService(load, ["load", "loadAll", "save", "clear"]);
     expect(load).not.toHaveBeenCalled();
     expect(store.loaded).toBeUndefined();
 
-    await store.save("draft");
-    await expect(store.load()).resolves.toBe("draft");
-    await store.clear();
-    await expect(store.load()).resolves.toBeUndefined();
+    await store.save("A", "draft");
+    await expect(store.load("A")).resolves.toBe("draft");
+    await expect(store.loadAll()).resolves.toEqual(new Map([["A", "draft"]]));
+    await store.clear("A");
+    await expect(store.load("A")).resolves.toBeUndefined();
     expect(load).toHaveBeenCalledTimes(1);
     expect(store.loaded).toBe(real);
   });

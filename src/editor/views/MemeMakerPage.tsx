@@ -25,6 +25,7 @@ import * as ops from "../../meme/operations";
 import { ACTIONS } from "../actions";
 import { useCapture } from "../useCapture";
 import { useEditorKeys } from "../useEditorKeys";
+import { useKeptInReach } from "../useKeptInReach";
 import { useMemeEditor } from "../useMemeEditor";
 import { HistoryButtons } from "./HistoryButtons";
 import { FramedTemplate } from "./FramedTemplate";
@@ -88,7 +89,8 @@ export function MemeMakerPage() {
   // build; an own picture the device no longer has sends the editor back to the gallery.
   const template = editorPictureOf(location.state) ?? 1;
   const route = editorEntryOf(location.state);
-  const onSaved = useDraft(template, route, state, editor.setState);
+  const { onSaved, restored, refused } = useDraft(template, route, state, editor.setState);
+  useKeptInReach(run, captionElements, restored);
   const toGallery = useCallback(() => {
     navigate(ROUTE_GALLERY, { replace: true });
   }, [navigate]);
@@ -197,6 +199,12 @@ export function MemeMakerPage() {
         )}
         {captionViews}
       </div>
+      {/* Quiet: it takes no taps and stays under the toolbar wherever that is dropped. */}
+      {refused && (
+        <p role="status" className="draft-notice" style={{ bottom: insetBottom + 4 }}>
+          Your meme can't be kept on this device
+        </p>
+      )}
       <div
         role="toolbar"
         aria-label="Editor tools"

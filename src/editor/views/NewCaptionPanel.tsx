@@ -1,3 +1,4 @@
+import { canAddCaption } from "../../meme/limits";
 import { captionDraft, type MemeMakerPageState } from "../../meme/MemeMakerPageState";
 import { ACTIONS } from "../actions";
 import type { DragController } from "../gestures/dragController";
@@ -6,6 +7,7 @@ import { useDragSource } from "../gestures/useDragSource";
 import type { Run } from "../useMemeEditor";
 import {
   CaptionInput,
+  CaptionLimitNotice,
   CaptionPreviewText,
   OutlineToggle,
   TextAddingControls,
@@ -37,6 +39,10 @@ export function NewCaptionPanel({
     fontSize: draft.fontSize,
     currentText: draft.text,
     outlined: draft.outlined,
+    full:
+      state.panel.kind === "adding" &&
+      state.panel.replacing === undefined &&
+      !canAddCaption(state.captions.length),
   };
   const drag = useDragSource({
     controller,
@@ -81,6 +87,7 @@ export function NewCaptionPanel({
         focusToken={`${state.panelPosition.left},${state.panelPosition.top}`}
       />
       <OutlineToggle values={values} onToggle={() => run(ACTIONS.toggleOutline)} />
+      <CaptionLimitNotice values={values} />
     </div>
   );
 }

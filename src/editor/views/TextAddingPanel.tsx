@@ -8,6 +8,7 @@ import {
   drawnFontSize,
   drawnText,
 } from "../../meme/layout";
+import { MAX_CAPTION_LENGTH, MAX_CAPTIONS } from "../../meme/limits";
 import { lookColors, type Look } from "../../meme/MemeMakerPageState";
 import { CircleButton } from "../../ui/CircleButton";
 import { LookDisc } from "./LookDisc";
@@ -22,6 +23,8 @@ export interface TextAddingValues {
   fontSize: number;
   currentText: string;
   outlined: boolean;
+  /** The meme holds as many captions as it may: this one cannot be added. */
+  full?: boolean;
 }
 
 export interface TextAddingActions {
@@ -45,7 +48,7 @@ export function TextAddingControls({
 }) {
   const size = values.width / 7;
   const { color } = lookColors(values.look);
-  const canAdd = values.currentText.length > 0;
+  const canAdd = values.currentText.length > 0 && values.full !== true;
   return (
     <div className="caption-controls" style={{ width: values.width - 20 }}>
       <CircleButton
@@ -130,6 +133,7 @@ export function CaptionInput({
         aria-label="Caption text"
         placeholder="Your awesome meme text..."
         defaultValue={values.currentText}
+        maxLength={MAX_CAPTION_LENGTH}
         onChange={(event) => onText(event.currentTarget.value)}
         autoCorrect="off"
         autoCapitalize="off"
@@ -193,5 +197,25 @@ export function OutlineToggle({
       </span>
       Outline
     </button>
+  );
+}
+
+/**
+ * Says, under the panel's controls, why the caption cannot grow or be added: it is as long as
+ * a caption may be, or the meme holds as many captions as it may. Nothing while neither holds.
+ */
+export function CaptionLimitNotice({ values }: { values: TextAddingValues }) {
+  const message =
+    values.full === true
+      ? `A meme can't have more than ${MAX_CAPTIONS} captions`
+      : values.currentText.length >= MAX_CAPTION_LENGTH
+        ? "A caption can't be longer than this"
+        : undefined;
+  return (
+    message !== undefined && (
+      <p role="status" className="caption-limit-notice">
+        {message}
+      </p>
+    )
   );
 }

@@ -1,46 +1,52 @@
-import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from "react";
 import { draftWriterFor } from "../draftWriter";
+import type { PictureStore } from "../../platform";
 import { usePlatform } from "../../platform/PlatformContext";
 import { useAsyncEffect } from "../../ui/useAsyncEffect";
-import {
-  decodeDraft,
-  draftOf,
-  encodeDraft,
-  stateFromDraft,
-  type DraftTemplate,
-} from "../../meme/draft";
+import { draftOf, encodeDraft, stateFromDraft, type DraftTemplate } from "../../meme/draft";
 import type { MemeMakerPageState } from "../../meme/MemeMakerPageState";
+import { isPhotoId, uniqueId, type PhotoId } from "../../meme/picture";
+import { draftOfEntry, removeOldDrafts } from "../../meme/tabDrafts";
+
+/** What the editor learns from keeping its draft. */
+export interface DraftKeeping {
+  /** The meme was saved: its draft goes. */
+  onSaved: () => void;
+  /** Counts the drafts brought back into the editor, so their places can be fitted to it. */
+  restored: number;
+  /** The storage refused the last write: the meme is not kept on the device. */
+  refused: boolean;
+}
 
 /**
- * Keeps the meme being made as the device's one draft: brought back when the editor opens on
- * a draft (or on the history entry that made it), written at once after each change of its
- * captions or toolbar (each comes from the end of a gesture, a tap or a key, so nothing waits to
- * be written when the app goes to the background or closes), and cleared when its last caption
- * goes or it is saved. Returns the saved callback.
+ * Keeps the meme being made as its tab's draft, under the editor history entry's id: brought
+ * back when that entry opens again (a reload, "Continue your meme"), written at once after each
+ * change of its captions or toolbar (each comes from the end of a gesture, a tap or a key, so
+ * nothing waits to be written when the app goes to the background or closes), and cleared when
+ * its last caption goes or it is saved. A write the storage refuses removes the draft stored
+ * before it, so a reload never brings back an older meme, and is reported by `refused`.
  */
 export function useDraft(
   template: DraftTemplate,
-  route: { entry?: string; draft: boolean },
+  route: { entry?: string },
   state: MemeMakerPageState,
   setState: Dispatch<SetStateAction<MemeMakerPageState>>,
-): () => void {
-  const { draftStore, reportError } = usePlatform();
+): DraftKeeping {
+  const { draftStore, pictureStore, reportError } = usePlatform();
   const writer = draftWriterFor(draftStore, (error) => reportError(error, "draft write"));
-  const { entry, draft: fromDraft } = route;
-
-  useAsyncEffect(
-    () => (fromDraft || entry !== undefined ? draftStore.load() : undefined),
-    (raw) => {
-      const draft = decodeDraft(raw);
-      if (draft?.template !== template) return;
-      if (!fromDraft && draft.entry !== entry) return;
-      // Only into an editor still as it opened: nothing the person did is replaced.
-      setState((s) =>
-        s.captions.length === 0 && s.history.past.length === 0 ? stateFromDraft(draft) : s,
-      );
-    },
-    [draftStore, template, entry, fromDraft, setState],
-  );
+  // An entry without an id (made by an earlier version) keeps its draft for this visit only.
+  const [ownKey] = useState(uniqueId);
+  const { entry } = route;
+  const key = entry ?? ownKey;
+  const [restored, setRestored] = useState(0);
+  const [refused, setRefused] = useState(false);
 
   // The meme last handed to the writer; a change of anything else writes nothing.
   const written = useRef<{ captions: unknown; toolbar: unknown }>({
@@ -48,20 +54,67 @@ export function useDraft(
     toolbar: state.toolbar,
   });
   const hadCaptions = useRef(false);
+
+  useAsyncEffect(
+    () => (entry === undefined ? undefined : draftOfEntry(draftStore, entry)),
+    (draft) => {
+      if (draft?.template !== template) return;
+      const back = stateFromDraft(draft);
+      // Brought back as it was stored: nothing to write until it changes.
+      written.current = { captions: back.captions, toolbar: back.toolbar };
+      hadCaptions.current = true;
+      // Only into an editor still as it opened: nothing the person did is replaced.
+      setState((s) => (s.captions.length === 0 && s.history.past.length === 0 ? back : s));
+      setRestored((n) => n + 1);
+    },
+    [draftStore, template, entry, setState],
+  );
+
+  const latest = useRef(0);
+  const firstKept = useRef(false);
+  const keep = useCallback(
+    async (raw: string | null) => {
+      const write = ++latest.current;
+      const kept = await writer.write(key, raw);
+      // A refused save leaves the older draft stored: it goes, unless a newer write came since.
+      if (!kept && raw !== null && write === latest.current) await writer.write(key, null);
+      if (write !== latest.current) return;
+      setRefused(!kept);
+      if (kept && raw !== null && !firstKept.current) {
+        firstKept.current = true;
+        await Promise.all([
+          removeOldDrafts(draftStore, key).catch((error: unknown) => {
+            reportError(error, "old drafts");
+          }),
+          isPhotoId(template) && keepPicture(pictureStore, template),
+        ]);
+      }
+    },
+    [writer, key, template, draftStore, pictureStore, reportError],
+  );
+
   useEffect(() => {
     const last = written.current;
     if (last.captions === state.captions && last.toolbar === state.toolbar) return;
     written.current = { captions: state.captions, toolbar: state.toolbar };
     if (state.captions.length > 0) {
       hadCaptions.current = true;
-      void writer.write(encodeDraft(draftOf(state, template, Date.now(), entry)));
+      void keep(encodeDraft(draftOf(state, template, Date.now(), key)));
     } else if (hadCaptions.current) {
       hadCaptions.current = false;
-      void writer.write(null);
+      void keep(null);
     }
-  }, [state, template, entry, writer]);
+  }, [state, template, key, keep]);
 
-  return useCallback(() => {
-    void writer.write(null);
-  }, [writer]);
+  const onSaved = useCallback(() => void keep(null), [keep]);
+  return { onSaved, restored, refused };
+}
+
+/**
+ * Stores the own picture a draft is made on again, from this session's copy: another tab's pick
+ * may have removed it from the device while this meme had no draft yet. Failures change nothing.
+ */
+async function keepPicture(pictureStore: PictureStore, id: PhotoId): Promise<void> {
+  const picture = await pictureStore.load(id);
+  if (picture !== undefined) await pictureStore.save(id, picture).catch(() => undefined);
 }

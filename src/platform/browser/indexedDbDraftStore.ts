@@ -1,10 +1,11 @@
-import { createStore, del, get, set, type UseStore } from "idb-keyval";
-import type { DraftStore } from "../draftStore";
+import { createStore, del, get, getMany, keys, set, type UseStore } from "idb-keyval";
+import { EARLIER_DRAFT_KEY, type DraftStore } from "../draftStore";
 
-/** The database, object store and key that hold the draft. */
+/** The database and object store that hold the drafts (and the own pictures beside them). */
 export const DRAFT_DATABASE = "quippora-draft";
 export const DRAFT_OBJECT_STORE = "draft";
-export const DRAFT_KEY = "current";
+/** Each draft is stored under this prefix and its key; earlier versions' one draft under its own. */
+export const DRAFT_KEY_PREFIX = "draft:";
 /** How long a read may take before it counts as no draft. */
 export const DRAFT_READ_TIMEOUT_MS = 3000;
 
@@ -15,7 +16,7 @@ export interface IndexedDbDraftStoreOptions {
 }
 
 /**
- * `DraftStore` in IndexedDB, through idb-keyval. The database opens on first use, and again
+ * `DraftStore` in IndexedDB, through idb-keyval, one record per draft. The database opens on first use, and again
  * after a failed open, so a storage that refuses at start may still work later. Every failure
  * (IndexedDB missing, a refused open, a quota error) becomes an absent read or a rejected write.
  */
@@ -29,22 +30,40 @@ export class IndexedDbDraftStore implements DraftStore {
     this.requestPersistence = options.requestPersistence;
   }
 
-  async load(): Promise<string | undefined> {
+  async load(key: string): Promise<string | undefined> {
     try {
-      const value = await withTimeout(get<unknown>(DRAFT_KEY, this.store), this.readTimeoutMs);
+      const value = await withTimeout(get<unknown>(recordKey(key), this.store), this.readTimeoutMs);
       return typeof value === "string" ? value : undefined;
     } catch {
       return undefined;
     }
   }
 
-  save(raw: string): Promise<void> {
-    this.persistOnce();
-    return this.write("save the draft", () => set(DRAFT_KEY, raw, this.store));
+  async loadAll(): Promise<ReadonlyMap<string, string>> {
+    const drafts = new Map<string, string>();
+    try {
+      // The keys first, so the pictures stored beside the drafts are not read.
+      const read = async () => {
+        const stored = (await keys(this.store)).filter((key) => draftKey(key) !== undefined);
+        const values = await getMany<unknown>(stored, this.store);
+        return stored.map((key, i) => [draftKey(key), values[i]] as const);
+      };
+      for (const [key, value] of await withTimeout(read(), this.readTimeoutMs)) {
+        if (key !== undefined && typeof value === "string") drafts.set(key, value);
+      }
+    } catch {
+      // Unreadable storage holds no drafts.
+    }
+    return drafts;
   }
 
-  clear(): Promise<void> {
-    return this.write("clear the draft", () => del(DRAFT_KEY, this.store));
+  save(key: string, raw: string): Promise<void> {
+    this.persistOnce();
+    return this.write("save the draft", () => set(recordKey(key), raw, this.store));
+  }
+
+  clear(key: string): Promise<void> {
+    return this.write("clear the draft", () => del(recordKey(key), this.store));
   }
 
   private async write(what: string, operation: () => Promise<void>): Promise<void> {
@@ -68,6 +87,19 @@ export class IndexedDbDraftStore implements DraftStore {
       // The same.
     }
   }
+}
+
+/** The record a draft's key is stored under. */
+function recordKey(key: string): string {
+  return key === EARLIER_DRAFT_KEY ? EARLIER_DRAFT_KEY : DRAFT_KEY_PREFIX + key;
+}
+
+/** The draft's key a stored record is under, or undefined for a record that is no draft. */
+function draftKey(stored: unknown): string | undefined {
+  if (stored === EARLIER_DRAFT_KEY) return EARLIER_DRAFT_KEY;
+  return typeof stored === "string" && stored.startsWith(DRAFT_KEY_PREFIX)
+    ? stored.slice(DRAFT_KEY_PREFIX.length)
+    : undefined;
 }
 
 /** Settles as `promise` does, or rejects after `ms` (some browsers leave an open hanging). */

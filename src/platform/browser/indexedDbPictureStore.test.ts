@@ -27,7 +27,7 @@ describe("IndexedDbPictureStore", () => {
 
   it("removes every picture but the kept ones, and leaves the draft beside them alone", async () => {
     const drafts = new IndexedDbDraftStore();
-    await drafts.save("the draft");
+    await drafts.save("A", "the draft");
     const store = new IndexedDbPictureStore();
     for (const id of ["photo-a", "photo-b", "photo-c"]) await store.save(id, jpeg(id));
     await store.keepOnly(["photo-b", "photo-c"]);
@@ -36,7 +36,7 @@ describe("IndexedDbPictureStore", () => {
     await expect(textOf(await store.load("photo-a"))).resolves.toBeUndefined();
     await expect(textOf(await later.load("photo-b"))).resolves.toBe("photo-b");
     await expect(textOf(await later.load("photo-c"))).resolves.toBe("photo-c");
-    await expect(new IndexedDbDraftStore().load()).resolves.toBe("the draft");
+    await expect(new IndexedDbDraftStore().load("A")).resolves.toBe("the draft");
   });
 
   it("where storage refuses, still hands back this session's picture and reports the write", async () => {

@@ -18,16 +18,16 @@ describe("CapacitorDraftStore", () => {
     const persist = vi.fn(() => Promise.resolve(true));
     giveNavigatorStorage({ persist });
     const store = new CapacitorDraftStore();
-    await store.save("one");
-    await store.save("two");
-    await expect(new CapacitorDraftStore().load()).resolves.toBe("two");
+    await store.save("A", "one");
+    await store.save("A", "two");
+    await expect(new CapacitorDraftStore().load("A")).resolves.toBe("two");
     expect(persist).toHaveBeenCalledTimes(1);
   });
 
   it("saves all the same in a WebView without the storage manager", async () => {
     giveNavigatorStorage(undefined);
     const store = new CapacitorDraftStore();
-    await store.save("draft");
-    await expect(store.load()).resolves.toBe("draft");
+    await store.save("A", "draft");
+    await expect(store.load("A")).resolves.toBe("draft");
   });
 });

@@ -1,9 +1,9 @@
 import type { DraftStore } from "../draftStore";
 
 export interface FakeDraftStoreOptions {
-  /** The draft stored before the first call. */
-  initial?: string;
-  /** Makes every `load` answer undefined, as a storage that cannot be read does. */
+  /** The drafts stored before the first call, by key. */
+  initial?: Readonly<Record<string, string>>;
+  /** Makes every `load` and `loadAll` answer nothing, as a storage that cannot be read does. */
   failReads?: boolean;
   /** Makes every `save` and `clear` reject (nothing changes). */
   failWrites?: boolean;
@@ -11,14 +11,15 @@ export interface FakeDraftStoreOptions {
 
 /** One `save` or `clear`, in call order; `stored` is false when it was made to fail. */
 export type FakeDraftWrite =
-  { kind: "save"; raw: string; stored: boolean } | { kind: "clear"; stored: boolean };
+  | { kind: "save"; key: string; raw: string; stored: boolean }
+  | { kind: "clear"; key: string; stored: boolean };
 
 /**
  * In-memory `DraftStore` for tests. The failure switches may be flipped at any time; `hold()`
  * keeps later writes unsettled until `release()` applies them in order.
  */
 export class FakeDraftStore implements DraftStore {
-  stored: string | undefined;
+  readonly stored: Map<string, string>;
   failReads: boolean;
   failWrites: boolean;
   loads = 0;
@@ -27,22 +28,27 @@ export class FakeDraftStore implements DraftStore {
   private held: (() => void)[] | undefined;
 
   constructor(options: FakeDraftStoreOptions = {}) {
-    this.stored = options.initial;
+    this.stored = new Map(Object.entries(options.initial ?? {}));
     this.failReads = options.failReads ?? false;
     this.failWrites = options.failWrites ?? false;
   }
 
-  load(): Promise<string | undefined> {
+  load(key: string): Promise<string | undefined> {
     this.loads += 1;
-    return Promise.resolve(this.failReads ? undefined : this.stored);
+    return Promise.resolve(this.failReads ? undefined : this.stored.get(key));
   }
 
-  save(raw: string): Promise<void> {
-    return this.write({ kind: "save", raw }, () => (this.stored = raw));
+  loadAll(): Promise<ReadonlyMap<string, string>> {
+    this.loads += 1;
+    return Promise.resolve(new Map(this.failReads ? [] : this.stored));
   }
 
-  clear(): Promise<void> {
-    return this.write({ kind: "clear" }, () => (this.stored = undefined));
+  save(key: string, raw: string): Promise<void> {
+    return this.write({ kind: "save", key, raw }, () => this.stored.set(key, raw));
+  }
+
+  clear(key: string): Promise<void> {
+    return this.write({ kind: "clear", key }, () => this.stored.delete(key));
   }
 
   /** Writes from now on wait for `release()`. */
@@ -59,7 +65,7 @@ export class FakeDraftStore implements DraftStore {
   }
 
   private write(
-    write: { kind: "save"; raw: string } | { kind: "clear" },
+    write: { kind: "save"; key: string; raw: string } | { kind: "clear"; key: string },
     apply: () => void,
   ): Promise<void> {
     return new Promise((resolve, reject) => {

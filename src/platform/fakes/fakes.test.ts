@@ -90,38 +90,46 @@ describe("FakeAdNetwork", () => {
 });
 
 describe("FakeDraftStore", () => {
-  it("keeps one draft, records every write, and fails reads and writes when told to", async () => {
-    const store = new FakeDraftStore({ initial: "old" });
-    await expect(store.load()).resolves.toBe("old");
-    await store.save("new");
+  it("keeps one draft per key, records every write, and fails reads and writes when told to", async () => {
+    const store = new FakeDraftStore({ initial: { A: "old" } });
+    await expect(store.load("A")).resolves.toBe("old");
+    await store.save("A", "new");
+    await store.save("B", "other");
     store.failWrites = true;
-    await expect(store.clear()).rejects.toThrow("clear failed");
-    await expect(store.save("lost")).rejects.toThrow("save failed");
+    await expect(store.clear("A")).rejects.toThrow("clear failed");
+    await expect(store.save("A", "lost")).rejects.toThrow("save failed");
     store.failReads = true;
-    await expect(store.load()).resolves.toBeUndefined();
+    await expect(store.load("A")).resolves.toBeUndefined();
+    await expect(store.loadAll()).resolves.toEqual(new Map());
     store.failReads = false;
-    await expect(store.load()).resolves.toBe("new");
+    await expect(store.loadAll()).resolves.toEqual(
+      new Map([
+        ["A", "new"],
+        ["B", "other"],
+      ]),
+    );
     expect(store.writes).toEqual([
-      { kind: "save", raw: "new", stored: true },
-      { kind: "clear", stored: false },
-      { kind: "save", raw: "lost", stored: false },
+      { kind: "save", key: "A", raw: "new", stored: true },
+      { kind: "save", key: "B", raw: "other", stored: true },
+      { kind: "clear", key: "A", stored: false },
+      { kind: "save", key: "A", raw: "lost", stored: false },
     ]);
-    expect(store.loads).toBe(3);
+    expect(store.loads).toBe(4);
   });
 
   it("holds writes until released, then settles them in call order", async () => {
     const store = new FakeDraftStore().hold();
     const settled: string[] = [];
-    const first = store.save("a").then(() => settled.push("a"));
-    const second = store.clear().then(() => settled.push("clear"));
-    const third = store.save("b").then(() => settled.push("b"));
+    const first = store.save("A", "a").then(() => settled.push("a"));
+    const second = store.clear("A").then(() => settled.push("clear"));
+    const third = store.save("A", "b").then(() => settled.push("b"));
     await Promise.resolve();
-    expect([settled, store.stored, store.writes]).toEqual([[], undefined, []]);
+    expect([settled, store.stored.get("A"), store.writes]).toEqual([[], undefined, []]);
     store.release();
     await Promise.all([first, second, third]);
-    expect([settled, store.stored]).toEqual([["a", "clear", "b"], "b"]);
-    await store.save("c");
-    expect(store.stored).toBe("c");
+    expect([settled, store.stored.get("A")]).toEqual([["a", "clear", "b"], "b"]);
+    await store.save("A", "c");
+    expect(store.stored.get("A")).toBe("c");
   });
 });
 
