@@ -50,6 +50,7 @@ function drawnMeme() {
       return encoded;
     },
     release: () => undefined,
+    justTheMeme: () => Promise.resolve(undefined),
   };
   return { meme, asked, canvases, finish };
 }
