@@ -101,12 +101,12 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
       ),
     ),
     permissions: new GrantedPermissions(),
-    gallerySaver: lazyService<GallerySaver, "savePng">(
+    gallerySaver: lazyService<GallerySaver, "savePicture">(
       () =>
         import("./browser/downloadGallerySaver").then(
           ({ DownloadGallerySaver }) => new DownloadGallerySaver(),
         ),
-      ["savePng"],
+      ["savePicture"],
     ),
     // The Web Share API opens its sheet only within a few seconds of a tap.
     sharer: lazySharer(true, () =>
