@@ -19,6 +19,7 @@ export function JustTheMemeToggle({
     <button
       type="button"
       className="plain-button just-the-meme-toggle"
+      aria-label="Just the meme"
       aria-pressed={on}
       disabled={disabled}
       onClick={onToggle}
