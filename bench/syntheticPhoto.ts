@@ -1,5 +1,5 @@
 // A phone photo for the bench, made here so none is shipped: colour fields at every scale
-// (value noise, each octave 0.7 of the last) under a sensor's grain, encoded as a camera
+// (value noise, each octave 0.9 of the last) under a sensor's grain, encoded as a camera
 // does (JPEG at 0.92). Fine detail and grain are what make a photo's file large.
 import jpeg from "jpeg-js";
 
@@ -15,10 +15,10 @@ function random(seed: number): () => number {
 /** The JPEG bytes of a `width` x `height` photo made from `seed`. */
 export function syntheticPhoto(width: number, height: number, seed = 7): Buffer {
   const next = random(seed);
-  const octaves = Array.from({ length: 8 }, (_, i) => {
+  const octaves = Array.from({ length: 9 }, (_, i) => {
     const cells = 2 ** (i + 2);
     const grid = Float32Array.from({ length: (cells + 1) * (cells + 1) * 3 }, next);
-    return { cells, grid, weight: 0.7 ** i };
+    return { cells, grid, weight: 0.9 ** i };
   });
   const total = octaves.reduce((sum, { weight }) => sum + weight, 0);
   const data = Buffer.alloc(width * height * 4);
