@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app, serves it on 127.0.0.1, drives the system's headless Chromium
-// as the browser tests' phone and measures capture, start-up, dragging, the gallery, its search
-// and memory, each figure beside a reference measured in the same run and, where there is a
-// target, held to a bound. `npm run bench -- --check` exits with 1 when a bound is broken,
+// as the browser tests' phone and measures capture, "Just the meme"'s file sizes (crop),
+// start-up, dragging, the gallery, its search and memory, each figure beside a reference
+// measured in the same run and, where there is a target, held to a bound. `npm run bench -- --check` exits with 1 when a bound is broken,
 // after naming the rows that broke it. Run a subset with `npm run bench -- capture drag`.
 // Settings from the environment: BENCH_RUNS (repeats, 15), BENCH_MEMORY_RUNS (memory series,
 // 5), BENCH_DEBUG=1 (each capture's timings), BENCH_TRACE=<file> (a Chromium trace of one more
@@ -17,6 +17,7 @@ import { launchChromium } from "../scripts/chromium.mjs";
 import { measureCapture } from "./capture";
 import { measureDrag } from "./drag";
 import { measureGallery } from "./gallery";
+import { measureJustTheMeme } from "./justTheMeme";
 import { measureMemory } from "./memory";
 import { measureSearch } from "./search";
 import { DEVICE_SCALE_FACTOR, HEIGHT, RUNS, WARMUPS, WIDTH } from "./phone";
@@ -36,7 +37,7 @@ const RESOLVE_ONLY_LOCALHOST = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 1
 // Positions worked out at compile time, off the main thread, take that artefact away.
 const EAGER_SOURCE_POSITIONS = "--js-flags=--no-enable-lazy-source-positions";
 
-const SECTIONS = ["capture", "startup", "drag", "gallery", "search", "memory"] as const;
+const SECTIONS = ["capture", "crop", "startup", "drag", "gallery", "search", "memory"] as const;
 type Section = (typeof SECTIONS)[number];
 
 const isSection = (word: string): word is Section => (SECTIONS as readonly string[]).includes(word);
@@ -120,6 +121,8 @@ async function measure(
   switch (section) {
     case "capture":
       return measureCapture(browser, baseUrl);
+    case "crop":
+      return measureJustTheMeme(browser, baseUrl);
     case "startup":
       return measureStartup(browser, baseUrl, outDir, bareReactKb);
     case "drag":

@@ -73,6 +73,10 @@ const sheet = (page: Page) =>
 
 const shareButton = (page: Page) => button(preview(page), "Share meme");
 
+/** The buttons of the preview's bar: all but the "Just the meme" toggle over the picture. */
+const barButtons = async (page: Page) =>
+  (await buttonNames(preview(page))).filter((name) => name !== "Just the meme");
+
 /** The SHA-256 (hex) of the bytes the preview's picture was loaded from. */
 const previewedSha256 = async (page: Page) =>
   createHash("sha256")
@@ -94,7 +98,7 @@ describe("sharing a meme", () => {
         await page.goto("/");
         await makeMeme(page);
         const hash = await previewedSha256(page);
-        expect(await buttonNames(preview(page))).toEqual(["Back", "Share meme", "Save meme"]);
+        expect(await barButtons(page)).toEqual(["Back", "Share meme", "Save meme"]);
 
         await shareButton(page).tap();
         await card(page, RATE_MESSAGE).waitFor();
@@ -218,7 +222,7 @@ describe("sharing a meme", () => {
     await inSession(phone, { initScripts: [counterIs("0"), ...scripts] }, async ({ page }) => {
       await page.goto("/");
       await makeMeme(page);
-      expect(await buttonNames(preview(page))).toEqual(["Back", "Save meme"]);
+      expect(await barButtons(page)).toEqual(["Back", "Save meme"]);
     });
   });
 });

@@ -36,13 +36,36 @@ describe("captureMeme", () => {
       },
       onError,
     );
-    expect(captured).toBe(meme);
+    await expect(captured?.bytes()).resolves.toBe(await meme.bytes());
     const [scene, report] = draw.mock.calls[0] ?? [];
     expect(scene).toEqual(sceneOf(state, metrics, loaded));
     expect(scene?.picture?.source).toEqual({ url: "/assets/memes/7.png", element });
     // A later failed encoding of the meme goes to the capture's error handler.
     report?.(new Error("encode"));
     expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws just the meme from the same scene once, when first asked, and lets it go with the meme", async () => {
+    const release = vi.fn();
+    const crop = { ...memeFromBytes(new Uint8Array([0xff, 0xd8, 0xff]), 600, 500), release };
+    const draw = vi.fn<SceneRenderer["draw"]>((_scene, _onError, framing) =>
+      Promise.resolve(framing === "justTheMeme" ? crop : meme),
+    );
+    const captured = await captureMeme({
+      state,
+      metrics,
+      loadPicture: () => Promise.resolve(loaded),
+      renderer: { prepare: () => undefined, rest: () => undefined, draw },
+    });
+    expect(draw).toHaveBeenCalledTimes(1);
+    const [first, second] = await Promise.all([captured?.justTheMeme(), captured?.justTheMeme()]);
+    expect(first).toBe(crop);
+    expect(second).toBe(crop);
+    expect(draw.mock.calls.map((call) => call[2])).toEqual([undefined, "justTheMeme"]);
+    expect(draw.mock.calls[1]?.[0]).toBe(draw.mock.calls[0]?.[0]);
+    captured?.release();
+    await Promise.resolve();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => Promise<typeof loaded | null>, SceneRenderer["draw"]]>([

@@ -1,6 +1,6 @@
 import type { MemeMakerPageState } from "../meme/MemeMakerPageState";
 import type { ScreenMetrics } from "../platform";
-import type { CapturedMeme } from "./capturedMeme";
+import { withJustTheMeme, type CapturedMeme } from "./capturedMeme";
 import { sceneOf, type LoadedPicture } from "./sceneOf";
 import { sharedSceneRenderer, type PictureSource, type SceneRenderer } from "./sceneRenderer";
 
@@ -47,7 +47,7 @@ export function restCapture(renderer = sharedSceneRenderer()): void {
 
 /**
  * Draws the capture region (the framed picture and every caption shown) at three image pixels
- * per logical pixel. Completes as soon as the pixels are drawn, where they can be shown before
+ * per logical pixel, with its "Just the meme" to be drawn when asked for. Completes as soon as the pixels are drawn, where they can be shown before
  * their PNG is encoded (in a worker), else once the PNG is encoded. Completes with undefined
  * when a step fails, after handing the failure to `onError` (as it does a later failed
  * encoding); it never throws.
@@ -60,7 +60,9 @@ export async function captureMeme(
     const renderer = input.renderer ?? sharedSceneRenderer();
     const picture = await input.loadPicture();
     const scene = sceneOf(input.state, input.metrics, picture, input.hiddenCaptionId);
-    return await renderer.draw(scene, onError);
+    const whole = await renderer.draw(scene, onError);
+    // "Just the meme" is drawn from the same scene when asked for: nothing is read again.
+    return withJustTheMeme(whole, () => renderer.draw(scene, onError, "justTheMeme"));
   } catch (error) {
     onError(error);
     return undefined;

@@ -15,7 +15,10 @@ class FakeBitmap {
   }
 }
 
-/** A 2D context recording each call; every font measures 15 up and 5 down. */
+/**
+ * A 2D context recording each call; every font measures 15 up and 5 down, and 10 across a
+ * character.
+ */
 function recordingContext(calls: unknown[][]) {
   const properties: Record<string | symbol, unknown> = {};
   return new Proxy(properties, {
@@ -23,7 +26,11 @@ function recordingContext(calls: unknown[][]) {
       name in target
         ? target[name]
         : name === "measureText"
-          ? () => ({ fontBoundingBoxAscent: 15, fontBoundingBoxDescent: 5 })
+          ? (text: string) => ({
+              fontBoundingBoxAscent: 15,
+              fontBoundingBoxDescent: 5,
+              width: text.length * 10,
+            })
           : (...args: unknown[]) => calls.push([name, ...args]),
     set: (target, name, value) => {
       target[name] = value;
@@ -59,7 +66,10 @@ function fakeCanvas(width: number, height: number, label: string) {
       handedOver.push(bitmap);
       return bitmap;
     },
-    convertToBlob: () => Promise.resolve(new Blob([`png of ${shown?.label ?? "nothing"}`])),
+    convertToBlob: (options?: ImageEncodeOptions) => {
+      const file = options?.type === "image/jpeg" ? `jpeg ${String(options.quality)}` : "png";
+      return Promise.resolve(new Blob([`${file} of ${shown?.label ?? "nothing"}`]));
+    },
   };
   return canvas;
 }
@@ -173,6 +183,36 @@ describe("the render worker's side", () => {
     expect(text).toBe("png of pixels 1");
     // The bytes' buffer travels back without a copy.
     expect(transfer).toEqual([bytes]);
+  });
+
+  it("draws just the meme on white, cropped to its picture and captions, and encodes it as JPEG", async () => {
+    const { side, canvases, replies, resampled, idle } = worker();
+    await side.handle({ kind: "prepare", scene: scene("/assets/memes/7.png") });
+    const spare = canvases[0];
+    const meme = scene("/assets/memes/7.png");
+    await side.handle({ kind: "draw", id: 1, scene: meme, framing: "justTheMeme" });
+    // The caption's box, (-1, 19) 232 x 66 (19 characters of 10 and 2 x 21 around them), and
+    // the framed picture, (0, 229) 360 x 302, on the screen: (0, 19) 360 x 512.
+    expect(replies.map((r) => r.reply)).toEqual([
+      { kind: "drawn", id: 1, width: 1080, height: 1536 },
+    ]);
+    const canvas = canvases.at(-1);
+    expect(canvas).not.toBe(spare);
+    const drawing = canvas?.calls.filter(([name]) => name !== "measureText");
+    expect(drawing?.slice(0, 4)).toEqual([
+      ["setTransform", 3, 0, 0, 3, 0, -57],
+      ["fillRect", 0, 0, 360, 760],
+      ["setTransform", 1, 0, 0, 1, 0, -57],
+      ["drawImage", resampled[0], 3, 690],
+    ]);
+    const display = fakeCanvas(300, 150, "display");
+    await side.handle({ kind: "encode", id: 1, display: asOffscreen(display) });
+    expect([display.width, display.height]).toEqual([1080, 1536]);
+    expect(lastEncoded(replies).text).toBe(`jpeg 0.9 of ${String(canvas?.handedOver[0]?.label)}`);
+    // The whole screen's canvas kept ready stays ready for the next capture.
+    idle();
+    await side.handle({ kind: "draw", id: 2, scene: meme });
+    expect(canvases.at(-1)).toBe(canvas);
   });
 
   it("encodes on a canvas of its own when there is nothing to show the pixels on", async () => {

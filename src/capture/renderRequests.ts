@@ -1,6 +1,7 @@
 // What the page and the render worker say to each other, and the worker's side of it. The
 // page sends plain data (the scene, with the template picture named by its URL); the worker
 // draws it, keeps the pixels, and shows and encodes them when asked.
+import { encodeFor, frameOf, type Framing } from "./framing";
 import {
   PIXEL_RATIO,
   canvasSize,
@@ -17,10 +18,16 @@ export type RenderRequest =
    * not matter) will take.
    */
   | { readonly kind: "prepare"; readonly scene: CaptureScene<string> }
-  | { readonly kind: "draw"; readonly id: number; readonly scene: CaptureScene<string> }
+  | {
+      readonly kind: "draw";
+      readonly id: number;
+      readonly scene: CaptureScene<string>;
+      /** The whole screen unless told. */
+      readonly framing?: Framing;
+    }
   /**
-   * Encode the drawn scene as PNG; where `display` is given, show it there first and encode
-   * what it then shows.
+   * Encode the drawn scene as its framing's file; where `display` is given, show it there
+   * first and encode what it then shows.
    */
   | { readonly kind: "encode"; readonly id: number; readonly display: OffscreenCanvas | null }
   /** The drawn scene is not wanted. */
@@ -53,19 +60,29 @@ export interface RenderWorkerWorld {
 
 /**
  * Shows `pixels` on `surface` (which takes them over, without a copy) and encodes what the
- * surface then holds as PNG: the bytes are those of exactly the pixels shown.
+ * surface then holds as its framing's file (PNG unless told): the bytes are those of exactly
+ * the pixels shown.
  */
 export async function showAndEncode(
   surface: OffscreenCanvas,
   pixels: ImageBitmap,
+  framing: Framing = "screen",
 ): Promise<Uint8Array> {
   surface.width = pixels.width;
   surface.height = pixels.height;
   const context = surface.getContext("bitmaprenderer");
   if (context === null) throw new Error("no bitmaprenderer context");
   context.transferFromImageBitmap(pixels);
-  const blob = await surface.convertToBlob({ type: "image/png" });
-  return new Uint8Array(await blob.arrayBuffer());
+  return encodeFor(framing, async (type, quality) => {
+    const blob = await surface.convertToBlob({ type, quality });
+    return new Uint8Array(await blob.arrayBuffer());
+  });
+}
+
+function contextOf(canvas: OffscreenCanvas | null): OffscreenCanvasRenderingContext2D {
+  const context = canvas?.getContext("2d") ?? null;
+  if (context === null) throw new Error("no 2d context");
+  return context;
 }
 
 /** A bitmap made once for a key and kept until another key is asked for. */
@@ -97,8 +114,8 @@ class KeptBitmap {
  * time), and a canvas of the scene's size with its memory taken, ready for the next scene.
  */
 export class RenderWorkerSide {
-  /** The drawn scenes not yet encoded, by id. */
-  private readonly drawn = new Map<number, ImageBitmap>();
+  /** The drawn scenes not yet encoded, by id, with their framing. */
+  private readonly drawn = new Map<number, { pixels: ImageBitmap; framing: Framing }>();
   private readonly decoded = new KeptBitmap();
   private readonly resampled = new KeptBitmap();
   private spare: OffscreenCanvas | null = null;
@@ -114,15 +131,19 @@ export class RenderWorkerSide {
         return;
       }
       case "draw":
-        return this.answer(request.id, () => this.draw(request.id, request.scene));
+        return this.answer(request.id, () =>
+          this.draw(request.id, request.scene, request.framing ?? "screen"),
+        );
       case "encode":
         return this.answer(request.id, () => this.encode(request.id, request.display));
       case "discard": {
-        const pixels = this.drawn.get(request.id);
+        const drawn = this.drawn.get(request.id);
         this.drawn.delete(request.id);
-        if (pixels === undefined) return;
-        pixels.close();
-        this.keepSpareCanvasLater(pixels.width, pixels.height);
+        if (drawn === undefined) return;
+        drawn.pixels.close();
+        if (drawn.framing === "screen") {
+          this.keepSpareCanvasLater(drawn.pixels.width, drawn.pixels.height);
+        }
         return;
       }
       case "rest":
@@ -142,29 +163,39 @@ export class RenderWorkerSide {
     }
   }
 
-  private async draw(id: number, scene: CaptureScene<string>): Promise<void> {
+  private async draw(id: number, scene: CaptureScene<string>, framing: Framing): Promise<void> {
     const drawable = await this.pictureOf(scene);
     await loadCaptionFonts(drawable, this.world.loadFont);
-    const { width, height } = canvasSize(scene.width, scene.height, PIXEL_RATIO);
-    const canvas = this.takeCanvas(width, height);
-    const context = canvas.getContext("2d");
-    if (context === null) throw new Error("no 2d context");
-    drawScene(context, drawable, PIXEL_RATIO);
+    // Just the meme's canvas is sized once its captions are measured on it.
+    const measuring = framing === "screen" ? null : this.world.createCanvas(1, 1);
+    const frame = frameOf(drawable, framing, () => contextOf(measuring));
+    const { width, height } = frame;
+    let canvas: OffscreenCanvas;
+    if (measuring === null) {
+      canvas = this.takeCanvas(width, height);
+    } else {
+      canvas = measuring;
+      canvas.width = width;
+      canvas.height = height;
+    }
+    const context = contextOf(canvas);
+    drawScene(context, drawable, PIXEL_RATIO, frame);
     // Rasterised here, so that showing the pixels later takes no time.
-    this.drawn.set(id, canvas.transferToImageBitmap());
+    this.drawn.set(id, { pixels: canvas.transferToImageBitmap(), framing });
     this.world.reply({ kind: "drawn", id, width, height }, []);
   }
 
   private async encode(id: number, display: OffscreenCanvas | null): Promise<void> {
-    const pixels = this.drawn.get(id);
-    if (pixels === undefined) throw new Error(`no drawn scene ${id}`);
+    const drawn = this.drawn.get(id);
+    if (drawn === undefined) throw new Error(`no drawn scene ${id}`);
     this.drawn.delete(id);
+    const { pixels, framing } = drawn;
     const { width, height } = pixels;
     const surface = display ?? this.world.createCanvas(width, height);
-    const bytes = await showAndEncode(surface, pixels);
+    const bytes = await showAndEncode(surface, pixels, framing);
     const buffer = bytes.buffer as ArrayBuffer;
     this.world.reply({ kind: "encoded", id, bytes: buffer }, [buffer]);
-    this.keepSpareCanvasLater(width, height);
+    if (framing === "screen") this.keepSpareCanvasLater(width, height);
   }
 
   /** The scene with its picture decoded and resampled to the size it is drawn at. */

@@ -1,6 +1,8 @@
 import { GREY, cssColor } from "../ui/colors";
 import {
+  CAPTION_BORDER,
   CAPTION_LINE_HEIGHT,
+  CAPTION_PADDING,
   PICTURE_BORDER,
   captionFont,
   drawnFontSize,
@@ -57,18 +59,46 @@ export function pixelBox(box: Box, ratio: number): Box {
   };
 }
 
-/** Draws the scene at `ratio` image pixels per logical pixel; everything else stays clear. */
-export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): void {
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  ctx.clearRect(0, 0, scene.width, scene.height);
+/**
+ * Which part of the scene a canvas shows: from image pixel (`left`, `top`) of the scene drawn
+ * at its ratio, over `background` (or clear where it is null).
+ */
+export interface Frame {
+  left: number;
+  top: number;
+  background: number | null;
+}
+
+export const WHOLE_SCREEN: Frame = { left: 0, top: 0, background: null };
+
+/**
+ * Draws the scene at `ratio` image pixels per logical pixel, shifted to show `frame`;
+ * everything else stays clear, or the frame's background.
+ */
+export function drawScene(
+  ctx: Context2D,
+  scene: CaptureScene,
+  ratio: number,
+  frame: Frame = WHOLE_SCREEN,
+): void {
+  // Shifted by whole image pixels, so the frame holds the very pixels of the whole screen.
+  const dx = -frame.left || 0;
+  const dy = -frame.top || 0;
+  ctx.setTransform(ratio, 0, 0, ratio, dx, dy);
+  if (frame.background === null) {
+    ctx.clearRect(0, 0, scene.width, scene.height);
+  } else {
+    ctx.fillStyle = cssColor(frame.background);
+    ctx.fillRect(0, 0, scene.width, scene.height);
+  }
   if (scene.picture !== null) {
     const { source, box, resampled = false } = scene.picture;
     if (resampled) {
       // A copy at whole pixels, not a resampling of a large picture on every capture.
       const at = pixelBox(box, ratio);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.setTransform(1, 0, 0, 1, dx, dy);
       ctx.drawImage(source, at.left, at.top);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.setTransform(ratio, 0, 0, ratio, dx, dy);
     } else {
       ctx.imageSmoothingEnabled = true;
       ctx.imageSmoothingQuality = "high";
@@ -122,11 +152,31 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
   }
 }
 
-/** A canvas to draw on, and its PNG encoding. */
+/**
+ * A caption's box on the scene (its frame's outer edge): the lines `drawScene` draws, measured
+ * in its font on `ctx`, in their inner space and frame. Null for a caption that draws nothing.
+ */
+export function sceneCaptionBox(ctx: Context2D, caption: SceneCaption): Box | null {
+  const size = drawnFontSize(caption.fontSize);
+  if (size === 0) return null;
+  ctx.font = captionFont(size);
+  ctx.fontKerning = "normal";
+  const lines = captionLines(caption.text);
+  const width = Math.max(0, ...lines.map((line) => ctx.measureText(line).width));
+  const inset = CAPTION_BORDER + CAPTION_PADDING;
+  return {
+    left: caption.textLeft - inset,
+    top: caption.textTop - inset,
+    width: width + 2 * inset,
+    height: lines.length * size * CAPTION_LINE_HEIGHT + 2 * inset,
+  };
+}
+
+/** A canvas to draw on, and its encoding. */
 export interface SceneCanvas {
   context: Context2D;
-  /** The drawn picture's PNG bytes. */
-  encode: () => Promise<Uint8Array>;
+  /** The drawn picture's bytes as `type` (at `quality`, for JPEG). */
+  encode: (type: "image/png" | "image/jpeg", quality?: number) => Promise<Uint8Array>;
 }
 
 export type CanvasFactory = (width: number, height: number) => SceneCanvas;
@@ -142,8 +192,8 @@ export const browserCanvas: CanvasFactory = (width, height) => {
     if (context === null) throw new Error("no 2d context");
     return {
       context,
-      encode: async () => {
-        const blob = await canvas.convertToBlob({ type: "image/png" });
+      encode: async (type, quality) => {
+        const blob = await canvas.convertToBlob({ type, quality });
         return new Uint8Array(await blob.arrayBuffer());
       },
     };
@@ -155,9 +205,11 @@ export const browserCanvas: CanvasFactory = (width, height) => {
   if (context === null) throw new Error("no 2d context");
   return {
     context,
-    encode: async () => {
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
-      if (blob === null) throw new Error("PNG encoding failed");
+    encode: async (type, quality) => {
+      const blob = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, type, quality),
+      );
+      if (blob === null) throw new Error(`${type} encoding failed`);
       return new Uint8Array(await blob.arrayBuffer());
     },
   };
@@ -188,7 +240,7 @@ export async function renderScenePng(
   const size = canvasSize(scene.width, scene.height, ratio);
   const canvas = createCanvas(size.width, size.height);
   drawScene(canvas.context, scene, ratio);
-  return canvas.encode();
+  return canvas.encode("image/png");
 }
 
 /**

@@ -89,7 +89,7 @@ describe("WorkerSceneRenderer", () => {
     };
     expect(worker.posted.map((p) => p.message)).toEqual([
       { kind: "prepare", scene: plain },
-      { kind: "draw", id: 1, scene: plain },
+      { kind: "draw", id: 1, scene: plain, framing: "screen" },
     ]);
     for (const { message } of worker.posted) expect(() => structuredClone(message)).not.toThrow();
 
@@ -179,7 +179,7 @@ describe("WorkerSceneRenderer", () => {
     await settle();
     worker.answer({ kind: "failed", id: 1, message: "the picture answered 404" });
     await expect(drawing).resolves.toBe(fallbackMeme);
-    expect(fallbackDraw).toHaveBeenCalledWith(scene, onError);
+    expect(fallbackDraw).toHaveBeenCalledWith(scene, onError, "screen");
     expect(onError).toHaveBeenCalledWith(new Error("rendering failed: the picture answered 404"));
     // The worker is still up: the next scene goes to it.
     void renderer.draw(scene, () => undefined);
@@ -201,7 +201,7 @@ describe("WorkerSceneRenderer", () => {
     const drawing = renderer.draw(scene, onError);
     worker.die();
     await expect(drawing).resolves.toBe(fallbackMeme);
-    expect(fallbackDraw).toHaveBeenCalledWith(scene, onError);
+    expect(fallbackDraw).toHaveBeenCalledWith(scene, onError, "screen");
     renderer.prepare(scene);
     renderer.rest();
     await settle();

@@ -1,11 +1,10 @@
 import type { CapturedMeme } from "./capturedMeme";
 import { memeFromBytes } from "./capturedMeme";
 import type { RenderReply, RenderRequest } from "./renderRequests";
+import { renderSceneFile, type Framing } from "./framing";
 import {
   browserCanvas,
   browserFonts,
-  canvasSize,
-  renderScenePng,
   type CanvasFactory,
   type CaptureScene,
   type FontLoader,
@@ -24,12 +23,14 @@ export interface SceneRenderer {
   /** No more scenes for now: what was kept ready can go. */
   rest(): void;
   /**
-   * Draws the scene; completes once it is drawn. A failure it gets over, and a later failed
-   * encoding of the drawn meme, are reported to `onError`.
+   * Draws the scene, framed as told (the whole screen unless told); completes once it is
+   * drawn. A failure it gets over, and a later failed encoding of the drawn meme, are
+   * reported to `onError`.
    */
   draw(
     scene: CaptureScene<PictureSource>,
     onError: (error: unknown) => void,
+    framing?: Framing,
   ): Promise<CapturedMeme>;
 }
 
@@ -44,14 +45,14 @@ export function mainThreadRenderer(
   return {
     prepare: () => undefined,
     rest: () => undefined,
-    draw: async (scene) => {
+    draw: async (scene, _onError, framing = "screen") => {
       const picture = scene.picture && {
         box: scene.picture.box,
         source: scene.picture.source.element,
       };
-      const bytes = await renderScenePng({ ...scene, picture }, createCanvas, loadFont);
-      const size = canvasSize(scene.width, scene.height);
-      return memeFromBytes(bytes, size.width, size.height);
+      const drawn = { ...scene, picture };
+      const file = await renderSceneFile(drawn, framing, createCanvas, loadFont);
+      return memeFromBytes(file.bytes, file.width, file.height);
     },
   };
 }
@@ -119,20 +120,22 @@ export class WorkerSceneRenderer implements SceneRenderer {
   async draw(
     scene: CaptureScene<PictureSource>,
     onError: (error: unknown) => void,
+    framing: Framing = "screen",
   ): Promise<CapturedMeme> {
     if (!(await this.started) || this.failure !== null) {
-      return this.fallback.draw(scene, onError);
+      return this.fallback.draw(scene, onError, framing);
     }
     const id = this.nextId++;
     try {
-      const drawn = await this.ask(id, { kind: "draw", id, scene: plainScene(scene) }, []);
+      const request = { kind: "draw", id, scene: plainScene(scene), framing } as const;
+      const drawn = await this.ask(id, request, []);
       if (drawn.kind !== "drawn") throw new Error("the render worker did not draw");
       return this.memeOf(id, drawn.width, drawn.height, onError);
     } catch (error) {
       // Whatever kept the worker from drawing (a picture it could not fetch, say), the page
       // may still manage: the failure is reported, and the fallback draws the scene.
       onError(error);
-      return this.fallback.draw(scene, onError);
+      return this.fallback.draw(scene, onError, framing);
     }
   }
 
@@ -156,10 +159,11 @@ export class WorkerSceneRenderer implements SceneRenderer {
       encoded.catch(onError);
       return encoded;
     };
-    return {
+    const meme: CapturedMeme = {
       width,
       height,
       hasPixels: true,
+      justTheMeme: () => Promise.resolve(meme),
       show: (canvas) => {
         if (encoded !== null || released) return false;
         let display: OffscreenCanvas;
@@ -187,6 +191,7 @@ export class WorkerSceneRenderer implements SceneRenderer {
         this.post({ kind: "discard", id });
       },
     };
+    return meme;
   }
 
   private ask(id: number, request: RenderRequest, transfer: Transferable[]): Promise<Answer> {

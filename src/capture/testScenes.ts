@@ -25,6 +25,7 @@ export function recordingContext() {
     imageSmoothingQuality: "",
     setTransform: (...args: unknown[]) => calls.push({ op: "setTransform", args }),
     clearRect: (...args: unknown[]) => calls.push({ op: "clearRect", args }),
+    fillRect: (...args: unknown[]) => calls.push({ op: "fillRect", args }),
     drawImage: (...args: unknown[]) => calls.push({ op: "drawImage", args }),
     strokeRect: (...args: unknown[]) => calls.push({ op: "strokeRect", args }),
     fontKerning: "",

@@ -37,6 +37,7 @@ function captured(): CapturedMeme & { releases: number } {
     release: () => {
       meme.releases += 1;
     },
+    justTheMeme: () => Promise.resolve(undefined),
   };
   return meme;
 }

@@ -102,12 +102,12 @@ export function createBrowserPlatform(settings: PlatformSettings): Platform {
     ),
     permissions: new GrantedPermissions(),
     // Its code is fetched when the editor opens (prepare), so that a save needs no network.
-    gallerySaver: lazyService<GallerySaver, "savePng" | "prepare">(
+    gallerySaver: lazyService<GallerySaver, "savePicture" | "prepare">(
       () =>
         import("./browser/downloadGallerySaver").then(
           ({ DownloadGallerySaver }) => new DownloadGallerySaver(),
         ),
-      ["savePng", "prepare"],
+      ["savePicture", "prepare"],
     ),
     // The Web Share API opens its sheet only within a few seconds of a tap.
     sharer: lazySharer(true, () =>

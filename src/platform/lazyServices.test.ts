@@ -28,18 +28,18 @@ describe("lazyService", () => {
   });
 
   it("fails the call whose load failed, and tries the load again on the next", async () => {
-    const savePng = vi.fn(() => Promise.resolve());
+    const savePicture = vi.fn(() => Promise.resolve());
     const load = vi
       .fn<() => Promise<GallerySaver>>()
       .mockRejectedValueOnce(new Error("chunk fetch failed"))
-      .mockResolvedValue({ savePng, prepare: () => Promise.resolve() });
-    const saver = lazyService(load, ["savePng"]);
+      .mockResolvedValue({ savePicture, prepare: () => Promise.resolve() });
+    const saver = lazyService(load, ["savePicture"]);
     const bytes = new Uint8Array([137, 80, 78, 71]);
-    await expect(saver.savePng(bytes)).rejects.toThrow("chunk fetch failed");
-    await saver.savePng(bytes);
+    await expect(saver.savePicture(bytes)).rejects.toThrow("chunk fetch failed");
+    await saver.savePicture(bytes);
     expect(load).toHaveBeenCalledTimes(2);
     // The bytes reach the loaded saver unchanged.
-    expect(savePng).toHaveBeenCalledWith(bytes);
+    expect(savePicture).toHaveBeenCalledWith(bytes);
   });
 });
 

@@ -19,10 +19,11 @@ export interface Sharer {
    * rule): a share that comes after a long wait then needs one more tap.
    */
   readonly needsRecentTap: boolean;
-  /** Whether this device can share a PNG file at all. */
+  /** Whether this device can share a picture file (a PNG) at all. */
   canShareFiles(): boolean | Promise<boolean>;
   /**
-   * Opens the share sheet with the PNG bytes, unchanged, as a file of this name. Rejects with
+   * Opens the share sheet with the picture's bytes (PNG or JPEG), unchanged, as a file of this
+   * name, typed after what the bytes are. Rejects with
    * `ShareNeedsTapError` when the sheet may only open from a tap, and with other errors when
    * the share failed.
    */

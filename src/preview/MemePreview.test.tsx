@@ -50,6 +50,7 @@ function drawnMeme() {
       return encoded;
     },
     release: () => undefined,
+    justTheMeme: () => Promise.resolve(undefined),
   };
   return { meme, asked, canvases, finish };
 }
@@ -68,6 +69,8 @@ describe("MemePreview", () => {
       const { meme, asked, finish } = drawnMeme();
       renderPreview(meme);
       const dialog = screen.getByRole("dialog", { name: "Meme preview" });
+      // The stored "Just the meme" choice is read first (off: the whole screen).
+      await act(() => vi.advanceTimersByTimeAsync(0));
       const frame = dialog.querySelector("[aria-busy]");
       await act(() => vi.advanceTimersByTimeAsync(0));
       // The canvas is handed over once, before the bytes are asked for.
@@ -95,6 +98,8 @@ describe("MemePreview", () => {
       const first = drawnMeme();
       const second = drawnMeme();
       const { showNext } = renderPreview(first.meme);
+      // The stored "Just the meme" choice is read, then the picture shown.
+      await act(() => vi.advanceTimersByTimeAsync(0));
       await act(() => vi.advanceTimersByTimeAsync(0));
       showNext(second.meme);
       await act(() => vi.advanceTimersByTimeAsync(0));
@@ -141,8 +146,9 @@ describe("the preview's share button", () => {
         <MemePreview meme={memeFromBytes(MEME, 1080, 2280)} closePreview={() => undefined} />
       </PlatformContext>,
     );
-    await waitFor(() =>
-      expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(bar),
-    );
+    // The bar's buttons: all but the "Just the meme" toggle over the picture.
+    const barButtons = () =>
+      screen.getAllByRole("button").filter((b) => !b.hasAttribute("aria-pressed"));
+    await waitFor(() => expect(barButtons().map((b) => b.getAttribute("aria-label"))).toEqual(bar));
   });
 });

@@ -1,6 +1,6 @@
 import { ArrowLeft, Save, Share2, Star } from "lucide";
 import { Icon } from "../ui/Icon";
-import { useRef, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useRef, useSyncExternalStore, type ReactNode } from "react";
 import {
   getDeviceHeight,
   getDeviceWidth,
@@ -11,7 +11,10 @@ import { useScreenMetrics } from "../ui/useScreenMetrics";
 import type { CapturedMeme } from "../capture/capturedMeme";
 import { AlertCard, type CardTone } from "./AlertCard";
 import { CARD_PICTURES } from "./cardPictures";
+import { JustTheMemeToggle } from "./JustTheMemeToggle";
+import { chosenBytes, useJustTheMeme, useShownMeme, type ShownMeme } from "./justTheMemeChoice";
 import { PreviewPicture } from "./PreviewPicture";
+import { usePlatform } from "../platform/PlatformContext";
 import type { CardKind } from "./cards";
 import { isBusy } from "./savePhase";
 import { useCanShareFiles } from "./useCanShareFiles";
@@ -69,7 +72,15 @@ export function MemePreview({
   onSaved?: () => void;
 }) {
   const metrics = useScreenMetrics();
-  const state = useSaveFlow(meme, onSaved);
+  const platform = usePlatform();
+  const justTheMeme = useJustTheMeme(platform.preferences, platform.reportError);
+  const { chosen } = justTheMeme;
+  // The save and the share take the bytes of the picture chosen, as it is shown.
+  const bytesShown = useCallback(
+    async (captured: CapturedMeme) => chosenBytes(captured, await chosen()),
+    [chosen],
+  );
+  const state = useSaveFlow(meme, onSaved, bytesShown);
   const canShareFiles = useCanShareFiles();
   const { phase, cards } = useSyncExternalStore(state.subscribe, state.snapshot);
   const saving = isBusy(phase);
@@ -108,8 +119,17 @@ export function MemePreview({
         style={{ top: insetTop, width, height: height - insetTop - insetBottom }}
       >
         <div className="meme-preview-picture" style={{ height: viewportHeight - 90, width }}>
-          {state.canSave ? (
-            meme !== undefined && <PreviewPicture meme={meme} aspectRatio={width / height} />
+          {state.canSave && meme !== undefined ? (
+            <>
+              <ChosenPicture meme={meme} on={justTheMeme.on} aspectRatio={width / height} />
+              {justTheMeme.on !== undefined && (
+                <JustTheMemeToggle
+                  on={justTheMeme.on}
+                  disabled={saving}
+                  onToggle={justTheMeme.toggle}
+                />
+              )}
+            </>
           ) : (
             <p role="alert" className="meme-preview-failed">
               {RENDER_FAILED_MESSAGE}
@@ -191,4 +211,30 @@ export function MemePreview({
       })}
     </div>
   );
+}
+
+/**
+ * The picture chosen: the whole screen, in the screen's shape, or just the meme, in its own;
+ * nothing while it is being drawn, and the failure where it could not be.
+ */
+function ChosenPicture({
+  meme,
+  on,
+  aspectRatio,
+}: {
+  meme: CapturedMeme;
+  on: boolean | undefined;
+  aspectRatio: number;
+}) {
+  const shown: ShownMeme = useShownMeme(meme, on);
+  if (shown.kind === "waiting") return <div aria-busy="true" className="preview-picture" />;
+  if (shown.kind === "failed") {
+    return (
+      <p role="alert" className="meme-preview-failed">
+        {RENDER_FAILED_MESSAGE}
+      </p>
+    );
+  }
+  const ratio = shown.meme === meme ? aspectRatio : shown.meme.width / shown.meme.height;
+  return <PreviewPicture meme={shown.meme} aspectRatio={ratio} />;
 }

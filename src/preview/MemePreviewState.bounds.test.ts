@@ -120,7 +120,7 @@ describe("the bound on the whole save, from the tap to a card", () => {
       loads: 0,
       hold: ({ saver }) => {
         const done = deferred<undefined>();
-        vi.spyOn(saver, "savePng").mockReturnValue(done.promise);
+        vi.spyOn(saver, "savePicture").mockReturnValue(done.promise);
         return () => done.resolve(undefined);
       },
     },
@@ -134,7 +134,7 @@ describe("the bound on the whole save, from the tap to a card", () => {
           .onLoadEmit({ kind: "loaded" })
           .onShowEmit({ kind: "opened" }, REWARD, { kind: "closed" });
         const done = deferred<undefined>();
-        vi.spyOn(saver, "savePng").mockReturnValue(done.promise);
+        vi.spyOn(saver, "savePicture").mockReturnValue(done.promise);
         return () => done.resolve(undefined);
       },
     },
@@ -178,7 +178,7 @@ describe("the bound on the whole save, from the tap to a card", () => {
   it("counts again once the video has closed", async () => {
     const { state, emit, saver } = preview();
     const done = deferred<undefined>();
-    vi.spyOn(saver, "savePng").mockReturnValue(done.promise);
+    vi.spyOn(saver, "savePicture").mockReturnValue(done.promise);
     await tapSave(state);
     await vi.advanceTimersByTimeAsync(10_000);
     emit({ kind: "loaded" }, { kind: "opened" });

@@ -76,7 +76,7 @@ describe("after the overlay has closed", () => {
       count: 0,
       pending: ({ saver }) => {
         const done = deferred<undefined>();
-        vi.spyOn(saver, "savePng").mockReturnValue(done.promise);
+        vi.spyOn(saver, "savePicture").mockReturnValue(done.promise);
         return () => done.resolve(undefined);
       },
     },

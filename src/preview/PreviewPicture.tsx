@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import type { CapturedMeme } from "../capture/capturedMeme";
+import { pictureTypeOf } from "../platform/gallerySaver";
 import "./preview.css";
 
 // A key per meme: a later capture shown in the same preview gets a picture (and a canvas,
@@ -61,7 +62,7 @@ function MemePicture({ meme, aspectRatio }: PictureProps) {
 }
 
 /**
- * Shows the meme's pixels on the canvas, then waits for its PNG bytes: undefined until they
+ * Shows the meme's pixels on the canvas, then waits for its file's bytes: undefined until they
  * are encoded, and after a failed encoding (reported by the capture), which leaves the pixels.
  */
 function useShownBytes(
@@ -95,7 +96,8 @@ function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
     if (bytes === undefined || bytes.length === 0) return;
-    const created = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/png" }));
+    const type = pictureTypeOf(bytes).mime;
+    const created = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the URL is an outside resource made here
     setUrl(created);
     return () => {

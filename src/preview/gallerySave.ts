@@ -17,7 +17,7 @@ export async function saveToGallery(
     await attempt.pausedFor("permission", () => permissions.requestStorage());
   }
   attempt.throwIfAborted();
-  await gallerySaver.savePng(bytes);
+  await gallerySaver.savePicture(bytes);
   onSaved?.();
   attempt.throwIfAborted();
 }

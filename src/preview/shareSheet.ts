@@ -1,8 +1,9 @@
 import { ShareNeedsTapError, type ShareOutcome, type Sharer } from "../platform";
-import { memeFileName } from "../platform/gallerySaver";
+import { memeFileName, pictureTypeOf } from "../platform/gallerySaver";
 
 /**
- * Hands the bytes to the share sheet as a file named by the time `now`; "needsTap" when the
+ * Hands the bytes to the share sheet as a file named by the time `now` (`.png` or `.jpg`, as
+ * the bytes are); "needsTap" when the
  * browser opens the sheet only from a tap. Other failures are thrown.
  */
 export async function openShareSheet(
@@ -12,7 +13,7 @@ export async function openShareSheet(
 ): Promise<ShareOutcome | "needsTap"> {
   if (sharer === undefined) throw new Error("this device cannot share");
   try {
-    return await sharer.share(bytes, memeFileName(now));
+    return await sharer.share(bytes, memeFileName(now, pictureTypeOf(bytes)));
   } catch (error) {
     if (error instanceof ShareNeedsTapError) return "needsTap";
     throw error;

@@ -8,15 +8,21 @@ import { MemePreviewState } from "./MemePreviewState";
  * One state per showing; it outlives rebuilds and is disposed when the overlay goes. A
  * disposed state stays inert, so a remount (strict mode tries one) gets a fresh state.
  */
-/** `onSaved` should be stable: a new one starts a new save flow. */
+const ownBytes = (meme: CapturedMeme) => meme.bytes();
+
+/**
+ * `onSaved` should be stable: a new one starts a new save flow; so should `bytesOf`, which
+ * gives the bytes of the picture shown for the captured meme (its own unless told).
+ */
 export function useSaveFlow(
   meme: CapturedMeme | undefined,
   onSaved?: () => void,
+  bytesOf: (meme: CapturedMeme) => Promise<Uint8Array> = ownBytes,
 ): MemePreviewState {
   const platform = usePlatform();
   const create = useCallback(
     () =>
-      new MemePreviewState(meme && (() => meme.bytes()), {
+      new MemePreviewState(meme && (() => bytesOf(meme)), {
         preferences: platform.preferences,
         connectionCheck: platform.connectionCheck,
         rewardedVideo: platform.adNetwork.rewardedVideo,
@@ -29,7 +35,7 @@ export function useSaveFlow(
         reportError: platform.reportError,
         onSaved,
       }),
-    [meme, platform, onSaved],
+    [meme, platform, onSaved, bytesOf],
   );
   const [state, setState] = useState(create);
   useEffect(() => {

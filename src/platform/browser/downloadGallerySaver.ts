@@ -1,4 +1,4 @@
-import { memeFileName, type GallerySaver } from "../gallerySaver";
+import { memeFileName, pictureTypeOf, type GallerySaver } from "../gallerySaver";
 
 /** The two object-URL functions of `URL`, injectable for tests. */
 export interface ObjectUrls {
@@ -17,7 +17,7 @@ export interface DownloadGallerySaverOptions {
   revokeDelayMs?: number;
 }
 
-/** Saves a PNG by handing its bytes to the browser as a downloaded file. */
+/** Saves a picture by handing its bytes to the browser as a downloaded file. */
 export class DownloadGallerySaver implements GallerySaver {
   private readonly clock: () => Date;
   private readonly doc: Document | undefined;
@@ -36,17 +36,18 @@ export class DownloadGallerySaver implements GallerySaver {
     return Promise.resolve();
   }
 
-  savePng(bytes: Uint8Array): Promise<void> {
+  savePicture(bytes: Uint8Array): Promise<void> {
     if (bytes.length === 0) {
       return Promise.reject(new Error("There is no picture to save"));
     }
     const doc = this.doc ?? document;
     // A copy keeps the saved file unchanged if the caller reuses its buffer.
-    const blob = new Blob([new Uint8Array(bytes)], { type: "image/png" });
+    const type = pictureTypeOf(bytes);
+    const blob = new Blob([new Uint8Array(bytes)], { type: type.mime });
     const url = this.urls.createObjectURL(blob);
     const link = doc.createElement("a");
     link.href = url;
-    link.download = memeFileName(this.clock());
+    link.download = memeFileName(this.clock(), type);
     link.rel = "noopener";
     link.style.display = "none";
     try {

@@ -55,6 +55,15 @@ describe("WebShareSharer", () => {
     expect(new Uint8Array((await file?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(MEME);
   });
 
+  it("hands a JPEG over as a JPEG file", async () => {
+    const { api, files } = webShare();
+    const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+    await new WebShareSharer(api).share(jpeg, "quippora-20250304-130509.jpg");
+    expect(files.map((file) => [file.name, file.type])).toEqual([
+      ["quippora-20250304-130509.jpg", "image/jpeg"],
+    ]);
+  });
+
   it.each<{
     name: string;
     error: unknown;

@@ -1,3 +1,4 @@
+import { pictureTypeOf } from "../gallerySaver";
 import { ShareNeedsTapError, type ShareOutcome, type Sharer } from "../sharer";
 
 /** The two Web Share functions of `navigator`; either may be missing. */
@@ -8,9 +9,9 @@ export interface WebShare {
 
 const PNG_SIGNATURE = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-function pngFile(bytes: Uint8Array, fileName: string): File {
+function pictureFile(bytes: Uint8Array, fileName: string): File {
   // A copy keeps the shared file unchanged if the caller reuses its buffer.
-  return new File([new Uint8Array(bytes)], fileName, { type: "image/png" });
+  return new File([new Uint8Array(bytes)], fileName, { type: pictureTypeOf(bytes).mime });
 }
 
 const isNamed = (error: unknown, name: string): boolean =>
@@ -32,7 +33,7 @@ export class WebShareSharer implements Sharer {
     const { canShare, share } = api;
     if (typeof canShare !== "function" || typeof share !== "function") return false;
     try {
-      return canShare.call(api, { files: [pngFile(PNG_SIGNATURE, "quippora.png")] });
+      return canShare.call(api, { files: [pictureFile(PNG_SIGNATURE, "quippora.png")] });
     } catch {
       return false;
     }
@@ -45,7 +46,7 @@ export class WebShareSharer implements Sharer {
     if (typeof share !== "function") throw new Error("This browser cannot share files");
     try {
       // Called before any await, so the tap's activation is still there.
-      await share.call(api, { files: [pngFile(bytes, fileName)] });
+      await share.call(api, { files: [pictureFile(bytes, fileName)] });
       return "shared";
     } catch (error) {
       if (isNamed(error, "AbortError")) return "dismissed";

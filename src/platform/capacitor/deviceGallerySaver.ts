@@ -1,4 +1,4 @@
-import { memeFileName, type GallerySaver } from "../gallerySaver";
+import { memeFileName, pictureTypeOf, type GallerySaver } from "../gallerySaver";
 import { bytesToBase64 } from "./base64";
 import { DeviceServices } from "./deviceServicesPlugin";
 
@@ -11,7 +11,7 @@ export interface DeviceGallerySaverOptions {
 }
 
 /**
- * Saves PNGs into `Pictures/Quippora` through the app's DeviceServices plugin. Pictures there
+ * Saves pictures (PNG or JPEG) into `Pictures/Quippora` through the app's DeviceServices plugin. Pictures there
  * belong to the shared gallery, so they stay when the app is uninstalled.
  */
 export class DeviceGallerySaver implements GallerySaver {
@@ -26,11 +26,13 @@ export class DeviceGallerySaver implements GallerySaver {
     return Promise.resolve();
   }
 
-  async savePng(bytes: Uint8Array): Promise<void> {
+  async savePicture(bytes: Uint8Array): Promise<void> {
     if (bytes.length === 0) throw new Error("There is no picture to save");
+    const type = pictureTypeOf(bytes);
     await DeviceServices.savePicture({
       data: bytesToBase64(bytes),
-      fileName: memeFileName(this.clock()),
+      fileName: memeFileName(this.clock(), type),
+      mimeType: type.mime,
       album: ALBUM_NAME,
     });
   }

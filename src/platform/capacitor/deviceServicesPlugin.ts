@@ -22,12 +22,18 @@ export interface DeviceServicesPlugin {
   /** Asks for the storage permission where it is needed and not yet granted. */
   requestStorage(): Promise<{ status: NativePermissionState }>;
   /**
-   * Stores a PNG, given in base64, as a new picture in `Pictures/<album>`: through MediaStore
+   * Stores a picture (PNG or JPEG, its `mimeType`), given in base64, as a new picture in
+   * `Pictures/<album>`: through MediaStore
    * on Android 10 and later, as a file in the public Pictures folder, then scanned into the
    * gallery, on Android 9 and below (which needs the storage permission). A name already taken
    * gets a number added. Resolves with the new picture's content or file URI.
    */
-  savePicture(options: { data: string; fileName: string; album: string }): Promise<{
+  savePicture(options: {
+    data: string;
+    fileName: string;
+    mimeType: "image/png" | "image/jpeg";
+    album: string;
+  }): Promise<{
     uri: string;
   }>;
   /** Resolves a host name with the system resolver; rejects with code "UNKNOWN_HOST". */

@@ -16,7 +16,7 @@ export interface NativeShareServices {
 }
 
 /**
- * Shares through Capacitor's share plugin: the PNG is written to the app's cache folder (which
+ * Shares through Capacitor's share plugin: the picture is written to the app's cache folder (which
  * the app's file provider exposes) and its file URL handed to the system's share sheet, which
  * the plugin opens at once, tap or no tap.
  */

@@ -4,7 +4,7 @@ import type { GallerySaver } from "../gallerySaver";
 export class FakeGallerySaver implements GallerySaver {
   /** The bytes of each successful save, in order. */
   readonly saved: Uint8Array[] = [];
-  /** How many times savePng was called, failures included. */
+  /** How many times savePicture was called, failures included. */
   calls = 0;
   private error: Error | null = null;
 
@@ -18,7 +18,7 @@ export class FakeGallerySaver implements GallerySaver {
     return Promise.resolve();
   }
 
-  savePng(bytes: Uint8Array): Promise<void> {
+  savePicture(bytes: Uint8Array): Promise<void> {
     this.calls += 1;
     if (this.error !== null) return Promise.reject(this.error);
     this.saved.push(bytes.slice());

@@ -34,10 +34,10 @@ describe("FakeGallerySaver", () => {
   it("keeps a copy of saved bytes and fails when told to", async () => {
     const saver = new FakeGallerySaver();
     const bytes = Uint8Array.from([1, 2]);
-    await saver.savePng(bytes);
+    await saver.savePicture(bytes);
     bytes.fill(9);
     saver.failWith(new Error("full"));
-    await expect(saver.savePng(bytes)).rejects.toThrow("full");
+    await expect(saver.savePicture(bytes)).rejects.toThrow("full");
     expect(saver.saved).toEqual([Uint8Array.from([1, 2])]);
     expect(saver.calls).toBe(2);
   });

@@ -78,16 +78,22 @@ public class DeviceServicesPlugin extends Plugin {
     }
 
     /**
-     * Stores a PNG (base64 in "data") as "fileName" in Pictures/"album" of the shared storage,
-     * where the gallery shows it and it stays when the app is uninstalled.
+     * Stores a picture (base64 in "data", of "mimeType": a PNG, or a JPEG) as "fileName" in
+     * Pictures/"album" of the shared storage, where the gallery shows it and it stays when the
+     * app is uninstalled.
      */
     @PluginMethod
     public void savePicture(PluginCall call) {
         String data = call.getString("data");
         String fileName = call.getString("fileName");
         String album = call.getString("album");
+        String mimeType = PictureFiles.savedMimeType(call.getString("mimeType"));
         if (data == null || data.isEmpty() || !PictureFiles.isPlainName(fileName) || !PictureFiles.isPlainName(album)) {
             call.reject("A picture, a file name and an album name are required", "INVALID_ARGUMENT");
+            return;
+        }
+        if (mimeType == null) {
+            call.reject("Only PNG and JPEG pictures are saved", "INVALID_ARGUMENT");
             return;
         }
         if (storageNeedsPermission() && getPermissionState(STORAGE) != PermissionState.GRANTED) {
@@ -96,11 +102,11 @@ public class DeviceServicesPlugin extends Plugin {
         }
         saves.execute(() -> {
             try {
-                byte[] png = Base64.decode(data, Base64.DEFAULT);
+                byte[] picture = Base64.decode(data, Base64.DEFAULT);
                 if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-                    call.resolve(uriResult(saveThroughMediaStore(png, fileName, album)));
+                    call.resolve(uriResult(saveThroughMediaStore(picture, mimeType, fileName, album)));
                 } else {
-                    saveAsFile(call, png, fileName, album);
+                    saveAsFile(call, picture, mimeType, fileName, album);
                 }
             } catch (IOException | RuntimeException e) {
                 call.reject("The picture could not be saved: " + e.getMessage(), "SAVE_FAILED", e);
@@ -113,11 +119,11 @@ public class DeviceServicesPlugin extends Plugin {
      * from other apps) until every byte is written; no permission is needed for it.
      */
     @RequiresApi(Build.VERSION_CODES.Q)
-    private Uri saveThroughMediaStore(byte[] png, String fileName, String album) throws IOException {
+    private Uri saveThroughMediaStore(byte[] bytes, String mimeType, String fileName, String album) throws IOException {
         ContentResolver resolver = getContext().getContentResolver();
         ContentValues values = new ContentValues();
         values.put(MediaStore.Images.Media.DISPLAY_NAME, fileName);
-        values.put(MediaStore.Images.Media.MIME_TYPE, "image/png");
+        values.put(MediaStore.Images.Media.MIME_TYPE, mimeType);
         values.put(MediaStore.Images.Media.RELATIVE_PATH, Environment.DIRECTORY_PICTURES + "/" + album);
         values.put(MediaStore.Images.Media.IS_PENDING, 1);
         Uri picture = resolver.insert(MediaStore.Images.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY), values);
@@ -125,7 +131,7 @@ public class DeviceServicesPlugin extends Plugin {
         try {
             try (OutputStream out = resolver.openOutputStream(picture)) {
                 if (out == null) throw new IOException("MediaStore gave no stream for " + picture);
-                out.write(png);
+                out.write(bytes);
             }
             ContentValues written = new ContentValues();
             written.put(MediaStore.Images.Media.IS_PENDING, 0);
@@ -148,16 +154,16 @@ public class DeviceServicesPlugin extends Plugin {
      * the gallery shows it; the call settles once the scan has finished.
      */
     @SuppressWarnings("deprecation")
-    private void saveAsFile(PluginCall call, byte[] png, String fileName, String album) throws IOException {
+    private void saveAsFile(PluginCall call, byte[] bytes, String mimeType, String fileName, String album) throws IOException {
         File folder = new File(Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_PICTURES), album);
         if (!folder.isDirectory() && !folder.mkdirs()) throw new IOException("Cannot make the folder " + folder);
         // A failed write deletes its partial file, so the next save takes the same name.
-        File file = PictureFiles.writeNew(folder, fileName, out -> out.write(png));
+        File file = PictureFiles.writeNew(folder, fileName, out -> out.write(bytes));
         // The application's context: the scan may outlive the activity.
         MediaScannerConnection.scanFile(
             getContext().getApplicationContext(),
             new String[] { file.getAbsolutePath() },
-            new String[] { "image/png" },
+            new String[] { mimeType },
             // The file is saved either way; a failed scan only delays its showing in the gallery.
             (path, uri) -> call.resolve(uriResult(uri != null ? uri : Uri.fromFile(file)))
         );

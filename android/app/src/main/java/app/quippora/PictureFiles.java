@@ -27,6 +27,16 @@ final class PictureFiles {
     }
 
     /**
+     * The MIME type a saved picture is stored under: the one the page gives, where it is one
+     * the app saves (a PNG, or a JPEG for just the meme); a PNG where none is given. Null for
+     * any other.
+     */
+    static String savedMimeType(String given) {
+        if (given == null) return "image/png";
+        return given.equals("image/png") || given.equals("image/jpeg") ? given : null;
+    }
+
+    /**
      * A file in the folder named fileName, or, when that name is taken, the first free one of
      * "name-2.ext", "name-3.ext" and so on, so an earlier meme is never overwritten.
      */

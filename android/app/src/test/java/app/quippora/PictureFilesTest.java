@@ -95,4 +95,14 @@ public class PictureFilesTest {
         assertTrue(ran[0]);
         assertEquals(0, first.getSuppressed().length);
     }
+
+    @Test
+    public void savesPngsAndJpegsUnderTheirOwnTypes() {
+        assertEquals("image/png", PictureFiles.savedMimeType("image/png"));
+        assertEquals("image/jpeg", PictureFiles.savedMimeType("image/jpeg"));
+        assertEquals("image/png", PictureFiles.savedMimeType(null));
+        for (String type : new String[] { "", "image/gif", "text/html", "IMAGE/JPEG" }) {
+            assertEquals(null, PictureFiles.savedMimeType(type));
+        }
+    }
 }
