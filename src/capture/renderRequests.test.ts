@@ -114,8 +114,10 @@ const scene = (picture: string | null): CaptureScene<string> => ({
     {
       textLeft: 20,
       textTop: 40,
+      textRoom: 300,
       text: "Off the main thread",
       fontSize: 20,
+      classic: false,
       color: 0xff000000,
       outline: null,
     },

@@ -3,6 +3,7 @@
 // draws it, keeps the pixels, and shows and encodes them when asked.
 import {
   PIXEL_RATIO,
+  rememberedCanvasMeasure,
   canvasSize,
   drawScene,
   loadCaptionFonts,
@@ -102,6 +103,8 @@ export class RenderWorkerSide {
   private readonly decoded = new KeptBitmap();
   private readonly resampled = new KeptBitmap();
   private spare: OffscreenCanvas | null = null;
+  /** Measures caption text, remembering it from one scene to the next. */
+  private readonly measureOn = rememberedCanvasMeasure();
 
   constructor(private readonly world: RenderWorkerWorld) {}
 
@@ -149,7 +152,7 @@ export class RenderWorkerSide {
     const canvas = this.takeCanvas(width, height);
     const context = canvas.getContext("2d");
     if (context === null) throw new Error("no 2d context");
-    drawScene(context, drawable, PIXEL_RATIO);
+    drawScene(context, drawable, PIXEL_RATIO, this.measureOn(context));
     // Rasterised here, so that showing the pixels later takes no time.
     this.drawn.set(id, canvas.transferToImageBitmap());
     this.world.reply({ kind: "drawn", id, width, height }, []);

@@ -31,7 +31,18 @@ describe("drawScene", () => {
       ctx,
       {
         ...fixture,
-        captions: [{ textLeft: 31, textTop: 71, text, fontSize: 20, color: 0, outline: null }],
+        captions: [
+          {
+            textLeft: 31,
+            textTop: 71,
+            textRoom: 300,
+            text,
+            fontSize: 20,
+            classic: false,
+            color: 0,
+            outline: null,
+          },
+        ],
       },
       3,
     );
@@ -77,8 +88,10 @@ describe("drawScene", () => {
     const outlined = {
       textLeft: 0,
       textTop: 0,
+      textRoom: 300,
       text: "a\nb",
       fontSize: 30,
+      classic: false,
       color: 0xffffffff,
       outline: { color: 0xff000000, width: 3 },
     };
@@ -144,9 +157,36 @@ describe("renderScenePng", () => {
       ...fixture,
       width: 360.5,
       captions: [
-        { textLeft: 0, textTop: 0, text: "ab", fontSize: 18, color: 0xff000000, outline: null },
-        { textLeft: 0, textTop: 0, text: "cd", fontSize: 18, color: 0xffffffff, outline: null },
-        { textLeft: 0, textTop: 0, text: "e", fontSize: 30, color: 0xff000000, outline: null },
+        {
+          textLeft: 0,
+          textTop: 0,
+          textRoom: 300,
+          text: "ab",
+          fontSize: 18,
+          classic: false,
+          color: 0xff000000,
+          outline: null,
+        },
+        {
+          textLeft: 0,
+          textTop: 0,
+          textRoom: 300,
+          text: "cd",
+          fontSize: 18,
+          classic: false,
+          color: 0xffffffff,
+          outline: null,
+        },
+        {
+          textLeft: 0,
+          textTop: 0,
+          textRoom: 300,
+          text: "e",
+          fontSize: 30,
+          classic: false,
+          color: 0xff000000,
+          outline: null,
+        },
       ],
     };
     const result = await renderScenePng(scene, factory, loadFont);

@@ -4,9 +4,10 @@ import {
   PICTURE_BORDER,
   captionFont,
   drawnFontSize,
-  captionLines,
-  lineDirection,
+  layoutCaption,
+  rememberingMeasure,
   type Box,
+  type MeasureText,
 } from "../meme/layout";
 
 /**
@@ -31,8 +32,12 @@ export interface CaptureScene<P = CanvasImageSource> {
 export interface SceneCaption {
   textLeft: number;
   textTop: number;
+  /** The width its text may take, which its lines wrap at (`captionTextRoom`). */
+  textRoom: number;
   text: string;
   fontSize: number;
+  /** Anton, in capitals, its lines centred on one another. */
+  classic: boolean;
   color: number;
   /** An outline drawn under the text: its colour, and its width each side of the glyphs. */
   outline: { color: number; width: number } | null;
@@ -57,8 +62,34 @@ export function pixelBox(box: Box, ratio: number): Box {
   };
 }
 
-/** Draws the scene at `ratio` image pixels per logical pixel; everything else stays clear. */
-export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): void {
+/**
+ * A measure of caption text on the canvas that draws it, kerned as the captions are drawn
+ * (and as CSS lays them out), and remembered per font and text from one draw to the next.
+ */
+export function rememberedCanvasMeasure(): (ctx: Context2D) => MeasureText {
+  let canvas: Context2D | null = null;
+  const measure = rememberingMeasure((font, text) => {
+    if (canvas === null) return 0;
+    canvas.font = font;
+    canvas.fontKerning = "normal";
+    return canvas.measureText(text).width;
+  });
+  return (ctx) => {
+    canvas = ctx;
+    return measure;
+  };
+}
+
+/**
+ * Draws the scene at `ratio` image pixels per logical pixel; everything else stays clear. Its
+ * captions' lines are laid out with `measure` (by default, this canvas's own).
+ */
+export function drawScene(
+  ctx: Context2D,
+  scene: CaptureScene,
+  ratio: number,
+  measure: MeasureText = rememberedCanvasMeasure()(ctx),
+): void {
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   ctx.clearRect(0, 0, scene.width, scene.height);
   if (scene.picture !== null) {
@@ -92,13 +123,13 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
   for (const caption of scene.captions) {
     const size = drawnFontSize(caption.fontSize);
     if (size === 0) continue;
-    ctx.font = captionFont(size);
+    const { lines } = layoutCaption(caption, caption.textRoom, measure);
+    ctx.font = captionFont(size, caption.classic);
     ctx.fillStyle = cssColor(caption.color);
     const lineHeight = size * CAPTION_LINE_HEIGHT;
-    const lines = captionLines(caption.text);
     // As in CSS: the font's ascent and descent (the same for every line) centred in each line,
     // with the leading above them rounded down to a whole pixel as Chromium lays lines out.
-    const metrics = ctx.measureText(lines.find((line) => line.length > 0) ?? " ");
+    const metrics = ctx.measureText(lines.find((line) => line.text.length > 0)?.text ?? " ");
     const ascent = metrics.fontBoundingBoxAscent;
     const descent = metrics.fontBoundingBoxDescent;
     const halfLeading = Math.floor((lineHeight - (ascent + descent)) / 2);
@@ -112,12 +143,13 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
       ctx.miterLimit = 4;
     }
     lines.forEach((line, i) => {
-      if (line.length === 0) return;
-      ctx.direction = lineDirection(line);
+      if (line.text.length === 0) return;
+      ctx.direction = line.direction;
       // On a whole pixel, where Chromium draws each line of the screen's text.
       const baseline = Math.round(firstBaseline + i * lineHeight);
-      if (outline !== null) ctx.strokeText(line, caption.textLeft, baseline);
-      ctx.fillText(line, caption.textLeft, baseline);
+      const left = caption.textLeft + line.left;
+      if (outline !== null) ctx.strokeText(line.text, left, baseline);
+      ctx.fillText(line.text, left, baseline);
     });
   }
 }
@@ -201,8 +233,9 @@ export async function loadCaptionFonts(
 ): Promise<void> {
   const textsByFont = new Map<string, string>();
   for (const caption of scene.captions) {
-    const font = captionFont(caption.fontSize);
-    textsByFont.set(font, (textsByFont.get(font) ?? "") + caption.text);
+    const font = captionFont(caption.fontSize, caption.classic);
+    const text = caption.classic ? caption.text.toUpperCase() : caption.text;
+    textsByFont.set(font, (textsByFont.get(font) ?? "") + text);
   }
   await Promise.all(
     [...textsByFont].map(([font, text]) => loadFont(font, text || "a").catch(() => undefined)),

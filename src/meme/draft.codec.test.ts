@@ -84,7 +84,7 @@ describe("encodeDraft and decodeDraft", () => {
       ].sort(),
     );
     expect(Object.keys(storedCaption(json)).sort()).toEqual(
-      ["fontSize", "id", "look", "outlined", "position", "text"].sort(),
+      ["classic", "fontSize", "id", "look", "outlined", "position", "text"].sort(),
     );
     expect(json.toolbar).toEqual({ left: 1, bottom: 2 });
   });

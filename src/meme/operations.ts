@@ -54,16 +54,16 @@ export function openTextAdding(s: State): State {
 }
 
 /**
- * Opens the caption panel on caption `id`'s text, look, size and outline; adding then
- * replaces them where the caption stands.
+ * Opens the caption panel on caption `id`'s text, look, size, outline and classic style;
+ * adding then replaces them where the caption stands.
  */
 export function editCaptionText(s: State, id: string): State {
   const caption = s.captions.find((c) => c.id === id);
   if (caption === undefined) return s;
-  const { text, look, fontSize, outlined } = caption;
+  const { text, look, fontSize, outlined, classic } = caption;
   return {
     ...closeTextAdding(s),
-    panel: { kind: "adding", draft: { text, look, fontSize, outlined }, replacing: id },
+    panel: { kind: "adding", draft: { text, look, fontSize, outlined, classic }, replacing: id },
   };
 }
 
@@ -133,6 +133,16 @@ export function toggleOutline(s: State): State {
   return changeDraft(s, (d) => ({ ...d, outlined: !d.outlined }));
 }
 
+/**
+ * The classic caption on or off. Turned on, it starts as the classic look: white text with
+ * the black outline (the look and outline controls still change them).
+ */
+export function toggleClassic(s: State): State {
+  return changeDraft(s, (d) =>
+    d.classic ? { ...d, classic: false } : { ...d, classic: true, look: "white", outlined: true },
+  );
+}
+
 export function toggleLook(s: State): State {
   return changeDraft(s, (d) => ({ ...d, look: otherLook(d.look) }));
 }
@@ -162,11 +172,18 @@ export function setCurrentText(s: State, text: string): State {
  */
 export function addText(s: State, viewportWidth: number): State {
   if (s.panel.kind !== "adding") return s;
-  const { text, look, fontSize, outlined } = s.panel.draft;
+  const { text, look, fontSize, outlined, classic } = s.panel.draft;
   if (text.length === 0) return s;
   const replacing = s.panel.replacing;
   if (replacing !== undefined) {
-    const edited = mapCaption(s, replacing, (c) => ({ ...c, text, look, fontSize, outlined }));
+    const edited = mapCaption(s, replacing, (c) => ({
+      ...c,
+      text,
+      look,
+      fontSize,
+      outlined,
+      classic,
+    }));
     return { ...edited, panel: { kind: "none" } };
   }
   const caption: Caption = {
@@ -175,6 +192,7 @@ export function addText(s: State, viewportWidth: number): State {
     fontSize,
     look,
     outlined,
+    classic,
     position: s.newCaptionPosition ?? { left: 0, top: 60 + viewportWidth / 7 },
   };
   return {
@@ -182,7 +200,7 @@ export function addText(s: State, viewportWidth: number): State {
     captions: [...s.captions, caption],
     nextCaptionNumber: s.nextCaptionNumber + 1,
     panel: { kind: "none" },
-    nextCaption: { text: "", look: "white", fontSize: DEFAULT_FONT_SIZE, outlined },
+    nextCaption: { text: "", look: "white", fontSize: DEFAULT_FONT_SIZE, outlined, classic },
     newCaptionPosition: null,
   };
 }
