@@ -41,7 +41,7 @@ export function recordingContext() {
     },
     // Every character 10 px wide, at any size.
     measureText: (text: string) => ({
-      width: 10 * [...text].length,
+      width: 10 * Array.from(text).length,
       fontBoundingBoxAscent: 15,
       fontBoundingBoxDescent: 5,
     }),

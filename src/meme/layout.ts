@@ -148,6 +148,8 @@ export interface CaptionLine {
   readonly width: number;
   /** How far right of the text's left edge it starts: 0, or half the room it leaves, centred. */
   readonly left: number;
+  /** It ends where a line break was typed. */
+  readonly typedBreak: boolean;
 }
 
 export interface CaptionLayout {
@@ -182,17 +184,21 @@ export function layoutCaption(
   const measureIn = (text: string) => measure(font, text);
   const drawn = drawnFontSize(caption.fontSize) > 0;
   let wrapped = false;
-  const lines: { text: string; direction: "ltr" | "rtl"; width: number }[] = [];
-  for (const paragraph of captionLines(caption.text, caption.classic)) {
+  const lines: Omit<CaptionLine, "left">[] = [];
+  const paragraphs = captionLines(caption.text, caption.classic);
+  for (const [i, paragraph] of paragraphs.entries()) {
     const direction = lineDirection(paragraph);
+    const typedBreak = i < paragraphs.length - 1;
     const width = drawn ? measureIn(paragraph) : 0;
     if (width <= room) {
-      lines.push({ text: paragraph, direction, width });
+      lines.push({ text: paragraph, direction, width, typedBreak });
       continue;
     }
     wrapped = true;
-    for (const text of wrapLine(paragraph, room, measureIn)) {
-      lines.push({ text, direction, width: measureIn(text) });
+    const wrappedLines = wrapLine(paragraph, room, measureIn);
+    for (const [j, text] of wrappedLines.entries()) {
+      const last = j === wrappedLines.length - 1;
+      lines.push({ text, direction, width: measureIn(text), typedBreak: last && typedBreak });
     }
   }
   const width = wrapped ? room : Math.max(0, ...lines.map((line) => line.width));
@@ -220,7 +226,8 @@ function wrapLine(line: string, room: number, measure: (text: string) => number)
   let gap = "";
   const tokens = line.match(/ +|[^ ]+/g) ?? [];
   // Spaces leading the line are part of its first word.
-  if (tokens.length > 1 && tokens[0]?.startsWith(" ")) tokens.splice(0, 2, tokens[0] + tokens[1]);
+  const [first, second] = tokens;
+  if (first?.startsWith(" ") && second !== undefined) tokens.splice(0, 2, first + second);
   for (const token of tokens) {
     if (token.startsWith(" ") && current !== "") {
       gap = token;

@@ -193,7 +193,7 @@ export function addText(s: State, viewportWidth: number): State {
     look,
     outlined,
     classic,
-    position: s.newCaptionPosition ?? { left: 0, top: 60 + viewportWidth / 7 },
+    position: panelCaptionPosition(s, viewportWidth),
   };
   return {
     ...s,
@@ -203,6 +203,16 @@ export function addText(s: State, viewportWidth: number): State {
     nextCaption: { text: "", look: "white", fontSize: DEFAULT_FONT_SIZE, outlined, classic },
     newCaptionPosition: null,
   };
+}
+
+/**
+ * Where the caption panel's caption stands once added: where the caption being re-typed
+ * stands, or where the panel was dropped, or the default place.
+ */
+export function panelCaptionPosition(s: State, viewportWidth: number): Position {
+  const replacing = s.panel.kind === "adding" ? s.panel.replacing : undefined;
+  const retyped = s.captions.find((c) => c.id === replacing);
+  return retyped?.position ?? s.newCaptionPosition ?? { left: 0, top: 60 + viewportWidth / 7 };
 }
 
 /** A drag of the panel starts: the input is built afresh from the typed text. */

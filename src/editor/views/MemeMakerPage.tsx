@@ -17,6 +17,7 @@ import {
   captionDraft,
   isCapturing,
   isPreviewVisible,
+  retypedCaptionId,
   type Position,
 } from "../../meme/MemeMakerPageState";
 import type { Size } from "../../meme/layout";
@@ -33,6 +34,7 @@ import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
 import { useDraft } from "./useDraft";
 import { usePictureSource } from "./usePictureSource";
+import "@fontsource/anton/400.css";
 import "../editor.css";
 
 /**
@@ -132,6 +134,8 @@ export function MemeMakerPage() {
       onElement={trackElement}
     />
   ));
+  // The caption whose text the caption panel holds is not drawn until the panel closes.
+  const retyped = retypedCaptionId(state);
 
   const textEditingControls = (
     <TextEditingPanel
@@ -180,7 +184,7 @@ export function MemeMakerPage() {
             onPictureLoad={capture.pictureLoaded}
           />
         )}
-        {captionViews}
+        {captionViews.filter((view) => view.key !== retyped)}
       </div>
       <div
         role="toolbar"
@@ -204,6 +208,7 @@ export function MemeMakerPage() {
       <NewCaptionPanel
         state={state}
         run={run}
+        screenWidth={width}
         viewportWidth={viewportWidth}
         controller={controller}
         host={host}

@@ -1,4 +1,6 @@
 import { captionDraft, type MemeMakerPageState } from "../../meme/MemeMakerPageState";
+import { captionTextRoom } from "../../meme/layout";
+import { panelCaptionPosition } from "../../meme/operations";
 import { ACTIONS } from "../actions";
 import type { DragController } from "../gestures/dragController";
 import type { DragImageHost } from "../gestures/dragImageHost";
@@ -7,25 +9,28 @@ import type { Run } from "../useMemeEditor";
 import {
   CaptionInput,
   CaptionPreviewText,
-  OutlineToggle,
+  StyleToggles,
   TextAddingControls,
   type TextAddingValues,
 } from "./TextAddingPanel";
+import { useCaptionLayout } from "./useCaptionLayout";
 
 /**
  * The caption panel where it was dropped, draggable by its free space: its controls, the
- * caption's input and the outline toggle. Drawn only while it is open; its drag source lives
- * as long as the page.
+ * caption's input and the outline and classic toggles. Drawn only while it is open; its drag
+ * source lives as long as the page.
  */
 export function NewCaptionPanel({
   state,
   run,
+  screenWidth,
   viewportWidth,
   controller,
   host,
 }: {
   state: MemeMakerPageState;
   run: Run;
+  screenWidth: number;
   viewportWidth: number;
   controller: DragController;
   host: DragImageHost;
@@ -37,14 +42,18 @@ export function NewCaptionPanel({
     fontSize: draft.fontSize,
     currentText: draft.text,
     outlined: draft.outlined,
+    classic: draft.classic,
   };
+  // The typed caption's lines where it will stand once added.
+  const room = captionTextRoom(panelCaptionPosition(state, viewportWidth).left, screenWidth);
+  const layout = useCaptionLayout(draft, room);
   const drag = useDragSource({
     controller,
     host,
     renderImage: () => (
       <div style={{ width: viewportWidth - 20 }}>
         <TextAddingControls values={values} />
-        <CaptionPreviewText values={values} />
+        <CaptionPreviewText values={values} layout={layout} />
       </div>
     ),
     onDragStart: () => run(ACTIONS.startTextAddingDrag),
@@ -80,7 +89,11 @@ export function NewCaptionPanel({
         onText={(text) => run(ACTIONS.setCurrentText, text)}
         focusToken={`${state.panelPosition.left},${state.panelPosition.top}`}
       />
-      <OutlineToggle values={values} onToggle={() => run(ACTIONS.toggleOutline)} />
+      <StyleToggles
+        values={values}
+        onToggleOutline={() => run(ACTIONS.toggleOutline)}
+        onToggleClassic={() => run(ACTIONS.toggleClassic)}
+      />
     </div>
   );
 }
