@@ -73,6 +73,15 @@ describe("layoutCaption's lines", () => {
     expect(layoutCaption(plain("\n"), 200, measure).width).toBe(0);
   });
 
+  it.each(["aaa bbb  ccc\nddd   eee", "   lead and trail   ", "abcdefghij klm", "\n\nx y z\n"])(
+    "keeps the text %j whole: lines, the spaces their wraps took, and typed breaks",
+    (text) => {
+      const { lines } = layoutCaption(plain(text), 40, measure);
+      const whole = lines.map((l) => `${l.text}${l.spaces}${l.typedBreak ? "\n" : ""}`).join("");
+      expect(whole).toBe(text);
+    },
+  );
+
   it("marks the lines that end in a typed break, not those wrapped", () => {
     const { lines } = layoutCaption(plain("aaa bbb\nccc"), 40, measure);
     expect(lines.map((line) => [line.text, line.typedBreak])).toEqual([

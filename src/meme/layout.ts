@@ -150,6 +150,8 @@ export interface CaptionLine {
   readonly left: number;
   /** It ends where a line break was typed. */
   readonly typedBreak: boolean;
+  /** The spaces its wrap took after it, which are not drawn. */
+  readonly spaces: string;
 }
 
 export interface CaptionLayout {
@@ -191,14 +193,14 @@ export function layoutCaption(
     const typedBreak = i < paragraphs.length - 1;
     const width = drawn ? measureIn(paragraph) : 0;
     if (width <= room) {
-      lines.push({ text: paragraph, direction, width, typedBreak });
+      lines.push({ text: paragraph, direction, width, typedBreak, spaces: "" });
       continue;
     }
     wrapped = true;
     const wrappedLines = wrapLine(paragraph, room, measureIn);
-    for (const [j, text] of wrappedLines.entries()) {
-      const last = j === wrappedLines.length - 1;
-      lines.push({ text, direction, width: measureIn(text), typedBreak: last && typedBreak });
+    for (const [j, { text, spaces }] of wrappedLines.entries()) {
+      const typed = j === wrappedLines.length - 1 && typedBreak;
+      lines.push({ text, direction, width: measureIn(text), typedBreak: typed, spaces });
     }
   }
   const width = wrapped ? room : Math.max(0, ...lines.map((line) => line.width));
@@ -217,10 +219,14 @@ export function layoutCaption(
  * A line wider than `room`, broken greedily at runs of spaces, which the break takes (spaces
  * leading the line stay with its first word); a word that fits no line alone is broken
  * between its characters. Widths are added up from those of the words and spaces, so a
- * long caption measures each word once.
+ * long caption measures each word once. Each line comes with the spaces its break took.
  */
-function wrapLine(line: string, room: number, measure: (text: string) => number): string[] {
-  const lines: string[] = [];
+function wrapLine(
+  line: string,
+  room: number,
+  measure: (text: string) => number,
+): { text: string; spaces: string }[] {
+  const lines: { text: string; spaces: string }[] = [];
   let current = "";
   let width = 0;
   let gap = "";
@@ -239,20 +245,20 @@ function wrapLine(line: string, room: number, measure: (text: string) => number)
       current = current === "" ? token : current + gap + token;
       width = joined;
     } else {
-      if (current !== "") lines.push(current);
+      if (current !== "") lines.push({ text: current, spaces: gap });
       if (tokenWidth <= room) {
         current = token;
         width = tokenWidth;
       } else {
         const pieces = breakWord(token, room, measure);
         current = pieces.pop() ?? "";
-        lines.push(...pieces);
+        lines.push(...pieces.map((text) => ({ text, spaces: "" })));
         width = measure(current);
       }
     }
     gap = "";
   }
-  lines.push(current);
+  lines.push({ text: current, spaces: gap });
   return lines;
 }
 

@@ -55,10 +55,12 @@ export function CaptionBox({
       >
         {layout.lines.map((line, i) => (
           // An empty line still takes its height. A typed line break ending a line draws
-          // nothing (it ends its block) but keeps the caption's text whole for reading and
-          // copying.
+          // nothing (it ends its block), nor do the spaces a wrap took (at a line's end, they
+          // collapse away), but both keep the caption's text whole for reading and copying.
           <div key={i} dir={line.direction} style={{ minHeight: `${CAPTION_LINE_HEIGHT}em` }}>
-            {line.typedBreak ? `${line.text}\n` : line.text}
+            {line.text}
+            {line.spaces !== "" && <span className="caption-wrap-spaces">{line.spaces}</span>}
+            {line.typedBreak && "\n"}
           </div>
         ))}
       </div>
