@@ -46,7 +46,8 @@ async function linesOf(text: Locator): Promise<{ text: string; rect: Box; ink: B
       range.selectNodeContents(line);
       const t = range.getBoundingClientRect();
       return {
-        text: line.textContent.replace(/\n$/, ""),
+        // Without the spaces its wrap took or the typed break, which are not drawn.
+        text: line.textContent.replace(/[ \n]+$/, ""),
         rect: { x: r.x, y: r.y, width: r.width, height: r.height },
         ink: { x: t.x, y: t.y, width: t.width, height: t.height },
       };
@@ -103,8 +104,9 @@ describe("captions that wrap", () => {
       [1, 2, 3].map((n) => linesOf(captionText(page, n))),
     );
     expect(long?.length).toBeGreaterThan(2);
-    // Every word is there once, in order, and no line runs past the screen.
+    // Every word is there once, in order, the text whole, and no line runs past the screen.
     expect(long?.map((line) => line.text).join(" ")).toBe(LONG);
+    expect(await captionText(page, 1).textContent()).toBe(LONG);
     for (const line of [...(long ?? []), ...(rtl ?? [])]) {
       expect(line.ink.x + line.ink.width).toBeLessThanOrEqual(WIDTH + 0.5);
     }
