@@ -119,7 +119,7 @@ export function templatesDigest(folder = TEMPLATES): string {
 
 /**
  * The installable web app: a manifest, and a service worker that precaches the shell, the
- * font, the cards' pictures, the logo, the demo ad and the gallery's 100 thumbnails (about
+ * fonts (Roboto, and the classic caption's Anton), the cards' pictures, the logo, the demo ad and the gallery's 100 thumbnails (about
  * 1.4 MB), so it opens, shows the gallery and makes memes offline after one visit. A
  * template's full picture is kept the first time the editor opens it (cache first), so the
  * templates used online are there offline too. The page registers the worker itself
