@@ -1,6 +1,7 @@
 // The captions' lines on screen: the layout the PNG renderer uses too, measured on a canvas of
-// the page's, kerned as the renderer and CSS kern. Widths are remembered per font and text
-// and forgotten when a font finishes loading, so the lines follow the font the screen shows.
+// the page's, kerned as the renderer and CSS kern. Widths, and the layouts made of them, are
+// remembered (per font and text) and forgotten when a font finishes loading, so the lines
+// follow the font the screen shows and a view drawn again lays nothing out again.
 import { useSyncExternalStore } from "react";
 import {
   layoutCaption,
@@ -12,6 +13,9 @@ import {
 
 let context: CanvasRenderingContext2D | null | undefined;
 let measure: MeasureText = makeMeasure();
+/** Layouts made with `measure`, by caption and room. */
+let layouts = new Map<string, CaptionLayout>();
+const LAYOUTS_KEPT = 1000;
 let fontsVersion = 0;
 const listeners = new Set<() => void>();
 const requestedFonts = new Set<string>();
@@ -54,6 +58,7 @@ function loadFont(font: string): void {
 
 function fontsChanged(): void {
   measure = makeMeasure();
+  layouts = new Map();
   fontsVersion++;
   for (const listener of listeners) listener();
 }
@@ -69,8 +74,18 @@ function subscribe(listener: () => void): () => void {
 
 const version = () => fontsVersion;
 
+function layoutOf(caption: CaptionText, room: number): CaptionLayout {
+  const key = `${caption.fontSize} ${caption.classic} ${room} ${caption.text}`;
+  const known = layouts.get(key);
+  if (known !== undefined) return known;
+  if (layouts.size >= LAYOUTS_KEPT) layouts = new Map();
+  const layout = layoutCaption(caption, room, measure);
+  layouts.set(key, layout);
+  return layout;
+}
+
 /** A caption's lines in `room`, laid out again when a font the page shows has loaded. */
 export function useCaptionLayout(caption: CaptionText, room: number): CaptionLayout {
   useSyncExternalStore(subscribe, version, version);
-  return layoutCaption(caption, room, measure);
+  return layoutOf(caption, room);
 }
