@@ -53,8 +53,7 @@ export const TextLayerView = memo(function TextLayerView({
   onElement: (id: string, element: HTMLElement | null) => void;
 }) {
   const lastTap = useRef(0);
-  const { left, top } = caption.position;
-  const layout = useCaptionLayout(caption, captionTextRoom(left, screenWidth));
+  const layout = useCaptionLayout(caption, captionTextRoom(caption.position.left, screenWidth));
   const attach = useCallback(
     (element: HTMLElement | null) => onElement(caption.id, element),
     [onElement, caption.id],
@@ -69,7 +68,7 @@ export const TextLayerView = memo(function TextLayerView({
     onDragEnd: (dropped, size) => onDrop(caption.id, dropped, size),
   });
   const frame = capturing ? null : selected ? BLUE : lookColors(caption.look).frameColor;
-  const icon = editIconPlace(layout, caption.fontSize, { left, top }, screenWidth);
+  const icon = editIconPlace(layout, caption.fontSize, caption.position, screenWidth);
   return (
     <div
       role="group"
@@ -90,7 +89,7 @@ export const TextLayerView = memo(function TextLayerView({
         }
       }}
       className="caption-layer"
-      style={{ left, top }}
+      style={{ left: caption.position.left, top: caption.position.top }}
     >
       <CaptionBox caption={caption} layout={layout} frame={frame} />
       {!capturing && (
