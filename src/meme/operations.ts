@@ -174,27 +174,14 @@ export function addText(s: State, viewportWidth: number): State {
   if (s.panel.kind !== "adding") return s;
   const { text, look, fontSize, outlined, classic } = s.panel.draft;
   if (text.length === 0) return s;
+  const typed = { text, look, fontSize, outlined, classic };
   const replacing = s.panel.replacing;
   if (replacing !== undefined) {
-    const edited = mapCaption(s, replacing, (c) => ({
-      ...c,
-      text,
-      look,
-      fontSize,
-      outlined,
-      classic,
-    }));
+    const edited = mapCaption(s, replacing, (c) => ({ ...c, ...typed }));
     return { ...edited, panel: { kind: "none" } };
   }
-  const caption: Caption = {
-    id: `caption-${s.nextCaptionNumber}`,
-    text,
-    fontSize,
-    look,
-    outlined,
-    classic,
-    position: panelCaptionPosition(s, viewportWidth),
-  };
+  const position = panelCaptionPosition(s, viewportWidth);
+  const caption: Caption = { id: `caption-${s.nextCaptionNumber}`, ...typed, position };
   return {
     ...s,
     captions: [...s.captions, caption],
