@@ -1,17 +1,17 @@
-// Controls within reach: the edit icon of a caption running past the screen's edge, tap
-// areas of at least 44 x 44 px around the small controls, the focus that must not scroll the
-// meme, and the caption panel's controls that leave the keyboard open.
+// Controls within reach: the edit icon of a caption at the screen's edges, tap areas of at
+// least 44 x 44 px around the small controls (wholly on screen), the focus that must not
+// scroll the meme, and the caption panel's controls that leave the keyboard open.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { NO_INTERNET_MESSAGE } from "../src/preview/messages";
 import { addCaption, captionFrame, openEditorOn, scrollOffsets } from "./support/app";
-import { box, centre, touchDrag } from "./support/gestures";
+import { box, centre, touchDrag, type Box } from "./support/gestures";
 import { card, cardSettled, makeMeme, tapSave } from "./support/meme";
 import { DOH, HEIGHT, WIDTH, type Session } from "./support/session";
 import { counterIs } from "./support/storage";
 import { inSession, it, type OpenPhone } from "./support/fixture";
 
-const LONG = "A caption that is one long sentence runs well past the right edge of the phone";
+const LONG = "A caption that is one long sentence would run well past the right edge of the phone";
 const editingPanel = (page: Page) => page.getByRole("toolbar", { name: "Edit caption" });
 
 /**
@@ -36,6 +36,27 @@ async function missesAround(control: Locator, offset: number): Promise<string[]>
   );
 }
 
+/** Which of the corners and the centre of `area` (a square on screen) hit something other than the control. */
+async function missesIn(control: Locator, area: Box): Promise<string[]> {
+  const handle = await control.elementHandle();
+  return control.page().evaluate(
+    ({ element, area }) => {
+      const misses: string[] = [];
+      for (const fx of [0, 0.5, 1]) {
+        for (const fy of [0, 0.5, 1]) {
+          // A pixel inside: the browser rounds a point on the screen's very edge off it.
+          const x = area.x + 1 + fx * (area.width - 2);
+          const y = area.y + 1 + fy * (area.height - 2);
+          const hit = document.elementFromPoint(x, y);
+          if (hit === null || !element.contains(hit)) misses.push(`${fx},${fy}`);
+        }
+      }
+      return misses;
+    },
+    { element: handle, area },
+  );
+}
+
 /** Presses Tab until the control has the focus (or gives up after `presses`). */
 async function tabTo(control: Locator, presses = 20): Promise<boolean> {
   for (let press = 0; press < presses; press++) {
@@ -52,9 +73,10 @@ describe("controls within reach", () => {
     body: (session: Session) => Promise<void>,
   ) => inSession(phone, { initScripts }, body);
 
+  // A caption too long for one line wraps, so that its box ends at the screen's right edge.
   it.for([
     { what: "a caption within the screen", edge: "its own", text: "Short one", left: 40 },
-    { what: "a caption wider than the screen", edge: "the screen's", text: LONG, left: 10 },
+    { what: "a caption wrapped at the screen's edge", edge: "the screen's", text: LONG, left: 10 },
   ])(
     "keeps the edit icon of $what in its top row at $edge right edge, and it edits",
     async ({ text, left }, { phone }) => {
@@ -68,8 +90,9 @@ describe("controls within reach", () => {
         expect([drawn.width, drawn.height]).toEqual([20, 20]);
         expect(drawn.y).toBeCloseTo(caption.y, 1);
         const captionRight = caption.x + caption.width;
-        expect(captionRight > WIDTH).toBe(text === LONG);
-        expect(drawn.x + drawn.width).toBeCloseTo(Math.min(captionRight, WIDTH), 1);
+        if (text === LONG) expect(captionRight).toBeCloseTo(WIDTH, 1);
+        else expect(captionRight).toBeLessThan(WIDTH - 50);
+        expect(drawn.x + drawn.width).toBeCloseTo(captionRight, 1);
 
         await icon.tap();
         await editingPanel(page).waitFor();
@@ -91,6 +114,48 @@ describe("controls within reach", () => {
       await editingPanel(page).waitFor();
     });
   });
+
+  it.for<{ edge: string; at: { x: number; y: number } }>([
+    { edge: "the right edge, on a wrapped caption", at: { x: 10, y: 300 } },
+    { edge: "the right edge, on a caption that keeps 120 px there", at: { x: 345, y: 300 } },
+    { edge: "the left edge", at: { x: -400, y: 300 } },
+    { edge: "the top edge", at: { x: 60, y: -200 } },
+    { edge: "the top-left corner", at: { x: -400, y: -200 } },
+    { edge: "the top-right corner", at: { x: 345, y: -200 } },
+    { edge: "the bottom edge", at: { x: 60, y: HEIGHT + 100 } },
+  ])(
+    "keeps the edit icon and its 44 px tap area wholly on screen at $edge",
+    async ({ at }, { phone }) => {
+      await run(phone, [], async ({ page }) => {
+        await openEditorOn(page, 7);
+        // The toolbar, which lies over the captions, out of the bottom edge's way.
+        const toolbar = await box(page.getByRole("toolbar", { name: "Editor tools" }));
+        const grab = { x: toolbar.x + toolbar.width / 2, y: toolbar.y + 25 };
+        await touchDrag(page, grab, { x: grab.x, y: HEIGHT / 2 }, 6);
+        await addCaption(page, LONG, at);
+        const icon = page.getByRole("button", { name: "Edit caption 1" });
+        const drawn = await box(icon);
+        expect(drawn.x).toBeGreaterThanOrEqual(0);
+        expect(drawn.y).toBeGreaterThanOrEqual(0);
+        expect(drawn.x + drawn.width).toBeLessThanOrEqual(WIDTH + 0.01);
+        expect(drawn.y + drawn.height).toBeLessThanOrEqual(HEIGHT + 0.01);
+        // The 44 x 44 square around the icon, moved onto the screen, answers taps at its very
+        // corners: the whole tap area is on screen.
+        const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), max);
+        const area = {
+          x: clamp(drawn.x - 12, WIDTH - 44),
+          y: clamp(drawn.y - 12, HEIGHT - 44),
+          width: 44,
+          height: 44,
+        };
+        expect(await missesIn(icon, area)).toEqual([]);
+
+        const corner = { x: area.x + 43, y: area.y + 43 };
+        await page.touchscreen.tap(corner.x, corner.y);
+        await editingPanel(page).waitFor();
+      });
+    },
+  );
 
   it("answers taps 21 px around a card's Close button, drawn 34 px wide, and closes on one", async ({
     phone,
@@ -117,7 +182,7 @@ describe("controls within reach", () => {
 
   it.for<{ what: string; place: (page: Page) => Promise<Locator> }>([
     {
-      what: "past the right edge, on a caption wider than the screen",
+      what: "at the right edge, on a caption wrapped there",
       place: async (page) => {
         await addCaption(page, LONG, { x: 10, y: 200 });
         return page.getByRole("button", { name: "Edit caption 1" });

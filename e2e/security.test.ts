@@ -193,12 +193,25 @@ describe("security", () => {
       await addCaption(page, text, { x: 20, y: 150 });
       const shown = captionText(page, 1);
       expect(await shown.textContent()).toBe(text);
-      // One plain block for its one line, and no element made of the text.
-      expect(
-        await shown.evaluate((element) =>
-          [...element.children].map((line) => [line.tagName, line.childElementCount]),
-        ),
-      ).toEqual([["DIV", 0]]);
+      // No element made of the text: a plain block for each line (the caption wraps at the
+      // screen's edge), holding its text and, where it wrapped, the spaces the wrap took.
+      const lines = await shown.evaluate((element) =>
+        [...element.children].map((line) => [
+          line.tagName,
+          [...line.children].map((inner) => [
+            inner.tagName,
+            inner.childElementCount,
+            inner.textContent,
+          ]),
+        ]),
+      );
+      expect(lines.length).toBeGreaterThan(0);
+      for (const [tag, inner] of lines) {
+        expect(tag).toBe("DIV");
+        for (const [innerTag, count, content] of inner as [string, number, string][]) {
+          expect([innerTag, count, content.trim()]).toEqual(["SPAN", 0, ""]);
+        }
+      }
 
       await button(editorToolbar(page), "Create meme").tap();
       await previewPicture(page).waitFor();

@@ -106,7 +106,7 @@ function escapeRegExp(text: string): string {
 
 /**
  * The installable web app: a manifest, and a service worker that precaches the shell, the
- * font, the cards' pictures, the logo, the demo ad, the gallery's 100 thumbnails and the 100
+ * fonts (Roboto, and the classic caption's Anton), the cards' pictures, the logo, the demo ad, the gallery's 100 thumbnails and the 100
  * templates' full pictures (about 3.8 MB in all, of which the full pictures are 2.3 MB), so
  * after one visit it opens, shows the gallery and makes memes on every template offline. Each
  * file is fetched again only when its content changes. The page registers the worker itself

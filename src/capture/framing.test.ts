@@ -17,8 +17,10 @@ function measuringContext() {
 const caption = (text: string, textLeft = 31, textTop = 71, fontSize = 20) => ({
   textLeft,
   textTop,
+  textRoom: 1000,
   text,
   fontSize,
+  classic: false,
   color: 0xff000000,
   outline: null,
 });

@@ -4,6 +4,7 @@
 import { encodeFor, frameOf, type Framing } from "./framing";
 import {
   PIXEL_RATIO,
+  rememberedCanvasMeasure,
   canvasSize,
   drawScene,
   loadCaptionFonts,
@@ -119,6 +120,8 @@ export class RenderWorkerSide {
   private readonly decoded = new KeptBitmap();
   private readonly resampled = new KeptBitmap();
   private spare: OffscreenCanvas | null = null;
+  /** Measures caption text, remembering it from one scene to the next. */
+  private readonly measureOn = rememberedCanvasMeasure();
 
   constructor(private readonly world: RenderWorkerWorld) {}
 
@@ -179,7 +182,7 @@ export class RenderWorkerSide {
       canvas.height = height;
     }
     const context = contextOf(canvas);
-    drawScene(context, drawable, PIXEL_RATIO, frame);
+    drawScene(context, drawable, PIXEL_RATIO, frame, this.measureOn(context));
     // Rasterised here, so that showing the pixels later takes no time.
     this.drawn.set(id, { pixels: canvas.transferToImageBitmap(), framing });
     this.world.reply({ kind: "drawn", id, width, height }, []);

@@ -31,7 +31,18 @@ describe("drawScene", () => {
       ctx,
       {
         ...fixture,
-        captions: [{ textLeft: 31, textTop: 71, text, fontSize: 20, color: 0, outline: null }],
+        captions: [
+          {
+            textLeft: 31,
+            textTop: 71,
+            textRoom: 300,
+            text,
+            fontSize: 20,
+            classic: false,
+            color: 0,
+            outline: null,
+          },
+        ],
       },
       3,
     );
@@ -77,8 +88,10 @@ describe("drawScene", () => {
     const outlined = {
       textLeft: 0,
       textTop: 0,
+      textRoom: 300,
       text: "a\nb",
       fontSize: 30,
+      classic: false,
       color: 0xffffffff,
       outline: { color: 0xff000000, width: 3 },
     };
@@ -92,6 +105,41 @@ describe("drawScene", () => {
       ["outline 6 miter 4", undefined, undefined],
       ["fillText", "b", "#ffffff"],
     ]);
+  });
+
+  it.each([
+    {
+      name: "wraps a caption at its room, line under line",
+      classic: false,
+      drawn: [
+        ["aaa bbb", 31, "400 20px roboto"],
+        ["cc", 31, "400 20px roboto"],
+        ["ddd", 31, "400 20px roboto"],
+      ],
+    },
+    {
+      name: "draws a classic caption in Anton and capitals, its lines centred on one another",
+      classic: true,
+      drawn: [
+        // Centred in all of the 80 px the wrapped caption takes.
+        ["AAA BBB", 31 + 5, "400 20px anton, roboto"],
+        ["CC", 31 + 30, "400 20px anton, roboto"],
+        ["DDD", 31 + 25, "400 20px anton, roboto"],
+      ],
+    },
+  ])("$name", ({ classic, drawn }) => {
+    const { ctx, calls } = recordingContext();
+    // Every character 10 px wide: "aaa bbb cc" (100 px) overflows 80 px at its last space.
+    const caption = {
+      ...fixture.captions[0],
+      textRoom: 80,
+      text: "aaa bbb cc\nddd",
+      classic,
+    } as CaptureScene["captions"][number];
+    drawScene(ctx, { ...fixture, picture: null, captions: [caption] }, 3);
+    const texts = calls.filter((c) => c.op === "fillText");
+    expect(texts.map((c) => [c.args[0], c.args[1], c.font])).toEqual(drawn);
+    expect(texts.map((c) => c.args[2])).toEqual([88, 112, 136]);
   });
 
   it("copies a picture resampled ahead to the whole pixels its box covers, then goes on in logical pixels", () => {
@@ -144,9 +192,46 @@ describe("renderScenePng", () => {
       ...fixture,
       width: 360.5,
       captions: [
-        { textLeft: 0, textTop: 0, text: "ab", fontSize: 18, color: 0xff000000, outline: null },
-        { textLeft: 0, textTop: 0, text: "cd", fontSize: 18, color: 0xffffffff, outline: null },
-        { textLeft: 0, textTop: 0, text: "e", fontSize: 30, color: 0xff000000, outline: null },
+        {
+          textLeft: 0,
+          textTop: 0,
+          textRoom: 300,
+          text: "ab",
+          fontSize: 18,
+          classic: false,
+          color: 0xff000000,
+          outline: null,
+        },
+        {
+          textLeft: 0,
+          textTop: 0,
+          textRoom: 300,
+          text: "cd",
+          fontSize: 18,
+          classic: false,
+          color: 0xffffffff,
+          outline: null,
+        },
+        {
+          textLeft: 0,
+          textTop: 0,
+          textRoom: 300,
+          text: "e",
+          fontSize: 30,
+          classic: false,
+          color: 0xff000000,
+          outline: null,
+        },
+        {
+          textLeft: 0,
+          textTop: 0,
+          textRoom: 300,
+          text: "fg",
+          fontSize: 18,
+          classic: true,
+          color: 0xff000000,
+          outline: null,
+        },
       ],
     };
     const result = await renderScenePng(scene, factory, loadFont);
@@ -155,6 +240,8 @@ describe("renderScenePng", () => {
     expect(loadFont.mock.calls).toEqual([
       ["400 18px roboto", "abcd"],
       ["400 30px roboto", "e"],
+      // The classic caption's font, for the capitals it draws.
+      ["400 18px anton, roboto", "FG"],
     ]);
   });
 

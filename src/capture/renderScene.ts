@@ -6,9 +6,10 @@ import {
   PICTURE_BORDER,
   captionFont,
   drawnFontSize,
-  captionLines,
-  lineDirection,
+  layoutCaption,
+  rememberingMeasure,
   type Box,
+  type MeasureText,
 } from "../meme/layout";
 
 /**
@@ -33,8 +34,12 @@ export interface CaptureScene<P = CanvasImageSource> {
 export interface SceneCaption {
   textLeft: number;
   textTop: number;
+  /** The width its text may take, which its lines wrap at (`captionTextRoom`). */
+  textRoom: number;
   text: string;
   fontSize: number;
+  /** Anton, in capitals, its lines centred on one another. */
+  classic: boolean;
   color: number;
   /** An outline drawn under the text: its colour, and its width each side of the glyphs. */
   outline: { color: number; width: number } | null;
@@ -72,14 +77,34 @@ export interface Frame {
 export const WHOLE_SCREEN: Frame = { left: 0, top: 0, background: null };
 
 /**
+ * A measure of caption text on the canvas that draws it, kerned as the captions are drawn
+ * (and as CSS lays them out), and remembered per font and text from one draw to the next.
+ */
+export function rememberedCanvasMeasure(): (ctx: Context2D) => MeasureText {
+  let canvas: Context2D | null = null;
+  const measure = rememberingMeasure((font, text) => {
+    if (canvas === null) return 0;
+    canvas.font = font;
+    canvas.fontKerning = "normal";
+    return canvas.measureText(text).width;
+  });
+  return (ctx) => {
+    canvas = ctx;
+    return measure;
+  };
+}
+
+/**
  * Draws the scene at `ratio` image pixels per logical pixel, shifted to show `frame`;
- * everything else stays clear, or the frame's background.
+ * everything else stays clear, or the frame's background. Its captions' lines are laid out
+ * with `measure` (by default, this canvas's own).
  */
 export function drawScene(
   ctx: Context2D,
   scene: CaptureScene,
   ratio: number,
   frame: Frame = WHOLE_SCREEN,
+  measure: MeasureText = rememberedCanvasMeasure()(ctx),
 ): void {
   // Shifted by whole image pixels, so the frame holds the very pixels of the whole screen.
   const dx = -frame.left || 0;
@@ -122,13 +147,13 @@ export function drawScene(
   for (const caption of scene.captions) {
     const size = drawnFontSize(caption.fontSize);
     if (size === 0) continue;
-    ctx.font = captionFont(size);
+    const { lines } = layoutCaption(caption, caption.textRoom, measure);
+    ctx.font = captionFont(size, caption.classic);
     ctx.fillStyle = cssColor(caption.color);
     const lineHeight = size * CAPTION_LINE_HEIGHT;
-    const lines = captionLines(caption.text);
     // As in CSS: the font's ascent and descent (the same for every line) centred in each line,
     // with the leading above them rounded down to a whole pixel as Chromium lays lines out.
-    const metrics = ctx.measureText(lines.find((line) => line.length > 0) ?? " ");
+    const metrics = ctx.measureText(lines.find((line) => line.text.length > 0)?.text ?? " ");
     const ascent = metrics.fontBoundingBoxAscent;
     const descent = metrics.fontBoundingBoxDescent;
     const halfLeading = Math.floor((lineHeight - (ascent + descent)) / 2);
@@ -142,12 +167,13 @@ export function drawScene(
       ctx.miterLimit = 4;
     }
     lines.forEach((line, i) => {
-      if (line.length === 0) return;
-      ctx.direction = lineDirection(line);
+      if (line.text.length === 0) return;
+      ctx.direction = line.direction;
       // On a whole pixel, where Chromium draws each line of the screen's text.
       const baseline = Math.round(firstBaseline + i * lineHeight);
-      if (outline !== null) ctx.strokeText(line, caption.textLeft, baseline);
-      ctx.fillText(line, caption.textLeft, baseline);
+      const left = caption.textLeft + line.left;
+      if (outline !== null) ctx.strokeText(line.text, left, baseline);
+      ctx.fillText(line.text, left, baseline);
     });
   }
 }
@@ -156,13 +182,14 @@ export function drawScene(
  * A caption's box on the scene (its frame's outer edge): the lines `drawScene` draws, measured
  * in its font on `ctx`, in their inner space and frame. Null for a caption that draws nothing.
  */
-export function sceneCaptionBox(ctx: Context2D, caption: SceneCaption): Box | null {
+export function sceneCaptionBox(
+  ctx: Context2D,
+  caption: SceneCaption,
+  measure: MeasureText = rememberedCanvasMeasure()(ctx),
+): Box | null {
   const size = drawnFontSize(caption.fontSize);
   if (size === 0) return null;
-  ctx.font = captionFont(size);
-  ctx.fontKerning = "normal";
-  const lines = captionLines(caption.text);
-  const width = Math.max(0, ...lines.map((line) => ctx.measureText(line).width));
+  const { lines, width } = layoutCaption(caption, caption.textRoom, measure);
   const inset = CAPTION_BORDER + CAPTION_PADDING;
   return {
     left: caption.textLeft - inset,
@@ -253,8 +280,9 @@ export async function loadCaptionFonts(
 ): Promise<void> {
   const textsByFont = new Map<string, string>();
   for (const caption of scene.captions) {
-    const font = captionFont(caption.fontSize);
-    textsByFont.set(font, (textsByFont.get(font) ?? "") + caption.text);
+    const font = captionFont(caption.fontSize, caption.classic);
+    const text = caption.classic ? caption.text.toUpperCase() : caption.text;
+    textsByFont.set(font, (textsByFont.get(font) ?? "") + text);
   }
   await Promise.all(
     [...textsByFont].map(([font, text]) => loadFont(font, text || "a").catch(() => undefined)),

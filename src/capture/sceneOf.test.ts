@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createMemeMakerPageState } from "../meme/MemeMakerPageState";
+import { createMemeMakerPageState, type MemeMakerPageState } from "../meme/MemeMakerPageState";
 import { sceneOf } from "./sceneOf";
 import { picture, caption } from "./testScenes";
 
@@ -41,5 +41,23 @@ describe("sceneOf", () => {
     const scene = sceneOf(state, metrics, null, "b");
     expect(scene.picture).toBeNull();
     expect(scene.captions.map((c) => c.text)).toEqual(["a", "c"]);
+  });
+
+  it("leaves out the caption whose text the caption panel holds", () => {
+    const draft = { text: "a", look: "black", fontSize: 18, outlined: false, classic: false };
+    const retyping: MemeMakerPageState = {
+      ...state,
+      panel: { kind: "adding", draft: { ...draft, look: "black" }, replacing: "c" },
+    };
+    expect(sceneOf(retyping, metrics, null).captions.map((c) => c.text)).toEqual(["a", "b"]);
+  });
+
+  it("gives each caption the room up to the screen's right edge, 120 px of box at least", () => {
+    const placed = {
+      ...state,
+      captions: [caption("a", 0, 0), caption("b", -30, 0), caption("c", 350, 0)],
+    };
+    const scene = sceneOf(placed, metrics, null);
+    expect(scene.captions.map((c) => c.textRoom)).toEqual([400 - 42, 430 - 42, 120 - 42]);
   });
 });

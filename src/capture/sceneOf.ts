@@ -1,5 +1,10 @@
-import { lookColors, outlineWidth, type MemeMakerPageState } from "../meme/MemeMakerPageState";
-import { captionTextOrigin, fitPicture } from "../meme/layout";
+import {
+  lookColors,
+  outlineWidth,
+  retypedCaptionId,
+  type MemeMakerPageState,
+} from "../meme/MemeMakerPageState";
+import { captionTextOrigin, captionTextRoom, fitPicture } from "../meme/layout";
 import type { ScreenMetrics } from "../platform";
 import type { CaptureScene } from "./renderScene";
 
@@ -12,8 +17,9 @@ export interface LoadedPicture<P = CanvasImageSource> {
 
 /**
  * What the capture region shows, built from the editor's state and the layout arithmetic the
- * views use: the picture fitted between the insets, every caption's text at its origin. A
- * caption being dragged (`hiddenCaptionId`) has left its place empty and is not in it.
+ * views use: the picture fitted between the insets, every caption's text at its origin, in
+ * the room its place leaves it. A caption being dragged (`hiddenCaptionId`), or whose text the
+ * caption panel holds, has left its place empty and is not in it.
  */
 export function sceneOf<P>(
   state: MemeMakerPageState,
@@ -32,20 +38,23 @@ export function sceneOf<P>(
           metrics.insets.top,
           metrics.insets.bottom,
         );
+  const retyped = retypedCaptionId(state);
   return {
     width: metrics.width,
     height: metrics.height,
     picture: picture === null || box === null ? null : { source: picture.source, box },
     captions: state.captions
-      .filter((caption) => caption.id !== hiddenCaptionId)
+      .filter((caption) => caption.id !== hiddenCaptionId && caption.id !== retyped)
       .map((caption) => {
         const origin = captionTextOrigin(caption.position);
         const { color, frameColor } = lookColors(caption.look);
         return {
           textLeft: origin.left,
           textTop: origin.top,
+          textRoom: captionTextRoom(caption.position.left, metrics.width),
           text: caption.text,
           fontSize: caption.fontSize,
+          classic: caption.classic,
           color,
           outline: caption.outlined
             ? { color: frameColor, width: outlineWidth(caption.fontSize) }

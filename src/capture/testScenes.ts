@@ -40,7 +40,12 @@ export function recordingContext() {
       const stroke = `${String(this.lineWidth)} ${this.lineJoin} ${String(this.miterLimit)}`;
       calls.push({ op: `outline ${stroke}`, args: [] });
     },
-    measureText: () => ({ fontBoundingBoxAscent: 15, fontBoundingBoxDescent: 5 }),
+    // Every character 10 px wide, at any size.
+    measureText: (text: string) => ({
+      width: 10 * Array.from(text).length,
+      fontBoundingBoxAscent: 15,
+      fontBoundingBoxDescent: 5,
+    }),
   };
   return { ctx: ctx as unknown as Context2D, calls };
 }
@@ -57,16 +62,20 @@ export const fixture: CaptureScene = {
     {
       textLeft: 31,
       textTop: 71,
+      textRoom: 300,
       text: "Top line\n\nlast\tone",
       fontSize: 20,
+      classic: false,
       color: 0xff000000,
       outline: null,
     },
     {
       textLeft: 50,
       textTop: 400,
+      textRoom: 300,
       text: "never drawn",
       fontSize: 0,
+      classic: false,
       color: 0xffffffff,
       outline: null,
     },
@@ -88,5 +97,6 @@ export const caption = (id: string, left: number, top: number): Caption => ({
   fontSize: 18,
   look: id === "b" ? "white" : "black",
   outlined: id === "c",
+  classic: false,
   position: { left, top },
 });

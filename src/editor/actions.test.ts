@@ -37,6 +37,7 @@ const CASES: {
   hideTextEditingControls: [SELECTED, undefined],
   toggleLook: [TYPING, undefined],
   toggleOutline: [TYPING, undefined],
+  toggleClassic: [TYPING, undefined],
   stepFontSize: [TYPING, -1],
   setCurrentText: [TYPING, "newer"],
   startTextAddingDrag: [TYPING, undefined],

@@ -114,6 +114,7 @@ export const ACTIONS = {
   hideTextEditingControls: action({ perform: ops.hideTextEditingControls, undoStep: "none" }),
   toggleLook: action({ perform: ops.toggleLook, undoStep: "none" }),
   toggleOutline: action({ perform: ops.toggleOutline, undoStep: "none" }),
+  toggleClassic: action({ perform: ops.toggleClassic, undoStep: "none" }),
   stepFontSize: action<-1 | 1>({ perform: ops.stepFontSize, undoStep: "none" }),
   setCurrentText: action<string>({ perform: ops.setCurrentText, undoStep: "none" }),
   startTextAddingDrag: action({ perform: ops.startTextAddingDrag, undoStep: "none" }),

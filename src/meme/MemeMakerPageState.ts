@@ -21,6 +21,8 @@ export interface Caption {
   readonly look: Look;
   /** The text carries an outline in its frame colour. */
   readonly outlined: boolean;
+  /** The classic caption: Anton, in capitals, its lines centred on one another. */
+  readonly classic: boolean;
   /** The top-left corner of the caption's box. */
   readonly position: Position;
 }
@@ -31,6 +33,7 @@ export interface CaptionDraft {
   readonly look: Look;
   readonly fontSize: number;
   readonly outlined: boolean;
+  readonly classic: boolean;
 }
 
 /** Which panel is open: none, the caption panel, or the editing panel of one caption. */
@@ -106,7 +109,13 @@ export function createMemeMakerPageState(): MemeMakerPageState {
     nextCaptionNumber: 1,
     toolbar: { left: 10, bottom: 30 },
     panel: { kind: "none" },
-    nextCaption: { text: "", look: "black", fontSize: DEFAULT_FONT_SIZE, outlined: false },
+    nextCaption: {
+      text: "",
+      look: "black",
+      fontSize: DEFAULT_FONT_SIZE,
+      outlined: false,
+      classic: false,
+    },
     panelPosition: { left: 10, top: 50 },
     newCaptionPosition: null,
     inputVersion: 0,
@@ -129,6 +138,11 @@ export function selectedCaption(s: MemeMakerPageState): Caption | undefined {
 /** The caption panel's settings: the open panel's, or those kept for its next opening. */
 export function captionDraft(s: MemeMakerPageState): CaptionDraft {
   return s.panel.kind === "adding" ? s.panel.draft : s.nextCaption;
+}
+
+/** The caption whose text the caption panel holds, which the canvas leaves out meanwhile. */
+export function retypedCaptionId(s: MemeMakerPageState): string | undefined {
+  return s.panel.kind === "adding" ? s.panel.replacing : undefined;
 }
 
 export function isCapturing(s: MemeMakerPageState): boolean {

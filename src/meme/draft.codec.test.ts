@@ -45,11 +45,24 @@ describe("encodeDraft and decodeDraft", () => {
       { ...DRAFT, captions: [caption(1, { id: "imported" }), caption(2, { id: "caption-07" })] },
     ],
     [
+      "classic captions beside others",
+      { ...DRAFT, captions: [caption(1, { classic: true, outlined: true }), caption(2)] },
+    ],
+    [
       "a next number well past every caption's",
       { ...DRAFT, nextCaptionNumber: Number.MAX_SAFE_INTEGER },
     ],
   ])("give back %s as it was", (...[, draft]) => {
     expect(decodeDraft(encodeDraft(draft))).toEqual(draft);
+  });
+
+  it("read a caption stored before the classic caption as not classic", () => {
+    const json = stored();
+    delete storedCaption(json, 0).classic;
+    expect(decodeDraft(JSON.stringify(json))?.captions[0]).toEqual({
+      ...DRAFT.captions[0],
+      classic: false,
+    });
   });
 
   it("read a caption stored without an outline setting as not outlined", () => {
@@ -82,7 +95,7 @@ describe("encodeDraft and decodeDraft", () => {
       ].sort(),
     );
     expect(Object.keys(storedCaption(json)).sort()).toEqual(
-      ["fontSize", "id", "look", "outlined", "position", "text"].sort(),
+      ["classic", "fontSize", "id", "look", "outlined", "position", "text"].sort(),
     );
     expect(json.toolbar).toEqual({ left: 1, bottom: 2 });
   });
@@ -169,6 +182,7 @@ describe("decodeDraft drops what is not a draft of this version", () => {
     ["with the position as null", (j) => (storedCaption(j).position = null)],
     ["with the position half given", (j) => (storedCaption(j).position = { left: 3 })],
     ["with the outline setting as text", (j) => (storedCaption(j).outlined = "yes")],
+    ["with the classic setting as a number", (j) => (storedCaption(j).classic = 1)],
     ["with an unknown caption field", (j) => (storedCaption(j).rotation = 90)],
     [
       "with an unknown position field",

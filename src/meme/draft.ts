@@ -152,6 +152,7 @@ function copyCaption(c: Caption): DraftCaption {
     look: c.look,
     position: { left: c.position.left, top: c.position.top },
     outlined: c.outlined,
+    classic: c.classic,
   };
 }
 
@@ -174,9 +175,13 @@ function decodeCaptions(value: unknown, nextCaptionNumber: number): DraftCaption
 }
 
 function decodeCaption(value: unknown): DraftCaption | undefined {
-  const fields = recordOf(value, ["id", "text", "fontSize", "look", "position"], ["outlined"]);
+  const fields = recordOf(
+    value,
+    ["id", "text", "fontSize", "look", "position"],
+    ["outlined", "classic"],
+  );
   if (fields === undefined) return undefined;
-  const { id, text, fontSize, look, outlined } = fields;
+  const { id, text, fontSize, look, outlined, classic } = fields;
   const position = decodePosition(fields.position);
   if (typeof id !== "string" || id.length === 0 || id.length > MAX_ID_LENGTH) return undefined;
   if (typeof text !== "string" || text.length === 0 || text.length > MAX_CAPTION_LENGTH) {
@@ -184,7 +189,10 @@ function decodeCaption(value: unknown): DraftCaption | undefined {
   }
   if (!isFiniteNumber(fontSize) || !isLook(look) || position === undefined) return undefined;
   if (outlined !== undefined && typeof outlined !== "boolean") return undefined;
-  return { id, text, fontSize, look, position, outlined: outlined ?? false };
+  // Drafts written before the classic caption have no such field: not classic.
+  if (classic !== undefined && typeof classic !== "boolean") return undefined;
+  const style = { outlined: outlined ?? false, classic: classic ?? false };
+  return { id, text, fontSize, look, position, ...style };
 }
 
 function decodePosition(value: unknown): Position | undefined {

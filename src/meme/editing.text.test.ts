@@ -7,6 +7,7 @@ import {
   openTextEditingControls,
   stepFontSize,
   toggleLook,
+  toggleClassic,
   toggleOutline,
 } from "./operations";
 import { type Op, run, type, add as addAt } from "./testSteps";
@@ -41,7 +42,13 @@ describe("opening a caption's text to edit it", () => {
     const opened = editCaptionText(from, "caption-2");
     expect(opened.panel).toEqual({
       kind: "adding",
-      draft: { text: "outlined\nwhite", look: "white", fontSize: 30.5, outlined: true },
+      draft: {
+        text: "outlined\nwhite",
+        look: "white",
+        fontSize: 30.5,
+        outlined: true,
+        classic: false,
+      },
       replacing: "caption-2",
     });
     expect(opened.captions).toBe(from.captions);
@@ -56,6 +63,7 @@ describe("opening a caption's text to edit it", () => {
       look: "black",
       fontSize: 18,
       outlined: false,
+      classic: false,
     });
     expect(opened.nextCaption).toEqual({ ...MEME.nextCaption, text: "half typed", outlined: true });
     // Closing the edit and opening the panel anew brings the half-typed caption back.
@@ -81,6 +89,11 @@ describe("adding while a caption's text is open", () => {
     },
     { name: "the outline off", ops: [toggleOutline], caption: { ...OUTLINED, outlined: false } },
     {
+      name: "the classic caption on",
+      ops: [toggleClassic],
+      caption: { ...OUTLINED, classic: true },
+    },
+    {
       name: "everything changed",
       ops: [type("all"), toggleLook, toggleOutline, (s) => stepFontSize(s, 1)],
       caption: { ...OUTLINED, text: "all", look: "black", fontSize: 31, outlined: false },
@@ -88,10 +101,10 @@ describe("adding while a caption's text is open", () => {
   ])("with $name replaces that caption where it stands", ({ ops, caption }) => {
     const before = run(MEME, editText("caption-2"), ...ops);
     const added = add(before);
-    const { text, look, fontSize, outlined } = caption;
+    const { text, look, fontSize, outlined, classic } = caption;
     expect(added.captions).toStrictEqual([
       PLAIN,
-      { id: "caption-2", text, look, fontSize, outlined, position: OUTLINED.position },
+      { id: "caption-2", text, look, fontSize, outlined, classic, position: OUTLINED.position },
       LAST,
     ]);
     expect(added.captions[0]).toBe(PLAIN);

@@ -10,6 +10,7 @@ import {
   stepFontSize,
   stepSelectedFontSize,
   swapSelectedColors,
+  toggleClassic,
   toggleLook,
   toggleOutline,
 } from "./operations";
@@ -54,6 +55,12 @@ describe("every change to the meme is one undo step, undone and redone whole", (
         add,
       ],
       after: withFourth('4 caption-4 "placed" white 18.5 outlined at (30, 260)'),
+    },
+    {
+      name: "adding a classic caption",
+      from: THREE,
+      ops: [openTextAdding, type("classic"), toggleClassic, add],
+      after: withFourth(`4 caption-4 "classic" white 18 outlined classic at (0, ${DEFAULT_TOP})`),
     },
     {
       name: "adding the first caption",
@@ -135,6 +142,12 @@ describe("every change to the meme is one undo step, undone and redone whole", (
       from: THREE,
       ops: [editTextOf("caption-3"), toggleOutline, add],
       after: changed(2, '3 caption-3 "bottom" black 18 outlined at (-15, 520)'),
+    },
+    {
+      name: "making a caption classic through its text panel",
+      from: THREE,
+      ops: [editTextOf("caption-3"), toggleClassic, add],
+      after: changed(2, '3 caption-3 "bottom" white 18 outlined classic at (-15, 520)'),
     },
     {
       name: "moving the toolbar",

@@ -31,7 +31,8 @@ export function meme(s: State): string[] {
     ...s.captions.map(
       (c, i) =>
         `${i + 1} ${c.id} ${JSON.stringify(c.text)} ${c.look} ${c.fontSize}` +
-        `${c.outlined ? " outlined" : ""} at (${c.position.left}, ${c.position.top})`,
+        `${c.outlined ? " outlined" : ""}${c.classic ? " classic" : ""}` +
+        ` at (${c.position.left}, ${c.position.top})`,
     ),
     `toolbar ${s.toolbar.left} ${s.toolbar.bottom}`,
   ];

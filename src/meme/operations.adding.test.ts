@@ -100,6 +100,7 @@ describe("adding a caption", () => {
         fontSize,
         look,
         outlined: false,
+        classic: false,
         position: pos(0, 110),
       },
     ]);
@@ -114,7 +115,13 @@ describe("adding a caption", () => {
     const before = run(opened, ...ops, type("caption"));
     const added = step(before, add(392));
     expect(added.panel).toEqual({ kind: "none" });
-    expect(added.nextCaption).toEqual({ text: "", look: "white", fontSize: 18, outlined: false });
+    expect(added.nextCaption).toEqual({
+      text: "",
+      look: "white",
+      fontSize: 18,
+      outlined: false,
+      classic: false,
+    });
     expect(added.newCaptionPosition).toBeNull();
     expect(run(added, openTextAdding).panel).toEqual({ kind: "adding", draft: added.nextCaption });
     expectOnlyChanged(before, added, [

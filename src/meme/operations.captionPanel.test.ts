@@ -39,7 +39,7 @@ describe("a freshly opened editor", () => {
     ["nextCaptionNumber", 1],
     ["toolbar", { left: 10, bottom: 30 }],
     ["panel", { kind: "none" }],
-    ["nextCaption", { text: "", look: "black", fontSize: 18, outlined: false }],
+    ["nextCaption", { text: "", look: "black", fontSize: 18, outlined: false, classic: false }],
     ["panelPosition", { left: 10, top: 50 }],
     ["newCaptionPosition", null],
     ["inputVersion", 0],
@@ -71,7 +71,7 @@ describe("the caption panel's controls", () => {
   it("opens with the settings kept for it: empty, black, at 18", () => {
     expect(opened.panel).toEqual({
       kind: "adding",
-      draft: { text: "", look: "black", fontSize: 18, outlined: false },
+      draft: { text: "", look: "black", fontSize: 18, outlined: false, classic: false },
     });
     expect(captionDraft(opened)).toBe(draftOf(opened));
   });
@@ -126,6 +126,7 @@ describe("the caption panel's controls", () => {
       look: "white",
       fontSize: 19.5,
       outlined: false,
+      classic: false,
     });
     expectOnlyChanged(prepared, closed, ["panel", "nextCaption"]);
 
@@ -135,6 +136,7 @@ describe("the caption panel's controls", () => {
       look: "white",
       fontSize: 19.5,
       outlined: false,
+      classic: false,
     });
     expect(reopened.panelPosition).toEqual(pos(40, 300));
     expect(reopened.newCaptionPosition).toEqual(pos(30, 366));

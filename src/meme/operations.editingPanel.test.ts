@@ -54,7 +54,7 @@ describe("the editing panel's size and colour buttons", () => {
   it("a size step leaves the caption panel's own size alone", () => {
     const from = withCaptions(THREE_CAPTIONS, {
       ...editing("caption-1"),
-      nextCaption: { text: "", look: "black", fontSize: 21, outlined: false },
+      nextCaption: { text: "", look: "black", fontSize: 21, outlined: false, classic: false },
     });
     const after = step(from, bigger);
     expect(after.nextCaption.fontSize).toBe(21);
@@ -83,7 +83,7 @@ describe("the editing panel's size and colour buttons", () => {
     (look) => {
       const from = withCaptions(THREE_CAPTIONS, {
         ...editing("caption-1"),
-        nextCaption: { text: "", look, fontSize: 18, outlined: false },
+        nextCaption: { text: "", look, fontSize: 18, outlined: false, classic: false },
       });
       const after = run(from, swapSelectedColors, swapSelectedColors, swapSelectedColors);
       expect(after.nextCaption.look).toBe(look);
@@ -130,6 +130,7 @@ describe("deleting a caption", () => {
           fontSize: plan?.fontSize,
           look: plan?.look,
           outlined: false,
+          classic: false,
           position: plan?.at,
         });
       });

@@ -56,16 +56,16 @@ export function openTextAdding(s: State): State {
 }
 
 /**
- * Opens the caption panel on caption `id`'s text, look, size and outline; adding then
- * replaces them where the caption stands.
+ * Opens the caption panel on caption `id`'s text, look, size, outline and classic style;
+ * adding then replaces them where the caption stands.
  */
 export function editCaptionText(s: State, id: string): State {
   const caption = s.captions.find((c) => c.id === id);
   if (caption === undefined) return s;
-  const { text, look, fontSize, outlined } = caption;
+  const { text, look, fontSize, outlined, classic } = caption;
   return {
     ...closeTextAdding(s),
-    panel: { kind: "adding", draft: { text, look, fontSize, outlined }, replacing: id },
+    panel: { kind: "adding", draft: { text, look, fontSize, outlined, classic }, replacing: id },
   };
 }
 
@@ -147,6 +147,16 @@ export function toggleOutline(s: State): State {
   return changeDraft(s, (d) => ({ ...d, outlined: !d.outlined }));
 }
 
+/**
+ * The classic caption on or off. Turned on, it starts as the classic look: white text with
+ * the black outline (the look and outline controls still change them).
+ */
+export function toggleClassic(s: State): State {
+  return changeDraft(s, (d) =>
+    d.classic ? { ...d, classic: false } : { ...d, classic: true, look: "white", outlined: true },
+  );
+}
+
 export function toggleLook(s: State): State {
   return changeDraft(s, (d) => ({ ...d, look: otherLook(d.look) }));
 }
@@ -182,30 +192,35 @@ export function setCurrentText(s: State, text: string): State {
  */
 export function addText(s: State, viewportWidth: number): State {
   if (s.panel.kind !== "adding") return s;
-  const { text, look, fontSize, outlined } = s.panel.draft;
+  const { text, look, fontSize, outlined, classic } = s.panel.draft;
   if (text.length === 0) return s;
+  const typed = { text, look, fontSize, outlined, classic };
   const replacing = s.panel.replacing;
   if (replacing !== undefined) {
-    const edited = mapCaption(s, replacing, (c) => ({ ...c, text, look, fontSize, outlined }));
+    const edited = mapCaption(s, replacing, (c) => ({ ...c, ...typed }));
     return { ...edited, panel: { kind: "none" } };
   }
   if (!canAddCaption(s.captions.length)) return s;
-  const caption: Caption = {
-    id: `caption-${s.nextCaptionNumber}`,
-    text,
-    fontSize,
-    look,
-    outlined,
-    position: s.newCaptionPosition ?? { left: 0, top: 60 + viewportWidth / 7 },
-  };
+  const position = panelCaptionPosition(s, viewportWidth);
+  const caption: Caption = { id: `caption-${s.nextCaptionNumber}`, ...typed, position };
   return {
     ...s,
     captions: [...s.captions, caption],
     nextCaptionNumber: s.nextCaptionNumber + 1,
     panel: { kind: "none" },
-    nextCaption: { text: "", look: "white", fontSize: DEFAULT_FONT_SIZE, outlined },
+    nextCaption: { text: "", look: "white", fontSize: DEFAULT_FONT_SIZE, outlined, classic },
     newCaptionPosition: null,
   };
+}
+
+/**
+ * Where the caption panel's caption stands once added: where the caption being re-typed
+ * stands, or where the panel was dropped, or the default place.
+ */
+export function panelCaptionPosition(s: State, viewportWidth: number): Position {
+  const replacing = s.panel.kind === "adding" ? s.panel.replacing : undefined;
+  const retyped = s.captions.find((c) => c.id === replacing);
+  return retyped?.position ?? s.newCaptionPosition ?? { left: 0, top: 60 + viewportWidth / 7 };
 }
 
 /** A drag of the panel starts: the input is built afresh from the typed text. */
@@ -272,25 +287,9 @@ export function deleteSelected(s: State): State {
   return hideTextEditingControls(deleteText(s, s.panel.captionId));
 }
 
-// ---- capture and preview
+// ---- capture and preview (their own file)
 
-/** The capture flow's first step; with no captions the flow does nothing. */
-export function startCapture(s: State): State {
-  if (s.captions.length === 0) return s;
-  return { ...s, capture: { kind: "capturing" } };
-}
-
-/**
- * The capture finished: the meme it made is shown in the preview, or (with none) the preview
- * says it failed.
- */
-export function completeCapture(s: State, captured: boolean): State {
-  return { ...s, capture: captured ? { kind: "shown" } : { kind: "failed" } };
-}
-
-export function closePreview(s: State): State {
-  return { ...s, capture: { kind: "idle" } };
-}
+export { closePreview, completeCapture, startCapture } from "./captureOperations";
 
 function clamp(value: number, min: number, max: number): number {
   // Plus 0 turns a -0 (from a bound of -0) into 0, as a JSON round trip of the state would.

@@ -11,6 +11,7 @@ export function caption(n: number, overrides: Partial<DraftCaption> = {}): Draft
     look: "white",
     position: { left: 10 * n, top: 100 + n },
     outlined: false,
+    classic: false,
     ...overrides,
   };
 }

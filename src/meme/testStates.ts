@@ -38,7 +38,16 @@ export function captionOf(
   at: Position,
   more: Partial<Caption> = {},
 ): Caption {
-  return { id: `caption-${n}`, text, fontSize: 18, look, outlined: false, position: at, ...more };
+  return {
+    id: `caption-${n}`,
+    text,
+    fontSize: 18,
+    look,
+    outlined: false,
+    classic: false,
+    position: at,
+    ...more,
+  };
 }
 
 /**
@@ -65,7 +74,7 @@ export function adding(draft: Partial<CaptionDraft> = {}): Partial<State> {
   return {
     panel: {
       kind: "adding",
-      draft: { text: "", look: "black", fontSize: 18, outlined: false, ...draft },
+      draft: { text: "", look: "black", fontSize: 18, outlined: false, classic: false, ...draft },
     },
   };
 }
@@ -108,5 +117,11 @@ export const LAST_CAPTION = captionOf(4, "last", "black", pos(-15, 520), { fontS
 
 /** Three captions (one deleted before the last was added), nothing open. */
 export const GAPPED_MEME: State = stateWith([PLAIN_CAPTION, OUTLINED_CAPTION, LAST_CAPTION], {
-  nextCaption: { text: "kept for later", look: "white", fontSize: 20, outlined: false },
+  nextCaption: {
+    text: "kept for later",
+    look: "white",
+    fontSize: 20,
+    outlined: false,
+    classic: false,
+  },
 });

@@ -2,29 +2,31 @@ import type { CSSProperties } from "react";
 import { cssColor } from "../../ui/colors";
 import {
   CAPTION_BORDER,
-  CAPTION_FONT_FAMILY,
   CAPTION_FONT_WEIGHT,
   CAPTION_LINE_HEIGHT,
   CAPTION_PADDING,
-  captionLines,
+  captionFontFamily,
   drawnFontSize,
-  lineDirection,
+  type CaptionLayout,
 } from "../../meme/layout";
 import { lookColors, type Caption } from "../../meme/MemeMakerPageState";
 import { outlineStyle } from "./outlineStyle";
 
 /**
- * A caption in its box: inner space 20 and a 1-px frame (transparent when `frame` is null).
- * Each line takes its base direction from its first strong character, as the PNG does, and
- * starts at the box's left edge whichever way it runs. Its geometry and font stay inline, from
+ * A caption in its box: inner space 20 and a 1-px frame (transparent when `frame` is null),
+ * its text as wide as its layout says, in the layout's lines. Each line takes the base
+ * direction of the line typed, as the PNG does, and starts at the box's left edge whichever
+ * way it runs (the classic caption's are centred). Its geometry and font stay inline, from
  * the layout's constants, which the PNG renderer draws from too.
  */
 export function CaptionBox({
   caption,
+  layout,
   frame,
   style,
 }: {
-  caption: Pick<Caption, "text" | "fontSize" | "look" | "outlined">;
+  caption: Pick<Caption, "fontSize" | "look" | "outlined" | "classic">;
+  layout: CaptionLayout;
   frame: number | null;
   style?: CSSProperties;
 }) {
@@ -41,19 +43,24 @@ export function CaptionBox({
       <div
         className="caption-text"
         style={{
-          fontFamily: CAPTION_FONT_FAMILY,
+          width: layout.width,
+          fontFamily: captionFontFamily(caption.classic),
           fontWeight: CAPTION_FONT_WEIGHT,
           fontSize: drawnFontSize(caption.fontSize),
           lineHeight: CAPTION_LINE_HEIGHT,
           color: cssColor(lookColors(caption.look).color),
+          ...(layout.centred ? { textAlign: "center" } : {}),
           ...outlineStyle(caption.outlined, caption.look, caption.fontSize),
         }}
       >
-        {captionLines(caption.text).map((line, i, lines) => (
-          // An empty line still takes its height. The line break ending a line draws nothing
-          // (it ends its block) but keeps the caption's text whole for reading and copying.
-          <div key={i} dir={lineDirection(line)} style={{ minHeight: `${CAPTION_LINE_HEIGHT}em` }}>
-            {i < lines.length - 1 ? `${line}\n` : line}
+        {layout.lines.map((line, i) => (
+          // An empty line still takes its height. A typed line break ending a line draws
+          // nothing (it ends its block), nor do the spaces a wrap took (at a line's end, they
+          // collapse away), but both keep the caption's text whole for reading and copying.
+          <div key={i} dir={line.direction} style={{ minHeight: `${CAPTION_LINE_HEIGHT}em` }}>
+            {line.text}
+            {line.spaces !== "" && <span className="caption-wrap-spaces">{line.spaces}</span>}
+            {line.typedBreak && "\n"}
           </div>
         ))}
       </div>

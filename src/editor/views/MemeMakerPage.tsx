@@ -18,6 +18,7 @@ import {
   captionDraft,
   isCapturing,
   isPreviewVisible,
+  retypedCaptionId,
   type Position,
 } from "../../meme/MemeMakerPageState";
 import type { Box, Size } from "../../meme/layout";
@@ -36,6 +37,7 @@ import { TextLayerView } from "./TextLayerView";
 import { useDraft } from "./useDraft";
 import { useFocusBackToCell } from "./useFocusBackToCell";
 import { usePictureSource } from "./usePictureSource";
+import "@fontsource/anton/400.css";
 import "../editor.css";
 
 /**
@@ -148,6 +150,8 @@ export function MemeMakerPage() {
       onElement={trackElement}
     />
   ));
+  // The caption whose text the caption panel holds is not drawn until the panel closes.
+  const retyped = retypedCaptionId(state);
 
   const textEditingControls = (
     <TextEditingPanel
@@ -197,7 +201,7 @@ export function MemeMakerPage() {
             onBack={close}
           />
         )}
-        {captionViews}
+        {captionViews.filter((view) => view.key !== retyped)}
       </div>
       {/* Quiet: it takes no taps and stays under the toolbar wherever that is dropped. */}
       {refused && (
@@ -227,6 +231,7 @@ export function MemeMakerPage() {
       <NewCaptionPanel
         state={state}
         run={run}
+        screenWidth={width}
         viewportWidth={viewportWidth}
         controller={controller}
         host={host}

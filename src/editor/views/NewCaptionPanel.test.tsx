@@ -12,6 +12,7 @@ function panel(state: MemeMakerPageState) {
     <NewCaptionPanel
       state={state}
       run={() => undefined}
+      screenWidth={360}
       viewportWidth={360}
       controller={new DragController(window, () => undefined)}
       host={new DragImageHost()}

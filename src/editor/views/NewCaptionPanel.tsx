@@ -1,5 +1,7 @@
 import { canAddCaption } from "../../meme/limits";
 import { captionDraft, type MemeMakerPageState } from "../../meme/MemeMakerPageState";
+import { captionTextRoom } from "../../meme/layout";
+import { panelCaptionPosition } from "../../meme/operations";
 import { ACTIONS } from "../actions";
 import type { DragController } from "../gestures/dragController";
 import type { DragImageHost } from "../gestures/dragImageHost";
@@ -9,25 +11,28 @@ import {
   CaptionInput,
   CaptionLimitNotice,
   CaptionPreviewText,
-  OutlineToggle,
+  StyleToggles,
   TextAddingControls,
   type TextAddingValues,
 } from "./TextAddingPanel";
+import { useCaptionLayout } from "./useCaptionLayout";
 
 /**
  * The caption panel where it was dropped, draggable by its free space: its controls, the
- * caption's input and the outline toggle. Drawn only while it is open; its drag source lives
- * as long as the page.
+ * caption's input and the outline and classic toggles. Drawn only while it is open; its drag
+ * source lives as long as the page.
  */
 export function NewCaptionPanel({
   state,
   run,
+  screenWidth,
   viewportWidth,
   controller,
   host,
 }: {
   state: MemeMakerPageState;
   run: Run;
+  screenWidth: number;
   viewportWidth: number;
   controller: DragController;
   host: DragImageHost;
@@ -43,14 +48,18 @@ export function NewCaptionPanel({
       state.panel.kind === "adding" &&
       state.panel.replacing === undefined &&
       !canAddCaption(state.captions.length),
+    classic: draft.classic,
   };
+  // The typed caption's lines where it will stand once added.
+  const room = captionTextRoom(panelCaptionPosition(state, viewportWidth).left, screenWidth);
+  const layout = useCaptionLayout(draft, room);
   const drag = useDragSource({
     controller,
     host,
     renderImage: () => (
       <div style={{ width: viewportWidth - 20 }}>
         <TextAddingControls values={values} />
-        <CaptionPreviewText values={values} />
+        <CaptionPreviewText values={values} layout={layout} />
       </div>
     ),
     onDragStart: () => run(ACTIONS.startTextAddingDrag),
@@ -86,7 +95,11 @@ export function NewCaptionPanel({
         onText={(text) => run(ACTIONS.setCurrentText, text)}
         focusToken={`${state.panelPosition.left},${state.panelPosition.top}`}
       />
-      <OutlineToggle values={values} onToggle={() => run(ACTIONS.toggleOutline)} />
+      <StyleToggles
+        values={values}
+        onToggleOutline={() => run(ACTIONS.toggleOutline)}
+        onToggleClassic={() => run(ACTIONS.toggleClassic)}
+      />
       <CaptionLimitNotice values={values} />
     </div>
   );

@@ -2,11 +2,12 @@ import { Check, X, ZoomIn, ZoomOut } from "lucide";
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { cssColor, CSS_COLORS } from "../../ui/colors";
 import {
-  CAPTION_FONT_FAMILY,
   CAPTION_FONT_WEIGHT,
   CAPTION_LINE_HEIGHT,
+  CLASSIC_FONT_FAMILY,
+  captionFontFamily,
   drawnFontSize,
-  drawnText,
+  type CaptionLayout,
 } from "../../meme/layout";
 import { MAX_CAPTION_LENGTH, MAX_CAPTIONS } from "../../meme/limits";
 import { lookColors, type Look } from "../../meme/MemeMakerPageState";
@@ -25,6 +26,7 @@ export interface TextAddingValues {
   outlined: boolean;
   /** The meme holds as many captions as it may: this one cannot be added. */
   full?: boolean;
+  classic: boolean;
 }
 
 export interface TextAddingActions {
@@ -150,6 +152,10 @@ export function CaptionInput({
             fontSize: drawnFontSize(values.fontSize),
             lineHeight: CAPTION_LINE_HEIGHT,
             ...outlineStyle(values.outlined, values.look, values.fontSize),
+            // The classic caption typed as it will show: Anton, in capitals, centred.
+            ...(values.classic
+              ? { fontFamily: CLASSIC_FONT_FAMILY, textTransform: "uppercase", textAlign: "center" }
+              : {}),
           } as CSSProperties
         }
       />
@@ -157,33 +163,71 @@ export function CaptionInput({
   );
 }
 
-/** The drag image's text block: the typed caption as plain "roboto" text. */
-export function CaptionPreviewText({ values }: { values: TextAddingValues }) {
+/**
+ * The drag image's text block: the typed caption in the lines it will have on the canvas
+ * (`layout`, laid out where it will stand), in its font.
+ */
+export function CaptionPreviewText({
+  values,
+  layout,
+}: {
+  values: TextAddingValues;
+  layout: CaptionLayout;
+}) {
   return (
     <div
       className="caption-preview-text"
       style={{
         color: cssColor(lookColors(values.look).color),
         fontSize: drawnFontSize(values.fontSize),
-        fontFamily: CAPTION_FONT_FAMILY,
+        fontFamily: captionFontFamily(values.classic),
         fontWeight: CAPTION_FONT_WEIGHT,
         lineHeight: CAPTION_LINE_HEIGHT,
         ...outlineStyle(values.outlined, values.look, values.fontSize),
       }}
     >
-      {drawnText(values.currentText)}
+      <div style={{ width: layout.width, textAlign: layout.centred ? "center" : "left" }}>
+        {layout.lines.map((line, i) => (
+          <div key={i} dir={line.direction} style={{ minHeight: `${CAPTION_LINE_HEIGHT}em` }}>
+            {line.text}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The outline and classic toggles, side by side under the caption text. */
+export function StyleToggles({
+  values,
+  onToggleOutline,
+  onToggleClassic,
+}: {
+  values: TextAddingValues;
+  onToggleOutline: () => void;
+  onToggleClassic: () => void;
+}) {
+  return (
+    <div className="caption-style-toggles">
+      <OutlineToggle values={values} onToggle={onToggleOutline} />
+      <button
+        type="button"
+        className="plain-button outline-toggle"
+        aria-label="Classic"
+        aria-pressed={values.classic}
+        onClick={onToggleClassic}
+      >
+        <span aria-hidden="true" className="outline-sample classic-sample">
+          A
+        </span>
+        Classic
+      </button>
     </div>
   );
 }
 
 /** The outline toggle, under the caption text: a pill with an outlined letter and its name. */
-export function OutlineToggle({
-  values,
-  onToggle,
-}: {
-  values: TextAddingValues;
-  onToggle: () => void;
-}) {
+function OutlineToggle({ values, onToggle }: { values: TextAddingValues; onToggle: () => void }) {
   return (
     <button
       type="button"

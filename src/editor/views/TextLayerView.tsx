@@ -1,26 +1,25 @@
 import { Pencil } from "lucide";
 import { Icon } from "../../ui/Icon";
-import { memo, useCallback, useRef } from "react";
+import { memo, useCallback, useRef, type CSSProperties } from "react";
 import { BLUE, CSS_COLORS } from "../../ui/colors";
 import type { DragController } from "../gestures/dragController";
 import type { DragImageHost } from "../gestures/dragImageHost";
 import { useDragSource } from "../gestures/useDragSource";
 import { lookColors, type Caption, type Position } from "../../meme/MemeMakerPageState";
-import type { Box, Size } from "../../meme/layout";
+import { captionTextRoom, type Box, type Size } from "../../meme/layout";
 import { pinchScale } from "../../meme/pinch";
 import { CaptionBox } from "./CaptionBox";
-
-/** The edit icon's drawn size (its button's size in editor.css). */
-const EDIT_ICON = 20;
+import { editIconPlace } from "./editIconPlace";
+import { useCaptionLayout } from "./useCaptionLayout";
 
 /** Two taps closer than this (ms) are a double tap. */
 const DOUBLE_TAP_MS = 350;
 
 /**
- * One caption on the canvas: framed, draggable, with an edit icon at its top-right corner, or
- * at the screen's right edge where the caption runs past it (captions don't wrap), so it can
- * always be reached. Memoised: with many captions, a change elsewhere in the editor leaves the
- * others alone.
+ * One caption on the canvas: framed, draggable, its lines wrapped at the screen's right edge,
+ * with an edit icon at its top-right corner, or within the screen where the caption runs past
+ * an edge, so it can always be reached (its tap area too). Memoised: with many captions, a
+ * change elsewhere in the editor leaves the others alone.
  */
 export const TextLayerView = memo(function TextLayerView({
   caption,
@@ -58,6 +57,7 @@ export const TextLayerView = memo(function TextLayerView({
   onElement: (id: string, element: HTMLElement | null) => void;
 }) {
   const lastTap = useRef(0);
+  const layout = useCaptionLayout(caption, captionTextRoom(caption.position.left, screenWidth));
   const attach = useCallback(
     (element: HTMLElement | null) => onElement(caption.id, element),
     [onElement, caption.id],
@@ -66,7 +66,7 @@ export const TextLayerView = memo(function TextLayerView({
     controller,
     host,
     // The drag image: the same caption and inner space, with no visible frame or icon.
-    renderImage: () => <CaptionBox caption={caption} frame={null} />,
+    renderImage: () => <CaptionBox caption={caption} layout={layout} frame={null} />,
     // Its centre snaps to the screen's middle; two fingers on it resize it.
     snapsTo: screenWidth / 2,
     pinch: {
@@ -78,6 +78,7 @@ export const TextLayerView = memo(function TextLayerView({
     onDragEnd: (dropped, size) => onDrop(caption.id, dropped, size),
   });
   const frame = capturing ? null : selected ? BLUE : lookColors(caption.look).frameColor;
+  const icon = editIconPlace(layout, caption.fontSize, caption.position, screenWidth);
   return (
     <div
       role="group"
@@ -100,18 +101,21 @@ export const TextLayerView = memo(function TextLayerView({
       className="caption-layer"
       style={{ left: caption.position.left, top: caption.position.top }}
     >
-      <CaptionBox caption={caption} frame={frame} />
+      <CaptionBox caption={caption} layout={layout} frame={frame} />
       {!capturing && (
         <button
           type="button"
           className="plain-button wide-tap caption-edit-button"
           aria-label={`Edit caption ${number}`}
           onClick={() => onEditIcon(caption.id)}
-          style={{
-            // The caption's right edge (100% of its width) or the screen's, whichever comes
-            // first, and never past the screen's left edge.
-            left: `max(${-caption.position.left}px, min(100%, ${screenWidth - caption.position.left}px) - ${EDIT_ICON}px)`,
-          }}
+          style={
+            {
+              left: icon.left,
+              top: icon.top,
+              "--tap-dx": `${icon.tapDx}px`,
+              "--tap-dy": `${icon.tapDy}px`,
+            } as CSSProperties
+          }
         >
           <Icon node={Pencil} size={15} color={CSS_COLORS.blue} strokeWidth={2.5} />
         </button>
