@@ -165,10 +165,17 @@ describe("the classic caption", () => {
     const larger = button(addingPanel(page), "Larger text");
     for (let step = 0; step < 24; step++) await larger.tap();
     await button(addingPanel(page), "Close new caption").tap();
+    // Placed at 10 px in two moves: a drop at 10 px straight from where a new caption stands
+    // would bring its centre within the snap's reach of the screen's middle.
     await addCaption(page, "One does not simply\nmake a meme\nwithout a classic caption", {
-      x: 10,
+      x: 40,
       y: 60,
     });
+    const placed = await box(caption(page, 1));
+    const grab = { x: placed.x + 10, y: placed.y + placed.height - 10 };
+    await touchDrag(page, grab, { x: grab.x - 30, y: grab.y }, 8);
+    await frames(page);
+    expect((await box(caption(page, 1))).x).toBeCloseTo(10, 0);
     await toolbarOutOfTheWay(page);
     await fontsLoaded(page);
     expect(await page.evaluate(() => document.fonts.check("400 30px anton"))).toBe(true);
