@@ -26,7 +26,6 @@ export const TextLayerView = memo(function TextLayerView({
   number,
   screenWidth,
   selected,
-  capturing,
   controller,
   host,
   onDrop,
@@ -41,7 +40,6 @@ export const TextLayerView = memo(function TextLayerView({
   /** The screen's width, which the edit icon stays within. */
   screenWidth: number;
   selected: boolean;
-  capturing: boolean;
   controller: DragController;
   host: DragImageHost;
   onDrop: (id: string, position: Position, size: Size) => void;
@@ -67,7 +65,9 @@ export const TextLayerView = memo(function TextLayerView({
     onDragStop: () => onDragging(null),
     onDragEnd: (dropped, size) => onDrop(caption.id, dropped, size),
   });
-  const frame = capturing ? null : selected ? BLUE : lookColors(caption.look).frameColor;
+  // The capture look (no frame, no edit icon) is the canvas's, in editor.css: starting and
+  // ending a capture changes nothing here.
+  const frame = selected ? BLUE : lookColors(caption.look).frameColor;
   return (
     <div
       role="group"
@@ -91,21 +91,19 @@ export const TextLayerView = memo(function TextLayerView({
       style={{ left: caption.position.left, top: caption.position.top }}
     >
       <CaptionBox caption={caption} frame={frame} />
-      {!capturing && (
-        <button
-          type="button"
-          className="plain-button wide-tap caption-edit-button"
-          aria-label={`Edit caption ${number}`}
-          onClick={() => onEditIcon(caption.id)}
-          style={{
-            // The caption's right edge (100% of its width) or the screen's, whichever comes
-            // first, and never past the screen's left edge.
-            left: `max(${-caption.position.left}px, min(100%, ${screenWidth - caption.position.left}px) - ${EDIT_ICON}px)`,
-          }}
-        >
-          <Icon node={Pencil} size={15} color={CSS_COLORS.blue} strokeWidth={2.5} />
-        </button>
-      )}
+      <button
+        type="button"
+        className="plain-button wide-tap caption-edit-button"
+        aria-label={`Edit caption ${number}`}
+        onClick={() => onEditIcon(caption.id)}
+        style={{
+          // The caption's right edge (100% of its width) or the screen's, whichever comes
+          // first, and never past the screen's left edge.
+          left: `max(${-caption.position.left}px, min(100%, ${screenWidth - caption.position.left}px) - ${EDIT_ICON}px)`,
+        }}
+      >
+        <Icon node={Pencil} size={15} color={CSS_COLORS.blue} strokeWidth={2.5} />
+      </button>
     </div>
   );
 });
