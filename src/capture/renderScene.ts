@@ -8,6 +8,7 @@ import {
   lineDirection,
   type Box,
 } from "../meme/layout";
+import { textOnCanvas } from "./textCulling";
 
 /**
  * What the capture region shows, in logical pixels relative to the region's top-left; the
@@ -89,13 +90,21 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
   ctx.textBaseline = "alphabetic";
   // Kerning across spaces too, as CSS lays the caption out; the canvas's "auto" leaves it out.
   ctx.fontKerning = "normal";
+  const canvas = { width: scene.width, height: scene.height };
   for (const caption of scene.captions) {
     const size = drawnFontSize(caption.fontSize);
     if (size === 0) continue;
-    ctx.font = captionFont(size);
-    ctx.fillStyle = cssColor(caption.color);
     const lineHeight = size * CAPTION_LINE_HEIGHT;
     const lines = captionLines(caption.text);
+    // Text that can't show is not drawn: a caption, or a line, wholly off the canvas, taking
+    // a font size past its lines' boxes (and the outline) for the ink that runs over them.
+    const reach = size + (caption.outline?.width ?? 0);
+    const band = (top: number, height: number) => ({ left: caption.textLeft, top, height, reach });
+    if (!textOnCanvas(band(caption.textTop, lines.length * lineHeight), canvas, () => Infinity)) {
+      continue;
+    }
+    ctx.font = captionFont(size);
+    ctx.fillStyle = cssColor(caption.color);
     // As in CSS: the font's ascent and descent (the same for every line) centred in each line,
     // with the leading above them rounded down to a whole pixel as Chromium lays lines out.
     const metrics = ctx.measureText(lines.find((line) => line.length > 0) ?? " ");
@@ -114,6 +123,8 @@ export function drawScene(ctx: Context2D, scene: CaptureScene, ratio: number): v
     lines.forEach((line, i) => {
       if (line.length === 0) return;
       ctx.direction = lineDirection(line);
+      const top = caption.textTop + i * lineHeight;
+      if (!textOnCanvas(band(top, lineHeight), canvas, () => ctx.measureText(line).width)) return;
       // On a whole pixel, where Chromium draws each line of the screen's text.
       const baseline = Math.round(firstBaseline + i * lineHeight);
       if (outline !== null) ctx.strokeText(line, caption.textLeft, baseline);

@@ -39,7 +39,12 @@ export function recordingContext() {
       const stroke = `${String(this.lineWidth)} ${this.lineJoin} ${String(this.miterLimit)}`;
       calls.push({ op: `outline ${stroke}`, args: [] });
     },
-    measureText: () => ({ fontBoundingBoxAscent: 15, fontBoundingBoxDescent: 5 }),
+    // 10 px a character, whatever the font.
+    measureText: (text: string) => ({
+      width: 10 * text.length,
+      fontBoundingBoxAscent: 15,
+      fontBoundingBoxDescent: 5,
+    }),
   };
   return { ctx: ctx as unknown as Context2D, calls };
 }
