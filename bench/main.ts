@@ -1,6 +1,6 @@
 // `npm run bench`: builds the app, serves it on 127.0.0.1, drives the system's headless Chromium
-// as the browser tests' phone and measures capture, start-up, dragging, the gallery, its search
-// and memory, each figure beside a reference measured in the same run and, where there is a
+// as the browser tests' phone and measures capture (with 1 and 100 captions too), start-up,
+// dragging, the gallery, its search and memory, each figure beside a reference measured in the same run and, where there is a
 // target, held to a bound. `npm run bench -- --check` exits with 1 when a bound is broken,
 // after naming the rows that broke it. Run a subset with `npm run bench -- capture drag`.
 // Settings from the environment: BENCH_RUNS (repeats, 15), BENCH_MEMORY_RUNS (memory series,
@@ -15,6 +15,7 @@ import type { Browser } from "playwright-core";
 import { build, preview, type PreviewServer } from "vite";
 import { launchChromium } from "../scripts/chromium.mjs";
 import { measureCapture } from "./capture";
+import { measureCaptureLoad } from "./captureLoad";
 import { measureDrag } from "./drag";
 import { measureGallery } from "./gallery";
 import { measureMemory } from "./memory";
@@ -119,7 +120,10 @@ async function measure(
 ): Promise<Row[]> {
   switch (section) {
     case "capture":
-      return measureCapture(browser, baseUrl);
+      return [
+        ...(await measureCapture(browser, baseUrl)),
+        ...(await measureCaptureLoad(browser, baseUrl)),
+      ];
     case "startup":
       return measureStartup(browser, baseUrl, outDir, bareReactKb);
     case "drag":
