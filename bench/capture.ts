@@ -1,7 +1,8 @@
 // Capture: from the tap on "Create meme" to the preview's pixels on screen, beside the bare draw
 // and PNG encode of the same scene in the same page, at full speed and with the CPU slowed four
-// times.
-import type { Browser, Page } from "playwright-core";
+// times. The render worker runs at full speed under Chromium's throttling: its own time, timed
+// in it, counts `rate` times (workerTiming.ts).
+import type { Browser, CDPSession, Page, Worker } from "playwright-core";
 import {
   CAPTION_TEXT_XPATH,
   addCaption,
@@ -12,11 +13,12 @@ import {
   memeCanvas,
   openEditorOn,
 } from "../e2e/support/app";
-import { box } from "../e2e/support/gestures";
+import { box, centre } from "../e2e/support/gestures";
 import { closePreview, previewPicture } from "../e2e/support/meme";
 import type { BareScene, BareTiming, CaptureTiming } from "./pageProbe";
 import { BUSY_TEMPLATE, FRAME_BUDGET_MS, RUNS, WARMUPS, benchPhone, throttleCpu } from "./phone";
 import type { Row } from "./report";
+import { mainThreadMs, takeWorkerTime, timedRenderWorker, type WorkerTime } from "./workerTiming";
 
 /** The editor waits this long after the confirm tap before it renders (MemeMakerPage). */
 const CAPTURE_WAIT_MS = 100;
@@ -77,18 +79,36 @@ async function sceneOf(page: Page): Promise<BareScene> {
  * queries would run on the main thread while the capture is being timed.
  */
 async function captureOnce(page: Page): Promise<CaptureTiming> {
+  return (await timedCapture(page)).timing;
+}
+
+/** One capture as `captureOnce`, with the page's main-thread time and the worker's own. */
+export async function timedCapture(
+  page: Page,
+  watch?: { cdp: CDPSession; worker: Worker },
+): Promise<{ timing: CaptureTiming; mainThreadMs: number; worker: WorkerTime }> {
+  // Found before the tap, so that the tap itself is a bare touch: no query of the page's
+  // elements runs on its main thread while it is being timed.
+  const at = centre(await box(button(editorToolbar(page), "Create meme")));
   await page.evaluate(() => {
     window.benchProbe.startCapture();
   });
-  await button(editorToolbar(page), "Create meme").tap();
+  if (watch !== undefined) await takeWorkerTime(watch.worker);
+  const before = watch === undefined ? NaN : await mainThreadMs(watch.cdp);
+  await page.touchscreen.tap(at.x, at.y);
   const timing = await page.evaluate(() => window.benchProbe.captureDone());
+  const after = watch === undefined ? NaN : await mainThreadMs(watch.cdp);
+  const worker =
+    watch === undefined ? { drawMs: NaN, encodeMs: NaN } : await takeWorkerTime(watch.worker);
   await previewPicture(page).waitFor();
   await closePreview(page);
-  return timing;
+  return { timing, mainThreadMs: after - before, worker };
 }
 
 interface Samples {
   shown: number[];
+  /** The worker's own draw and PNG encode, times the rate. */
+  worker: number[];
   encoded: number[];
   toScreen: number[];
   bare: number[];
@@ -101,6 +121,8 @@ export async function measureCapture(browser: Browser, baseUrl: string): Promise
   const { context, page, cdp } = await benchPhone(browser, baseUrl);
   try {
     await openEditorOn(page, BUSY_TEMPLATE);
+    await cdp.send("Performance.enable");
+    const worker = await timedRenderWorker(page);
     for (const [i, text] of CAPTIONS.entries()) {
       await addCaption(page, text, { x: 15 + (i % 2) * 60, y: 110 + i * 95 });
     }
@@ -110,6 +132,7 @@ export async function measureCapture(browser: Browser, baseUrl: string): Promise
       await throttleCpu(cdp, rate);
       const samples: Samples = {
         shown: [],
+        worker: [],
         encoded: [],
         toScreen: [],
         bare: [],
@@ -119,14 +142,19 @@ export async function measureCapture(browser: Browser, baseUrl: string): Promise
       };
       for (let i = 0; i < WARMUPS + RUNS; i++) {
         // The two in turn, so a noisy stretch of the machine falls on both alike.
-        const timing = await captureOnce(page);
+        const { timing, worker: own } = await timedCapture(page, { cdp, worker });
         const limit: BareTiming = await page.evaluate(
           (drawn) => window.benchProbe.bareCapture(drawn),
           scene,
         );
-        if (process.env.BENCH_DEBUG !== undefined) console.log(JSON.stringify({ timing, limit }));
+        if (process.env.BENCH_DEBUG !== undefined) {
+          console.log(JSON.stringify({ timing, own, limit }));
+        }
         if (i < WARMUPS) continue;
-        samples.shown.push(timing.shownMs - CAPTURE_WAIT_MS);
+        // The worker's draw lies on the way to the first pixels: at `rate` it takes that many
+        // times its own time, of which the page saw one.
+        samples.shown.push(timing.shownMs - CAPTURE_WAIT_MS + (rate - 1) * own.drawMs);
+        samples.worker.push(rate * (own.drawMs + own.encodeMs));
         samples.encoded.push(timing.encodedMs - CAPTURE_WAIT_MS);
         samples.toScreen.push(timing.pictureMs - timing.loadedMs);
         samples.bare.push(limit.totalMs);
@@ -161,11 +189,19 @@ function captureRows(rate: number, samples: Samples): Row[] {
   return [
     {
       section: "capture",
-      name: `Capture (${cpu}): tap → preview's pixels on screen, less the 100 ms wait`,
+      name: `Capture (${cpu}): tap → preview's pixels on screen, less the 100 ms wait, the worker's draw at ${rate}x`,
       unit: "ms",
       samples: samples.shown,
       reference: limit,
-      bound: { kind: "ratioAtMost", value: 0.6 },
+      // Nothing shows before the next frame: where 0.6x is less, one frame is the bound.
+      bound: { kind: "ratioAtMost", value: 0.6, atLeast: FRAME_BUDGET_MS },
+    },
+    {
+      section: "capture",
+      name: `↳ (${cpu}) the worker's own draw + PNG encode, timed in it, times ${rate}`,
+      unit: "ms",
+      samples: samples.worker,
+      reference: limit,
     },
     {
       section: "capture",

@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app, serves it on 127.0.0.1, drives the system's headless Chromium
-// as the browser tests' phone and measures capture, "Just the meme"'s file sizes (crop),
-// start-up, dragging, the gallery, its search and memory, each figure beside a reference
-// measured in the same run and, where there is a target, held to a bound. `npm run bench -- --check` exits with 1 when a bound is broken,
+// as the browser tests' phone and measures capture (with 1 and 100 captions too), "Just the
+// meme"'s file sizes (crop), start-up, dragging, the gallery, its search and memory, each figure
+// beside a reference measured in the same run and, where there is a target, held to a bound.
+// `npm run bench -- --check` exits with 1 when a bound is broken,
 // after naming the rows that broke it. Run a subset with `npm run bench -- capture drag`.
 // Settings from the environment: BENCH_RUNS (repeats, 15), BENCH_MEMORY_RUNS (memory series,
 // 5), BENCH_DEBUG=1 (each capture's timings), BENCH_TRACE=<file> (a Chromium trace of one more
@@ -15,6 +16,7 @@ import type { Browser } from "playwright-core";
 import { build, preview, type PreviewServer } from "vite";
 import { launchChromium } from "../scripts/chromium.mjs";
 import { measureCapture } from "./capture";
+import { measureCaptureLoad } from "./captureLoad";
 import { measureDrag } from "./drag";
 import { measureGallery } from "./gallery";
 import { measureJustTheMeme } from "./justTheMeme";
@@ -120,7 +122,10 @@ async function measure(
 ): Promise<Row[]> {
   switch (section) {
     case "capture":
-      return measureCapture(browser, baseUrl);
+      return [
+        ...(await measureCapture(browser, baseUrl)),
+        ...(await measureCaptureLoad(browser, baseUrl)),
+      ];
     case "crop":
       return measureJustTheMeme(browser, baseUrl);
     case "startup":

@@ -68,6 +68,21 @@ describe("bounds", () => {
       holds: false,
     },
     {
+      name: "a ratio past the bound, within its floor",
+      row: row([16], { kind: "ratioAtMost", value: 0.6, atLeast: 16.7 }, measured([20])),
+      holds: true,
+    },
+    {
+      name: "a ratio past its floor, where the ratio is less",
+      row: row([17], { kind: "ratioAtMost", value: 0.6, atLeast: 16.7 }, measured([20])),
+      holds: false,
+    },
+    {
+      name: "a ratio past the bound, its floor the less",
+      row: row([31], { kind: "ratioAtMost", value: 0.6, atLeast: 16.7 }, measured([50])),
+      holds: false,
+    },
+    {
       name: "a ratio to a fixed target",
       row: row(
         [110],
@@ -119,15 +134,20 @@ describe("bounds", () => {
     const rows = [
       { ...row([85], { kind: "ratioAtMost", value: 0.6 }, measured([70])), name: "Capture" },
       { ...row([2], { kind: "atMost", value: 0, of: "max" }), name: "Commits", unit: "" },
+      {
+        ...row([18], { kind: "ratioAtMost", value: 0.6, atLeast: 16.7 }, measured([20])),
+        name: "Capture at 1x",
+      },
       { ...row([0], { kind: "atMost", value: 0, of: "max" }), name: "URLs left", unit: "" },
       { ...row([500]), name: "Unbounded" },
     ];
     expect(checkReport(rows).split("\n")).toEqual([
-      "2 of 3 bounds broken:",
+      "3 of 4 bounds broken:",
       "  ✗ Capture: the median is 85.0 ms, 1.21x the reference's 70.0 ms, bound ≤ 0.60x",
       "  ✗ Commits: the largest of the runs is 2, bound ≤ 0 in every run",
+      "  ✗ Capture at 1x: the median is 18.0 ms, 0.90x the reference's 20.0 ms, bound ≤ 0.60x or 16.7 ms",
     ]);
-    expect(checkReport(rows.slice(2))).toBe("");
+    expect(checkReport(rows.slice(3))).toBe("");
   });
 
   it("says how far a median is above its reference's, in the report and the table", () => {

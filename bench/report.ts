@@ -7,8 +7,11 @@ export type Statistic = "median" | "max";
 export type Bound =
   /** The statistic is at most `value`, in the row's unit. */
   | { kind: "atMost"; value: number; of: Statistic }
-  /** The median is at most `value` times the reference's median. */
-  | { kind: "ratioAtMost"; value: number }
+  /**
+   * The median is at most `value` times the reference's median, or `atLeast` (in the row's
+   * unit) where that is more.
+   */
+  | { kind: "ratioAtMost"; value: number; atLeast?: number }
   /** The median is at most `value`, in the row's unit, above the reference's median. */
   | { kind: "aboveReferenceAtMost"; value: number };
 
@@ -102,8 +105,9 @@ export function verdictOf(row: Row): Verdict | undefined {
     };
   }
   const ratio = reference === 0 ? Infinity : figure.median / reference;
+  const floor = bound.atLeast ?? -Infinity;
   return {
-    holds: figure.median <= bound.value * reference,
+    holds: figure.median <= Math.max(bound.value * reference, floor),
     said:
       `the median is ${formatNumber(figure.median, row.unit)}${unitSuffix(row.unit)}, ` +
       `${formatRatio(ratio)} the reference's ${formatNumber(reference, row.unit)}${unitSuffix(row.unit)}, ` +
@@ -133,13 +137,18 @@ function formatRatio(ratio: number): string {
 const unitSuffix = (unit: string): string => (unit === "" ? "" : ` ${unit}`);
 
 /**
- * How the row's bound reads: "≤ 0.60x", "≤ 100.0 ms", "≤ 0 in every run", "≤ reference + 16.7
- * ms".
+ * How the row's bound reads: "≤ 0.60x", "≤ 0.60x or 16.7 ms" (whichever is more), "≤ 100.0
+ * ms", "≤ 0 in every run", "≤ reference + 16.7 ms".
  */
 export function boundText(row: Row): string {
   const bound = row.bound;
   if (bound === undefined) return "";
-  if (bound.kind === "ratioAtMost") return `≤ ${formatRatio(bound.value)}`;
+  if (bound.kind === "ratioAtMost") {
+    const floor = bound.atLeast;
+    return floor === undefined
+      ? `≤ ${formatRatio(bound.value)}`
+      : `≤ ${formatRatio(bound.value)} or ${formatNumber(floor, row.unit)}${unitSuffix(row.unit)}`;
+  }
   if (bound.kind === "aboveReferenceAtMost") {
     return `≤ reference + ${formatNumber(bound.value, row.unit)}${unitSuffix(row.unit)}`;
   }

@@ -10,8 +10,14 @@ import {
 } from "./support/app";
 import { inSession, it, type OpenPhone } from "./support/fixture";
 import { box, touchDrag } from "./support/gestures";
-import { captureAndCompare, captureMeme, closePreview, pixel } from "./support/meme";
-import { HEIGHT, type SessionOptions } from "./support/session";
+import { captureAndCompare, captureMeme, closePreview, pixel, preview } from "./support/meme";
+import {
+  HEIGHT,
+  SLOW_PICTURE,
+  gateStarted,
+  releaseGate,
+  type SessionOptions,
+} from "./support/session";
 
 const SELECTION = [33, 150, 243];
 
@@ -92,6 +98,41 @@ describe("rendering the meme to PNG", () => {
         "rgb(33, 150, 243)",
       );
       await expect(editingPanel(page).isVisible()).resolves.toBe(true);
+    });
+  });
+
+  it("shows the capture look on screen while the capture runs: no frame, no edit icon", async ({
+    phone,
+  }) => {
+    await run(phone, { initScripts: [SLOW_PICTURE] }, async (page) => {
+      await openEditorOn(page, 6);
+      await addCaption(page, "Held", { x: 30, y: 300 });
+      await addCaption(page, "Selected", { x: 30, y: 450 });
+      await button(page, "Edit caption 2").tap();
+      const frames = [captionFrame(page, 1), captionFrame(page, 2)];
+      const borders = () =>
+        Promise.all(frames.map((f) => f.evaluate((e) => getComputedStyle(e).borderColor)));
+      await expect.poll(borders).toEqual(["rgb(255, 255, 255)", "rgb(33, 150, 243)"]);
+      const placed = await Promise.all(frames.map((f) => box(f)));
+      const icon = await box(button(page, "Edit caption 1"));
+
+      await button(editorToolbar(page), "Create meme").tap();
+      await gateStarted(page, "picture");
+      expect(await borders()).toEqual(["rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0)"]);
+      expect(await page.getByRole("button", { name: /^Edit caption/ }).count()).toBe(0);
+      // Nothing drawn where the icon was, and no caption moved.
+      const under = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest("button") ?? null,
+        { x: icon.x + icon.width / 2, y: icon.y + icon.height / 2 },
+      );
+      expect(under).toBeNull();
+      expect(await Promise.all(frames.map((f) => box(f)))).toEqual(placed);
+
+      await releaseGate(page, "picture");
+      await preview(page).getByRole("img", { name: "Your meme" }).waitFor();
+      await closePreview(page);
+      expect(await borders()).toEqual(["rgb(255, 255, 255)", "rgb(33, 150, 243)"]);
+      expect(await page.getByRole("button", { name: /^Edit caption/ }).count()).toBe(2);
     });
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { frameOf, renderSceneFile } from "./framing";
-import { drawScene, sceneCaptionBox, type CaptureScene } from "./renderScene";
+import { frameOf, renderSceneFile, sceneCaptionBox } from "./framing";
+import { drawScene, type CaptureScene } from "./renderScene";
 import { fakeCanvas, fixture, recordingContext } from "./testScenes";
 
 /** The recording context, measuring 10 across a character. */

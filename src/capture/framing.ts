@@ -1,5 +1,14 @@
 // A drawn scene framed as the whole screen or as just the meme, and each framing's file.
-import type { Size } from "../meme/layout";
+import {
+  CAPTION_BORDER,
+  CAPTION_LINE_HEIGHT,
+  CAPTION_PADDING,
+  drawnFontSize,
+  layoutCaption,
+  type Box,
+  type MeasureText,
+  type Size,
+} from "../meme/layout";
 import { WHITE } from "../ui/colors";
 import { coveredPixels, justTheMemeBox, smallJpeg } from "./justTheMeme";
 import {
@@ -10,13 +19,35 @@ import {
   canvasSize,
   drawScene,
   loadCaptionFonts,
-  sceneCaptionBox,
+  rememberedCanvasMeasure,
   type CanvasFactory,
   type CaptureScene,
   type Context2D,
   type FontLoader,
   type Frame,
+  type SceneCaption,
 } from "./renderScene";
+
+/**
+ * A caption's box on the scene (its frame's outer edge): the lines `drawScene` draws, measured
+ * in its font on `ctx`, in their inner space and frame. Null for a caption that draws nothing.
+ */
+export function sceneCaptionBox(
+  ctx: Context2D,
+  caption: SceneCaption,
+  measure: MeasureText = rememberedCanvasMeasure()(ctx),
+): Box | null {
+  const size = drawnFontSize(caption.fontSize);
+  if (size === 0) return null;
+  const { lines, width } = layoutCaption(caption, caption.textRoom, measure);
+  const inset = CAPTION_BORDER + CAPTION_PADDING;
+  return {
+    left: caption.textLeft - inset,
+    top: caption.textTop - inset,
+    width: width + 2 * inset,
+    height: lines.length * size * CAPTION_LINE_HEIGHT + 2 * inset,
+  };
+}
 
 /**
  * How a drawn scene is framed: the whole screen, clear where nothing is drawn, as PNG; or

@@ -156,6 +156,46 @@ describe("drawScene", () => {
     expect(calls[5]?.op).toBe("strokeRect");
   });
 
+  it("draws no caption and no line wholly off the canvas, and a partly visible line whole", () => {
+    const { ctx, calls } = recordingContext();
+    // Room enough that no line wraps.
+    const at = (textLeft: number, textTop: number, text: string) => ({
+      textLeft,
+      textTop,
+      textRoom: 10_000,
+      text,
+      fontSize: 20,
+      classic: false,
+      color: 0xff000000,
+      outline: null,
+    });
+    const long = "x".repeat(40);
+    drawScene(
+      ctx,
+      {
+        ...fixture,
+        picture: null,
+        captions: [
+          // Lines 24 high from -100: the first three end more than a font size above the top.
+          at(31, -100, "a1\na2\na3\na4\na5\na6"),
+          at(31, 790, "below"),
+          at(385, 100, "right of it"),
+          // From 300 px left of the canvas: "short" ends before it, the long line on it.
+          at(-300, 200, `short\n${long}`),
+          at(300, 300, "running past the right edge"),
+        ],
+      },
+      3,
+    );
+    expect(calls.filter((c) => c.op === "fillText").map((c) => c.args.slice(0, 2))).toEqual([
+      ["a4", 31],
+      ["a5", 31],
+      ["a6", 31],
+      [long, -300],
+      ["running past the right edge", 300],
+    ]);
+  });
+
   it("leaves the picture out of a scene without one", () => {
     const { ctx, calls } = recordingContext();
     drawScene(ctx, { ...fixture, picture: null, captions: [] }, 1);

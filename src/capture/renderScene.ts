@@ -1,8 +1,6 @@
 import { GREY, cssColor } from "../ui/colors";
 import {
-  CAPTION_BORDER,
   CAPTION_LINE_HEIGHT,
-  CAPTION_PADDING,
   PICTURE_BORDER,
   captionFont,
   drawnFontSize,
@@ -11,6 +9,7 @@ import {
   type Box,
   type MeasureText,
 } from "../meme/layout";
+import { textOnCanvas } from "./textCulling";
 
 /**
  * What the capture region shows, in logical pixels relative to the region's top-left; the
@@ -144,13 +143,24 @@ export function drawScene(
   ctx.textBaseline = "alphabetic";
   // Kerning across spaces too, as CSS lays the caption out; the canvas's "auto" leaves it out.
   ctx.fontKerning = "normal";
+  const canvas = { width: scene.width, height: scene.height };
   for (const caption of scene.captions) {
     const size = drawnFontSize(caption.fontSize);
     if (size === 0) continue;
+    const lineHeight = size * CAPTION_LINE_HEIGHT;
+    // Text that can't show is not drawn: a caption, or a line, wholly off the canvas, taking
+    // a font size past its lines' boxes (and the outline) for the ink that runs over them. One
+    // that starts below or right of the canvas is not even laid out.
+    const reach = size + (caption.outline?.width ?? 0);
+    const band = (left: number, top: number, height: number) => ({ left, top, height, reach });
+    if (caption.textTop - reach >= canvas.height || caption.textLeft - reach >= canvas.width) {
+      continue;
+    }
     const { lines } = layoutCaption(caption, caption.textRoom, measure);
+    const whole = band(caption.textLeft, caption.textTop, lines.length * lineHeight);
+    if (!textOnCanvas(whole, canvas, () => Infinity)) continue;
     ctx.font = captionFont(size, caption.classic);
     ctx.fillStyle = cssColor(caption.color);
-    const lineHeight = size * CAPTION_LINE_HEIGHT;
     // As in CSS: the font's ascent and descent (the same for every line) centred in each line,
     // with the leading above them rounded down to a whole pixel as Chromium lays lines out.
     const metrics = ctx.measureText(lines.find((line) => line.text.length > 0)?.text ?? " ");
@@ -168,35 +178,16 @@ export function drawScene(
     }
     lines.forEach((line, i) => {
       if (line.text.length === 0) return;
+      const left = caption.textLeft + line.left;
+      const top = caption.textTop + i * lineHeight;
+      if (!textOnCanvas(band(left, top, lineHeight), canvas, () => line.width)) return;
       ctx.direction = line.direction;
       // On a whole pixel, where Chromium draws each line of the screen's text.
       const baseline = Math.round(firstBaseline + i * lineHeight);
-      const left = caption.textLeft + line.left;
       if (outline !== null) ctx.strokeText(line.text, left, baseline);
       ctx.fillText(line.text, left, baseline);
     });
   }
-}
-
-/**
- * A caption's box on the scene (its frame's outer edge): the lines `drawScene` draws, measured
- * in its font on `ctx`, in their inner space and frame. Null for a caption that draws nothing.
- */
-export function sceneCaptionBox(
-  ctx: Context2D,
-  caption: SceneCaption,
-  measure: MeasureText = rememberedCanvasMeasure()(ctx),
-): Box | null {
-  const size = drawnFontSize(caption.fontSize);
-  if (size === 0) return null;
-  const { lines, width } = layoutCaption(caption, caption.textRoom, measure);
-  const inset = CAPTION_BORDER + CAPTION_PADDING;
-  return {
-    left: caption.textLeft - inset,
-    top: caption.textTop - inset,
-    width: width + 2 * inset,
-    height: lines.length * size * CAPTION_LINE_HEIGHT + 2 * inset,
-  };
 }
 
 /** A canvas to draw on, and its encoding. */

@@ -139,7 +139,6 @@ export function MemeMakerPage() {
       number={index + 1}
       screenWidth={width}
       selected={caption.id === selectedId}
-      capturing={capturing}
       controller={controller}
       host={host}
       onDrop={dropCaption}
@@ -186,6 +185,8 @@ export function MemeMakerPage() {
         role="group"
         aria-label="Meme canvas"
         className="capture-region"
+        // The capture look, in editor.css: no caption view renders again for it.
+        data-capturing={capturing ? "" : undefined}
         style={{ width, height }}
       >
         {pictureSource !== undefined && (

@@ -120,6 +120,10 @@ export function CaptionInput({
   useEffect(() => {
     input.current?.focus({ preventScroll: true });
   }, [focusToken, inputVersion]);
+  // The field takes its caret with it when it goes. A caret left in its place, on a page where
+  // no text can be selected, has the browser search back through every caption's text for a
+  // caret position on each frame it draws (some 13 ms a frame with 100 long captions).
+  useEffect(() => () => document.getSelection()?.removeAllRanges(), []);
   // The box scrolls anchored at the bottom, keeping the line being typed in view.
   useLayoutEffect(() => {
     const element = box.current;

@@ -26,7 +26,6 @@ export const TextLayerView = memo(function TextLayerView({
   number,
   screenWidth,
   selected,
-  capturing,
   controller,
   host,
   onDrop,
@@ -42,7 +41,6 @@ export const TextLayerView = memo(function TextLayerView({
   /** The screen's width, which the edit icon stays within. */
   screenWidth: number;
   selected: boolean;
-  capturing: boolean;
   controller: DragController;
   host: DragImageHost;
   onDrop: (id: string, position: Position, size: Size) => void;
@@ -77,7 +75,9 @@ export const TextLayerView = memo(function TextLayerView({
     onDragStop: () => onDragging(null),
     onDragEnd: (dropped, size) => onDrop(caption.id, dropped, size),
   });
-  const frame = capturing ? null : selected ? BLUE : lookColors(caption.look).frameColor;
+  // The capture look (no frame, no edit icon) is the canvas's, in editor.css: starting and
+  // ending a capture changes nothing here.
+  const frame = selected ? BLUE : lookColors(caption.look).frameColor;
   const icon = editIconPlace(layout, caption.fontSize, caption.position, screenWidth);
   return (
     <div
@@ -102,24 +102,22 @@ export const TextLayerView = memo(function TextLayerView({
       style={{ left: caption.position.left, top: caption.position.top }}
     >
       <CaptionBox caption={caption} layout={layout} frame={frame} />
-      {!capturing && (
-        <button
-          type="button"
-          className="plain-button wide-tap caption-edit-button"
-          aria-label={`Edit caption ${number}`}
-          onClick={() => onEditIcon(caption.id)}
-          style={
-            {
-              left: icon.left,
-              top: icon.top,
-              "--tap-dx": `${icon.tapDx}px`,
-              "--tap-dy": `${icon.tapDy}px`,
-            } as CSSProperties
-          }
-        >
-          <Icon node={Pencil} size={15} color={CSS_COLORS.blue} strokeWidth={2.5} />
-        </button>
-      )}
+      <button
+        type="button"
+        className="plain-button wide-tap caption-edit-button"
+        aria-label={`Edit caption ${number}`}
+        onClick={() => onEditIcon(caption.id)}
+        style={
+          {
+            left: icon.left,
+            top: icon.top,
+            "--tap-dx": `${icon.tapDx}px`,
+            "--tap-dy": `${icon.tapDy}px`,
+          } as CSSProperties
+        }
+      >
+        <Icon node={Pencil} size={15} color={CSS_COLORS.blue} strokeWidth={2.5} />
+      </button>
     </div>
   );
 });
