@@ -1610,7 +1610,7 @@ function single(name, size) {
 
 const THUMBS = join(MEMES, "thumbs");
 const THUMB_SIDE = Math.ceil(((430 - 15) / 2 - 15) * 3);
-const THUMB_QUALITY = 70;
+const THUMB_QUALITY = 65;
 
 /**
  * libwebp's encoder (Squoosh's WebAssembly build). The build without SIMD is loaded

@@ -10,7 +10,7 @@ import {
 import { useScreenMetrics } from "../ui/useScreenMetrics";
 import type { CapturedMeme } from "../capture/capturedMeme";
 import { AlertCard, type CardTone } from "./AlertCard";
-import { CARD_PICTURES } from "./cardPictures";
+import { CARD_PICTURES, cardPictureSource } from "./cardPictures";
 import { JustTheMemeToggle } from "./JustTheMemeToggle";
 import { chosenBytes, useJustTheMeme, useShownMeme, type ShownMeme } from "./justTheMemeChoice";
 import { PreviewPicture } from "./PreviewPicture";
@@ -24,7 +24,12 @@ import { RENDER_FAILED_MESSAGE } from "./messages";
 import { Spinner } from "../ui/Spinner";
 import "./preview.css";
 
-const cat = (src: string) => <img src={src} alt="" className="meme-preview-cat" />;
+const cat = (src: string) => <CardCat src={src} />;
+
+/** A card's cat, from its kept bytes where they were fetched ahead. */
+function CardCat({ src }: { src: string }) {
+  return <img src={cardPictureSource(src)} alt="" className="meme-preview-cat" />;
+}
 
 /** How each of the save flow's cards looks (its colours in preview.css). */
 const CARD_LOOKS: Readonly<
