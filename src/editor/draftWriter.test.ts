@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { DraftStore } from "../platform";
 import { FakeDraftStore } from "../platform/fakes/fakeDraftStore";
-import { createDraftWriter } from "./draftWriter";
+import { KEYS_REMEMBERED, createDraftWriter } from "./draftWriter";
 
 /** `inner`, recording each write it was asked for (`null`: clear) with its key. */
 function logged(inner: DraftStore): DraftStore & { log: [string, string | null][] } {
@@ -114,6 +114,19 @@ describe("createDraftWriter", () => {
     await Promise.all([a, b]);
     expect(store.log.map(([, raw]) => raw)).toEqual(["a", "b", "a"]);
     expect(fake.stored.get("A")).toBe("a");
+  });
+
+  it("remembers the last values of the most recent keys only, and writes a forgotten one again", async () => {
+    const store = logged(new FakeDraftStore());
+    const writer = createDraftWriter(store);
+    await writer.write("first", "x");
+    for (let i = 0; i < KEYS_REMEMBERED; i++) await writer.write(`later ${String(i)}`, "y");
+    // The most recent key's value is remembered; the first key's, past the limit, is not.
+    const before = store.log.length;
+    await writer.write(`later ${String(KEYS_REMEMBERED - 1)}`, "y");
+    expect(store.log.length).toBe(before);
+    await writer.write("first", "x");
+    expect(store.log.slice(before)).toEqual([["first", "x"]]);
   });
 
   it("answers false for refused writes, hands them to onError, and tries again", async () => {

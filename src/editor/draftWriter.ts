@@ -11,6 +11,9 @@ export interface DraftWriter {
   write(key: string, raw: string | null): Promise<boolean>;
 }
 
+/** How many keys' last values a writer remembers. */
+export const KEYS_REMEMBERED = 16;
+
 /**
  * A `DraftWriter` over `store`. Every write to the drafts should go through one writer, so that
  * writes reach the store in the order they were made.
@@ -19,13 +22,22 @@ export function createDraftWriter(
   store: DraftStore,
   onError: (error: unknown) => void = () => undefined,
 ): DraftWriter {
-  /** The value last handed to the store by key; absent when unknown or when that write failed. */
+  /**
+   * The value last handed to the store by key; absent when unknown or when that write failed.
+   * Only the most recently written keys are remembered (one editor entry each), so a long
+   * session's closed editors leave nothing behind; a key forgotten is just written again.
+   */
   const handedOver = new Map<string, string | null>();
 
   return {
     write(key, raw) {
       if (handedOver.has(key) && handedOver.get(key) === raw) return Promise.resolve(true);
+      handedOver.delete(key);
       handedOver.set(key, raw);
+      for (const oldest of handedOver.keys()) {
+        if (handedOver.size <= KEYS_REMEMBERED) break;
+        handedOver.delete(oldest);
+      }
       let operation: Promise<void>;
       try {
         operation = raw === null ? store.clear(key) : store.save(key, raw);

@@ -1,7 +1,9 @@
 // The captions' lines on screen: the layout the PNG renderer uses too, measured on a canvas of
 // the page's, kerned as the renderer and CSS kern. Widths, and the layouts made of them, are
 // remembered (per font and text) and forgotten when a font finishes loading, so the lines
-// follow the font the screen shows and a view drawn again lays nothing out again.
+// follow the font the screen shows and a view drawn again lays nothing out again; and when no
+// view shows a caption any more (the editor closed), so nothing stays behind from one meme to
+// the next.
 import { useSyncExternalStore } from "react";
 import {
   layoutCaption,
@@ -56,9 +58,15 @@ function loadFont(font: string): void {
   set.load(font).then(fontsChanged, () => undefined);
 }
 
-function fontsChanged(): void {
+function forget(): void {
+  // A new canvas too: the old one's text shaping caches go with it.
+  context = undefined;
   measure = makeMeasure();
   layouts = new Map();
+}
+
+function fontsChanged(): void {
+  forget();
   fontsVersion++;
   for (const listener of listeners) listener();
 }
@@ -69,7 +77,10 @@ function subscribe(listener: () => void): () => void {
     fonts()?.addEventListener("loadingdone", fontsChanged);
   }
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) forget();
+  };
 }
 
 const version = () => fontsVersion;
