@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from "react";
+import { lazy, useState, type ComponentType } from "react";
 import { lazily } from "../platform/lazily";
 
 export interface Preloadable<P extends object> {
@@ -54,9 +54,12 @@ export function preloadable<P extends object>(
     return attempt();
   };
 
+  // Chosen once per instance: an instance that began on the lazy one stays on it (it renders
+  // the loaded component as soon as it has arrived), since a change of element type under it
+  // would mount the screen afresh, and its state (the meme being made) would be lost.
   function Component(props: P) {
-    const Loaded = loaded;
-    return Loaded === undefined ? <Lazy {...props} /> : <Loaded {...props} />;
+    const [Chosen] = useState(() => loaded ?? Lazy);
+    return <Chosen {...props} />;
   }
   return { Component, preload, retry };
 }
