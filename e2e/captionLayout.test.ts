@@ -41,13 +41,25 @@ async function linesOf(text: Locator): Promise<{ text: string; rect: Box; ink: B
   return text.evaluate((element) =>
     Array.from(element.children, (line) => {
       const r = line.getBoundingClientRect();
-      // The box of the line's own text, which a centred line's block is wider than.
+      // Without the spaces its wrap took or the typed break, which are not drawn.
+      const text = line.textContent.replace(/[ \n]+$/, "");
+      // The box of the line's own text, which a centred line's block is wider than: up to its
+      // last drawn character (a left-to-right line holds its wrap's spaces as plain text).
       const range = document.createRange();
       range.selectNodeContents(line);
+      let left = text.length;
+      const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const length = node.textContent?.length ?? 0;
+        if (left <= length) {
+          range.setEnd(node, left);
+          break;
+        }
+        left -= length;
+      }
       const t = range.getBoundingClientRect();
       return {
-        // Without the spaces its wrap took or the typed break, which are not drawn.
-        text: line.textContent.replace(/[ \n]+$/, ""),
+        text,
         rect: { x: r.x, y: r.y, width: r.width, height: r.height },
         ink: { x: t.x, y: t.y, width: t.width, height: t.height },
       };

@@ -55,11 +55,20 @@ export function CaptionBox({
       >
         {layout.lines.map((line, i) => (
           // An empty line still takes its height. A typed line break ending a line draws
-          // nothing (it ends its block), nor do the spaces a wrap took (at a line's end, they
-          // collapse away), but both keep the caption's text whole for reading and copying.
+          // nothing (it ends its block), nor do the spaces a wrap took, but both keep the
+          // caption's text whole for reading and copying. Those spaces end a left-to-right line
+          // set from the left, where they push nothing; elsewhere (a line that runs the other
+          // way, or a centred one) they would, so there they collapse away in an element of
+          // their own. Elements are kept few: each one costs the page, over a caption's every
+          // line, whenever the captions' style is worked out again.
           <div key={i} dir={line.direction} style={{ minHeight: `${CAPTION_LINE_HEIGHT}em` }}>
             {line.text}
-            {line.spaces !== "" && <span className="caption-wrap-spaces">{line.spaces}</span>}
+            {line.spaces !== "" &&
+              (line.direction === "ltr" && !layout.centred ? (
+                line.spaces
+              ) : (
+                <span className="caption-wrap-spaces">{line.spaces}</span>
+              ))}
             {line.typedBreak && "\n"}
           </div>
         ))}
