@@ -47,6 +47,7 @@ export function useDraft(
   const key = entry ?? ownKey;
   const [restored, setRestored] = useState(0);
   const [refused, setRefused] = useState(false);
+  const refusedNow = useRef(false);
 
   // The meme last handed to the writer; a change of anything else writes nothing.
   const written = useRef<{ captions: unknown; toolbar: unknown }>({
@@ -79,7 +80,11 @@ export function useDraft(
       // A refused save leaves the older draft stored: it goes, unless a newer write came since.
       if (!kept && raw !== null && write === latest.current) await writer.write(key, null);
       if (write !== latest.current) return;
-      setRefused(!kept);
+      // Set only when it changes: a set to the same value may still cost the page a commit.
+      if (refusedNow.current !== !kept) {
+        refusedNow.current = !kept;
+        setRefused(!kept);
+      }
       if (kept && raw !== null && !firstKept.current) {
         firstKept.current = true;
         await Promise.all([
