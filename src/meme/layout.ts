@@ -232,3 +232,8 @@ export function rememberingMeasure(measure: MeasureText, limit = 50_000): Measur
     return measured;
   };
 }
+
+/** `value` within [min, max] (min where they cross); plus 0 turns a -0 into 0, as a JSON round trip of the state would. */
+export function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), Math.max(min, max)) + 0;
+}

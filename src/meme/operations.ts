@@ -11,7 +11,7 @@ import {
   type MemeMakerPageState,
   type Position,
 } from "./MemeMakerPageState";
-import { keepInReach, type Box, type Size } from "./layout";
+import { clamp, keepInReach, type Box, type Size } from "./layout";
 import { canAddCaption, withinCaptionLength } from "./limits";
 import { pinchedBox, pinchedFontSize } from "./pinch";
 
@@ -75,18 +75,25 @@ export function editCaptionText(s: State, id: string): State {
  */
 export function dropToolbar(s: State, dropped: Position, width: number, screen: Screen): State {
   const bottom = screen.height - dropped.top - TOOLBAR_HEIGHT;
-  return {
-    ...s,
-    toolbar: {
-      left: clamp(dropped.left, 0, screen.width - width),
-      // On screen: its top (height - bottom - inset - 50) between 0 and height - 50.
-      bottom: clamp(
-        bottom,
-        0 - screen.insetBottom,
-        screen.height - TOOLBAR_HEIGHT - screen.insetBottom,
-      ),
-    },
-  };
+  return { ...s, toolbar: toolbarInReach({ left: dropped.left, bottom }, width, screen) };
+}
+
+/**
+ * The toolbar's place (`width` wide) kept wholly on screen: its top (height - bottom - inset -
+ * 50) between 0 and height - 50. The same object when it already is.
+ */
+export function toolbarInReach(
+  toolbar: State["toolbar"],
+  width: number,
+  screen: Screen,
+): State["toolbar"] {
+  const left = clamp(toolbar.left, 0, screen.width - width);
+  const bottom = clamp(
+    toolbar.bottom,
+    -screen.insetBottom,
+    screen.height - TOOLBAR_HEIGHT - screen.insetBottom,
+  );
+  return left === toolbar.left && bottom === toolbar.bottom ? toolbar : { left, bottom };
 }
 
 export type ToolbarSlot = "close" | "edit" | "confirm" | "spinner" | "empty";
@@ -290,8 +297,3 @@ export function deleteSelected(s: State): State {
 // ---- capture and preview (their own file)
 
 export { closePreview, completeCapture, startCapture } from "./captureOperations";
-
-function clamp(value: number, min: number, max: number): number {
-  // Plus 0 turns a -0 (from a bound of -0) into 0, as a JSON round trip of the state would.
-  return Math.min(Math.max(value, min), Math.max(min, max)) + 0;
-}

@@ -2,13 +2,8 @@
 // wholly on screen, `CAPTION_MIN_VISIBLE` of each caption on it. For a meme restored from a
 // draft made on another screen, and for a screen that changed size or turned.
 import { keepInReach, type Size } from "./layout";
-import {
-  TOOLBAR_HEIGHT,
-  type Caption,
-  type MemeMakerPageState,
-  type MemeSnapshot,
-} from "./MemeMakerPageState";
-import { CAPTION_MIN_VISIBLE, toolbarLayout, type Screen } from "./operations";
+import { type Caption, type MemeMakerPageState, type MemeSnapshot } from "./MemeMakerPageState";
+import { CAPTION_MIN_VISIBLE, toolbarInReach, toolbarLayout, type Screen } from "./operations";
 
 type State = MemeMakerPageState;
 
@@ -35,21 +30,6 @@ export function bringIntoReach(s: State, screen: Screen, sizes: ReadonlyMap<stri
       ? s.history
       : { ...s.history, past, future };
   return { ...s, captions: present.captions, toolbar: present.toolbar, history };
-}
-
-/** The toolbar's place (`width` wide) kept wholly on screen, as a toolbar drop keeps it. */
-export function toolbarInReach(
-  toolbar: State["toolbar"],
-  width: number,
-  screen: Screen,
-): State["toolbar"] {
-  const left = clamp(toolbar.left, 0, screen.width - width);
-  const bottom = clamp(
-    toolbar.bottom,
-    -screen.insetBottom,
-    screen.height - TOOLBAR_HEIGHT - screen.insetBottom,
-  );
-  return left === toolbar.left && bottom === toolbar.bottom ? toolbar : { left, bottom };
 }
 
 const UNMEASURED: Size = { width: CAPTION_MIN_VISIBLE, height: CAPTION_MIN_VISIBLE };
@@ -83,9 +63,4 @@ function captionInReach(c: Caption, size: Size, screen: Screen): Caption {
   return position.left === c.position.left && position.top === c.position.top
     ? c
     : { ...c, position };
-}
-
-function clamp(value: number, min: number, max: number): number {
-  // Plus 0 turns a -0 (from a bound of -0) into 0, as the toolbar's drop does.
-  return Math.min(Math.max(value, min), Math.max(min, max)) + 0;
 }

@@ -213,37 +213,41 @@ export function StyleToggles({
 }) {
   return (
     <div className="caption-style-toggles">
-      <OutlineToggle values={values} onToggle={onToggleOutline} />
-      <button
-        type="button"
-        className="plain-button outline-toggle"
-        aria-label="Classic"
-        aria-pressed={values.classic}
-        onClick={onToggleClassic}
-      >
-        <span aria-hidden="true" className="outline-sample classic-sample">
-          A
-        </span>
-        Classic
-      </button>
+      <StyleToggle name="Outline" pressed={values.outlined} onToggle={onToggleOutline} />
+      <StyleToggle
+        name="Classic"
+        pressed={values.classic}
+        onToggle={onToggleClassic}
+        sampleClass="classic-sample"
+      />
     </div>
   );
 }
 
-/** The outline toggle, under the caption text: a pill with an outlined letter and its name. */
-function OutlineToggle({ values, onToggle }: { values: TextAddingValues; onToggle: () => void }) {
+/** A style toggle under the caption text: a pill with a sample letter and its name. */
+function StyleToggle({
+  name,
+  pressed,
+  onToggle,
+  sampleClass,
+}: {
+  name: string;
+  pressed: boolean;
+  onToggle: () => void;
+  sampleClass?: string;
+}) {
   return (
     <button
       type="button"
       className="plain-button outline-toggle"
-      aria-label="Outline"
-      aria-pressed={values.outlined}
+      aria-label={name}
+      aria-pressed={pressed}
       onClick={onToggle}
     >
-      <span aria-hidden="true" className="outline-sample">
+      <span aria-hidden="true" className={`outline-sample ${sampleClass ?? ""}`.trim()}>
         A
       </span>
-      Outline
+      {name}
     </button>
   );
 }
