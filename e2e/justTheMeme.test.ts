@@ -3,14 +3,10 @@
 // screen showed, saved as the very bytes shown, and remembered for the next meme.
 import type { Page } from "playwright-core";
 import jpeg from "jpeg-js";
-import { PNG } from "pngjs";
 import { describe, expect } from "vitest";
 import {
-  CAPTION_TEXT_XPATH,
   addCaption,
-  anyEditorPicture,
   button,
-  captions,
   editorToolbar,
   openEditor,
   openEditorOn,
@@ -18,7 +14,7 @@ import {
 } from "./support/app";
 import { inSession, it } from "./support/fixture";
 import { inside, touchDrag, box, type Box } from "./support/gestures";
-import { boxesOf, closePreview, preview, previewBytes, tapSave } from "./support/meme";
+import { closePreview, editorScreen, preview, previewBytes, tapSave } from "./support/meme";
 import { HEIGHT, downloadedBytes } from "./support/session";
 import { MEMES_COUNT_STORAGE_KEY } from "./support/storage";
 
@@ -66,19 +62,7 @@ describe("just the meme", () => {
         { x: toolbar.x + toolbar.width / 2, y: HEIGHT - 5 },
         6,
       );
-      const reference = PNG.sync.read(
-        await page.screenshot({
-          clip: { x: 0, y: 0, width: 360, height: HEIGHT },
-          scale: "device",
-        }),
-      );
-      const picture = (await boxesOf(anyEditorPicture(page)))[0];
-      const texts = captions(page).locator(CAPTION_TEXT_XPATH);
-      const textBoxes = await boxesOf(texts);
-      const frames = await boxesOf(texts.locator("xpath=.."));
-      const icons = await boxesOf(page.getByRole("button", { name: /^Edit caption \d+$/ }));
-      const toolbarNow = (await boxesOf(editorToolbar(page)))[0];
-      if (picture === undefined || toolbarNow === undefined) throw new Error("missing views");
+      const { reference, picture, textBoxes, frames, excluded } = await editorScreen(page);
       // The picture's box on the page holds its 1-px frame.
       const framed = picture;
 
@@ -121,14 +105,6 @@ describe("just the meme", () => {
       expect(white / pagePixels).toBeGreaterThanOrEqual(0.99);
 
       // The picture and the captions' text as Chromium showed them on the screen.
-      const excluded = (x: number, y: number) =>
-        icons.some((r) => inside(r, x, y)) ||
-        inside(toolbarNow, x, y) ||
-        frames.some(
-          (r) =>
-            inside({ x: r.x - 1, y: r.y - 1, width: r.width + 2, height: r.height + 2 }, x, y) &&
-            !inside({ x: r.x + 2, y: r.y + 2, width: r.width - 4, height: r.height - 4 }, x, y),
-        );
       let total = 0;
       let same = 0;
       for (let y = 0; y < shown.height; y++) {

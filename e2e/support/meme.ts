@@ -111,14 +111,21 @@ export async function boxesOf(locator: Locator): Promise<Box[]> {
   );
 }
 
-/**
- * Takes Chromium's own screenshot of the canvas (device scale 3), then renders the meme, and
- * compares the PNG composited on white with it in the picture and the captions' text, leaving
- * out what only the editor shows (frames, edit icons, the toolbar).
- */
-export async function captureAndCompare(
-  page: Page,
-): Promise<{ png: PNG; reference: PNG; total: number; same: number }> {
+/** What the editor's screen shows, for comparing a rendered meme with it. */
+export interface EditorScreen {
+  /** Chromium's own screenshot of the whole viewport, at the device's scale. */
+  reference: PNG;
+  /** The picture's box, its 1-px frame included. */
+  picture: Box;
+  /** The boxes of the captions' text, and of their frames. */
+  textBoxes: Box[];
+  frames: Box[];
+  /** What only the editor shows (frames, edit icons, the toolbar), in logical pixels. */
+  excluded: (x: number, y: number) => boolean;
+}
+
+/** Takes the editor's screenshot and the boxes of what it shows, before a capture. */
+export async function editorScreen(page: Page): Promise<EditorScreen> {
   const size = page.viewportSize();
   if (size === null) throw new Error("no viewport");
   const reference = PNG.sync.read(
@@ -129,26 +136,38 @@ export async function captureAndCompare(
   );
   const picture = (await boxesOf(anyEditorPicture(page)))[0];
   const texts = captions(page).locator(CAPTION_TEXT_XPATH);
-  const captionBoxes = await boxesOf(texts);
+  const textBoxes = await boxesOf(texts);
   const frames = await boxesOf(texts.locator("xpath=.."));
   const icons = await boxesOf(page.getByRole("button", { name: /^Edit caption \d+$/ }));
-  const toolbarNow = (await boxesOf(editorToolbar(page)))[0];
-  if (picture === undefined || toolbarNow === undefined) throw new Error("missing views");
+  const toolbar = (await boxesOf(editorToolbar(page)))[0];
+  if (picture === undefined || toolbar === undefined) throw new Error("missing views");
+  // Frames and edit icons show only in the editor; they are left out of the comparison.
+  const excluded = (x: number, y: number) =>
+    icons.some((r) => inside(r, x, y)) ||
+    inside(toolbar, x, y) ||
+    frames.some(
+      (r) =>
+        inside({ x: r.x - 1, y: r.y - 1, width: r.width + 2, height: r.height + 2 }, x, y) &&
+        !inside({ x: r.x + 2, y: r.y + 2, width: r.width - 4, height: r.height - 4 }, x, y),
+    );
+  return { reference, picture, textBoxes, frames, excluded };
+}
+
+/**
+ * Takes Chromium's own screenshot of the canvas (device scale 3), then renders the meme, and
+ * compares the PNG composited on white with it in the picture and the captions' text, leaving
+ * out what only the editor shows (frames, edit icons, the toolbar).
+ */
+export async function captureAndCompare(
+  page: Page,
+): Promise<{ png: PNG; reference: PNG; total: number; same: number }> {
+  const { reference, picture, textBoxes: captionBoxes, excluded } = await editorScreen(page);
 
   const png = await captureMeme(page);
   if (png.width !== reference.width || png.height !== reference.height) {
     return { png, reference, total: 0, same: 0 };
   }
 
-  // Frames and edit icons show only in the editor; they are left out of the comparison.
-  const excluded = (x: number, y: number) =>
-    icons.some((r) => inside(r, x, y)) ||
-    inside(toolbarNow, x, y) ||
-    frames.some(
-      (r) =>
-        inside({ x: r.x - 1, y: r.y - 1, width: r.width + 2, height: r.height + 2 }, x, y) &&
-        !inside({ x: r.x + 2, y: r.y + 2, width: r.width - 4, height: r.height - 4 }, x, y),
-    );
   const compared = [picture, ...captionBoxes];
   let total = 0;
   let same = 0;
