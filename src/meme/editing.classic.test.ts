@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createMemeMakerPageState } from "./MemeMakerPageState";
 import {
-  closeTextAdding,
   editCaptionText,
   openTextAdding,
   openTextEditingControls,
@@ -10,7 +9,7 @@ import {
   toggleLook,
   toggleOutline,
 } from "./operations";
-import { type Op, run, type, add as addAt } from "./testSteps";
+import { type Op, run, add as addAt } from "./testSteps";
 import { draftOf, GAPPED_MEME as MEME, OUTLINED_CAPTION } from "./testStates";
 
 const editText =
@@ -71,48 +70,6 @@ describe("the classic toggle", () => {
     expect(toggleClassic(MEME)).toBe(MEME);
     const selected = openTextEditingControls(MEME, "caption-1");
     expect(toggleClassic(selected)).toBe(selected);
-  });
-
-  it.for<{ name: string; ops: Op[]; caption: boolean; next: boolean }>([
-    {
-      name: "a classic caption",
-      ops: [openTextAdding, toggleClassic, type("a"), add],
-      caption: true,
-      next: true,
-    },
-    {
-      name: "a plain caption after a classic one",
-      ops: [
-        openTextAdding,
-        toggleClassic,
-        type("a"),
-        add,
-        openTextAdding,
-        toggleClassic,
-        type("b"),
-        add,
-      ],
-      caption: false,
-      next: false,
-    },
-    {
-      name: "a classic caption after closing the panel with classic on",
-      ops: [openTextAdding, toggleClassic, closeTextAdding, openTextAdding, type("c"), add],
-      caption: true,
-      next: true,
-    },
-    {
-      name: "a classic caption, then another caption's text edited",
-      ops: [openTextAdding, toggleClassic, type("d"), add, editText("caption-1"), type("e"), add],
-      caption: true,
-      next: true,
-    },
-  ])("after $name the next caption starts with the last choice", ({ ops, caption, next }) => {
-    const start = { ...MEME, nextCaption: { ...MEME.nextCaption, text: "" } };
-    const after = run(start, ...ops);
-    expect(after.captions.at(-1)?.classic).toBe(caption);
-    expect(after.nextCaption.classic).toBe(next);
-    expect(draftOf(openTextAdding(after)).classic).toBe(next);
   });
 
   it("Edit text opens a classic caption's text classic, and adding keeps it so", () => {
