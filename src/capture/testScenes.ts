@@ -98,5 +98,6 @@ export const caption = (id: string, left: number, top: number): Caption => ({
   look: id === "b" ? "white" : "black",
   outlined: id === "c",
   classic: false,
+  rotation: 0,
   position: { left, top },
 });

@@ -25,6 +25,22 @@ export interface Caption {
   readonly classic: boolean;
   /** The top-left corner of the caption's box. */
   readonly position: Position;
+  /** Degrees clockwise, about the centre of the caption's box; 0 for an upright caption. */
+  readonly rotation: number;
+}
+
+/** A sticker on the meme: a picture from the sticker catalogue in a square box. */
+export interface Sticker {
+  /** Stable for the sticker's life: `sticker-N`. */
+  readonly id: string;
+  /** The artwork's name in the sticker catalogue, such as "cat-face". */
+  readonly artwork: string;
+  /** The top-left corner of its box, as if it were not turned. */
+  readonly position: Position;
+  /** The side of its square box in logical pixels. */
+  readonly size: number;
+  /** Degrees clockwise, about the centre of its box. */
+  readonly rotation: number;
 }
 
 /** What the caption panel holds while it is open: the caption being typed and its settings. */
@@ -62,6 +78,10 @@ export interface MemeMakerPageState {
   readonly captions: readonly Caption[];
   /** The number the next caption's id is made from. */
   readonly nextCaptionNumber: number;
+  /** The stickers in drawing order, all above the captions. */
+  readonly stickers: readonly Sticker[];
+  /** The number the next sticker's id is made from. */
+  readonly nextStickerNumber: number;
   /** The toolbar's left edge, and its bottom edge's distance above the bottom inset. */
   readonly toolbar: { readonly left: number; readonly bottom: number };
   readonly panel: Panel;
@@ -107,6 +127,8 @@ export function createMemeMakerPageState(): MemeMakerPageState {
   return {
     captions: [],
     nextCaptionNumber: 1,
+    stickers: [],
+    nextStickerNumber: 1,
     toolbar: { left: 10, bottom: 30 },
     panel: { kind: "none" },
     nextCaption: {

@@ -95,7 +95,7 @@ describe("encodeDraft and decodeDraft", () => {
       ].sort(),
     );
     expect(Object.keys(storedCaption(json)).sort()).toEqual(
-      ["classic", "fontSize", "id", "look", "outlined", "position", "text"].sort(),
+      ["classic", "fontSize", "id", "look", "outlined", "position", "rotation", "text"].sort(),
     );
     expect(json.toolbar).toEqual({ left: 1, bottom: 2 });
   });
@@ -183,7 +183,7 @@ describe("decodeDraft drops what is not a draft of this version", () => {
     ["with the position half given", (j) => (storedCaption(j).position = { left: 3 })],
     ["with the outline setting as text", (j) => (storedCaption(j).outlined = "yes")],
     ["with the classic setting as a number", (j) => (storedCaption(j).classic = 1)],
-    ["with an unknown caption field", (j) => (storedCaption(j).rotation = 90)],
+    ["with an unknown caption field", (j) => (storedCaption(j).angle = 90)],
     [
       "with an unknown position field",
       (j) => (storedCaption(j).position = { left: 1, top: 2, z: 3 }),

@@ -76,6 +76,7 @@ describe("draftOf and stateFromDraft", () => {
           outlined: true,
           classic: true,
           position: { left: 5, top: 6 },
+          rotation: 0,
         },
         {
           id: "caption-5",
@@ -85,6 +86,7 @@ describe("draftOf and stateFromDraft", () => {
           outlined: false,
           classic: false,
           position: { left: -4, top: 300 },
+          rotation: 0,
         },
       ],
       nextCaptionNumber: 6,

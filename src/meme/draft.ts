@@ -153,6 +153,7 @@ function copyCaption(c: Caption): DraftCaption {
     position: { left: c.position.left, top: c.position.top },
     outlined: c.outlined,
     classic: c.classic,
+    rotation: c.rotation,
   };
 }
 
@@ -178,10 +179,10 @@ function decodeCaption(value: unknown): DraftCaption | undefined {
   const fields = recordOf(
     value,
     ["id", "text", "fontSize", "look", "position"],
-    ["outlined", "classic"],
+    ["outlined", "classic", "rotation"],
   );
   if (fields === undefined) return undefined;
-  const { id, text, fontSize, look, outlined, classic } = fields;
+  const { id, text, fontSize, look, outlined, classic, rotation } = fields;
   const position = decodePosition(fields.position);
   if (typeof id !== "string" || id.length === 0 || id.length > MAX_ID_LENGTH) return undefined;
   if (typeof text !== "string" || text.length === 0 || text.length > MAX_CAPTION_LENGTH) {
@@ -191,7 +192,9 @@ function decodeCaption(value: unknown): DraftCaption | undefined {
   if (outlined !== undefined && typeof outlined !== "boolean") return undefined;
   // Drafts written before the classic caption have no such field: not classic.
   if (classic !== undefined && typeof classic !== "boolean") return undefined;
-  const style = { outlined: outlined ?? false, classic: classic ?? false };
+  // Nor, from before turning, a rotation: upright.
+  if (rotation !== undefined && !isFiniteNumber(rotation)) return undefined;
+  const style = { outlined: outlined ?? false, classic: classic ?? false, rotation: rotation ?? 0 };
   return { id, text, fontSize, look, position, ...style };
 }
 

@@ -104,7 +104,16 @@ describe("adding while a caption's text is open", () => {
     const { text, look, fontSize, outlined, classic } = caption;
     expect(added.captions).toStrictEqual([
       PLAIN,
-      { id: "caption-2", text, look, fontSize, outlined, classic, position: OUTLINED.position },
+      {
+        id: "caption-2",
+        text,
+        look,
+        fontSize,
+        outlined,
+        classic,
+        position: OUTLINED.position,
+        rotation: 0,
+      },
       LAST,
     ]);
     expect(added.captions[0]).toBe(PLAIN);

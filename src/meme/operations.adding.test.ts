@@ -102,6 +102,7 @@ describe("adding a caption", () => {
         outlined: false,
         classic: false,
         position: pos(0, 110),
+        rotation: 0,
       },
     ]);
   });

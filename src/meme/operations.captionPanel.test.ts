@@ -37,6 +37,8 @@ describe("a freshly opened editor", () => {
   it.each<[Field, unknown]>([
     ["captions", []],
     ["nextCaptionNumber", 1],
+    ["stickers", []],
+    ["nextStickerNumber", 1],
     ["toolbar", { left: 10, bottom: 30 }],
     ["panel", { kind: "none" }],
     ["nextCaption", { text: "", look: "black", fontSize: 18, outlined: false, classic: false }],

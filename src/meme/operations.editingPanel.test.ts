@@ -132,6 +132,7 @@ describe("deleting a caption", () => {
           outlined: false,
           classic: false,
           position: plan?.at,
+          rotation: 0,
         });
       });
       expect(after.captions.map((c) => c.id)).not.toContain(idAt(from, index));

@@ -209,7 +209,12 @@ export function addText(s: State, viewportWidth: number): State {
   }
   if (!canAddCaption(s.captions.length)) return s;
   const position = panelCaptionPosition(s, viewportWidth);
-  const caption: Caption = { id: `caption-${s.nextCaptionNumber}`, ...typed, position };
+  const caption: Caption = {
+    id: `caption-${s.nextCaptionNumber}`,
+    ...typed,
+    position,
+    rotation: 0,
+  };
   return {
     ...s,
     captions: [...s.captions, caption],

@@ -12,6 +12,7 @@ export function caption(n: number, overrides: Partial<DraftCaption> = {}): Draft
     position: { left: 10 * n, top: 100 + n },
     outlined: false,
     classic: false,
+    rotation: 0,
     ...overrides,
   };
 }

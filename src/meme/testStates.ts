@@ -46,6 +46,7 @@ export function captionOf(
     outlined: false,
     classic: false,
     position: at,
+    rotation: 0,
     ...more,
   };
 }

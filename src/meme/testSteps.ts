@@ -24,6 +24,8 @@ export const WHITE = 0xffffffff;
 export const ALL_FIELDS = [
   "captions",
   "nextCaptionNumber",
+  "stickers",
+  "nextStickerNumber",
   "toolbar",
   "panel",
   "nextCaption",
