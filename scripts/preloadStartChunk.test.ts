@@ -28,13 +28,15 @@ function transform(modules: string[], html: string, chunks: Rollup.OutputChunk[]
 const style = (href: string) => ({
   tag: "link",
   attrs: { rel: "preload", as: "style", href, crossorigin: true },
-  injectTo: "head",
 });
 const script = (href: string) => ({
   tag: "link",
   attrs: { rel: "modulepreload", href, crossorigin: true },
-  injectTo: "head",
 });
+/** The links, held in the page's template until the entry moves them in. */
+const held = (...links: object[]) => [
+  { tag: "template", attrs: { id: "start-chunks" }, children: links, injectTo: "head" },
+];
 
 const BUNDLE = [
   chunk("assets/index-1.js", ["/repo/src/main.tsx"], ["assets/shared-3.js"]),
@@ -64,14 +66,16 @@ describe("preloadStartChunkPlugin", () => {
       '<script type="module" src="/assets/index-1.js"></script>',
       BUNDLE,
     );
-    expect(tags).toEqual([
-      style("/assets/shared-3.css"),
-      style("/assets/app-5.css"),
-      script("/assets/start-2.js"),
-      script("/assets/shared-3.js"),
-      script("/assets/react-4.js"),
-      script("/assets/app-5.js"),
-    ]);
+    expect(tags).toEqual(
+      held(
+        style("/assets/shared-3.css"),
+        style("/assets/app-5.css"),
+        script("/assets/start-2.js"),
+        script("/assets/shared-3.js"),
+        script("/assets/react-4.js"),
+        script("/assets/app-5.js"),
+      ),
+    );
   });
 
   it("leaves out what the page links already", () => {
@@ -80,11 +84,9 @@ describe("preloadStartChunkPlugin", () => {
       '<link rel="modulepreload" href="/assets/shared-3.js"><link rel="stylesheet" href="/assets/app-5.css">',
       BUNDLE,
     );
-    expect(tags).toEqual([
-      style("/assets/shared-3.css"),
-      script("/assets/app-5.js"),
-      script("/assets/react-4.js"),
-    ]);
+    expect(tags).toEqual(
+      held(style("/assets/shared-3.css"), script("/assets/app-5.js"), script("/assets/react-4.js")),
+    );
   });
 
   it("fails the build when no chunk holds a module", () => {

@@ -1,11 +1,15 @@
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig, Rollup } from "vite";
 
+/** The id of the template in the built page that holds the start-up chunks' preloads. */
+export const START_CHUNKS_ID = "start-chunks";
+
 /**
- * Preloads, from the built page itself, the chunks that hold the given modules (with the
+ * Lists, in the built page itself, preloads of the chunks that hold the given modules (with the
  * chunks and styles they import), which the entry imports dynamically one after another, so
- * they all download while the page parses instead of one after the other. A module preload
- * fetches and compiles (off the main thread where the browser can); nothing runs until the
- * entry imports it, after the page's own content has painted.
+ * that they download side by side instead of one after the other. The links are held in a
+ * template, where they fetch nothing, until the entry moves them into the page once the splash
+ * has painted (src/main.tsx): preloaded as the page parsed, they held that first paint up by a
+ * frame or two at 4x CPU, as the browser compiled what they fetched.
  */
 export function preloadStartChunkPlugin(modulePaths: readonly string[]): Plugin {
   let config: ResolvedConfig | undefined;
@@ -50,17 +54,19 @@ export function preloadStartChunkPlugin(modulePaths: readonly string[]): Plugin 
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: "link",
           attrs: { ...attrs, crossorigin: true },
-          injectTo: "head",
         });
         // A file the page links already (the entry itself and its own imports) needs no second link.
         const linked = (file: string) => html.includes(`"${base}${file}"`);
-        return [
+        const links = [
           ...styles
             .filter((file) => !linked(file))
             .map((file) => link({ rel: "preload", as: "style", href: base + file })),
           ...scripts
             .filter((file) => !linked(file))
             .map((file) => link({ rel: "modulepreload", href: base + file })),
+        ];
+        return [
+          { tag: "template", attrs: { id: START_CHUNKS_ID }, children: links, injectTo: "head" },
         ];
       },
     },
