@@ -5,6 +5,7 @@ import {
   FONT_SIZE_STEP,
   TOOLBAR_HEIGHT,
   captionDraft,
+  hasContent,
   otherLook,
   type Caption,
   type CaptionDraft,
@@ -103,11 +104,12 @@ export function toolbarLayout(
   s: State,
   viewportWidth: number,
 ): { width: number; slots: [ToolbarSlot, ToolbarSlot, ToolbarSlot] } {
-  const hasText = s.captions.length !== 0;
+  // A meme of stickers alone is a meme too.
+  const full = hasContent(s);
   const capturing = s.capture.kind === "capturing";
-  const middle: ToolbarSlot = !hasText ? "empty" : capturing ? "spinner" : "confirm";
+  const middle: ToolbarSlot = !full ? "empty" : capturing ? "spinner" : "confirm";
   return {
-    width: hasText ? viewportWidth - 20 : viewportWidth * 0.5,
+    width: full ? viewportWidth - 20 : viewportWidth * 0.5,
     slots: [capturing ? "empty" : "close", middle, capturing ? "empty" : "edit"],
   };
 }
