@@ -147,6 +147,15 @@ describe("the action table", () => {
     expect(undo(undo(run)).captions[1]?.position).toEqual(pos(20, 500));
   });
 
+  it("joins a quick run of arrow-key moves of one sticker into one undo step", () => {
+    const moveAt = (s: State, at: number) =>
+      performed(s, ACTIONS.moveSticker, { dx: 10, dy: 0, at }, PHONE);
+    const run = [100, 300, 500].reduce(moveAt, STICKER_SELECTED);
+    expect(run.stickers[1]?.position).toEqual(pos(30, 0));
+    expect(run.history.past).toHaveLength(1);
+    expect(undo(run).stickers[1]?.position).toEqual(pos(0, 0));
+  });
+
   it("does not join moves of two captions", () => {
     const first = performed(
       SELECTED,
