@@ -107,7 +107,7 @@ function escapeRegExp(text: string): string {
 /**
  * The installable web app: a manifest, and a service worker that precaches the shell, the
  * fonts (Roboto, and the classic caption's Anton), the cards' pictures, the logo, the demo ad, the gallery's 100 thumbnails, the 100
- * templates' full pictures and the editor's stickers (about 4.2 MB in all, of which the full
+ * templates' full pictures and the editor's stickers (about 4.3 MB in all, of which the full
  * pictures are 2.3 MB and the stickers' SVGs 0.45 MB), so after one visit it opens, shows the
  * gallery and makes memes on every template, stickers and all, offline. Each
  * file is fetched again only when its content changes. The page registers the worker itself
