@@ -22,6 +22,7 @@ import {
   type Position,
 } from "../../meme/MemeMakerPageState";
 import { fitPicture, type Box, type Size } from "../../meme/layout";
+import { canAddSticker } from "../../meme/limits";
 import * as ops from "../../meme/operations";
 import { ACTIONS } from "../actions";
 import { useCapture } from "../useCapture";
@@ -263,6 +264,7 @@ export function MemeMakerPage() {
         open={state.panel.kind === "stickers"}
         height={height}
         insetBottom={insetBottom}
+        full={!canAddSticker(state.stickers.length)}
         onPick={(artwork) => {
           // Centred on the picture as it is framed on screen now.
           const img = picture.current;

@@ -1,5 +1,6 @@
 import { X } from "lucide";
 import { useDeferredValue, useMemo, useRef, useState } from "react";
+import { MAX_STICKERS } from "../../meme/limits";
 import { stickerArtworkUrl } from "../../meme/stickerArtwork";
 import { CSS_COLORS } from "../../ui/colors";
 import { Icon } from "../../ui/Icon";
@@ -10,18 +11,22 @@ import { STICKER_ENTRIES, matchingStickers } from "./stickerSearch";
  * The sticker sheet: a dialog over the lower part of the screen with the search field and a
  * grid of every sticker the search finds, each a button named by its emoji's name. A modal
  * layer: the focus goes in and, when it closes, back to "Add sticker". Escape, "Close stickers"
- * and a tap above the sheet close it; a tap on a sticker picks it. Its own chunk, with the
- * catalogue, fetched when the sheet first opens.
+ * and a tap above the sheet close it; a tap on a sticker picks it, unless the meme holds as many
+ * as it may, which the sheet then says. Its own chunk, with the catalogue, fetched when the
+ * sheet first opens.
  */
 export default function StickerSheet({
   height,
   insetBottom,
+  full,
   onPick,
   onClose,
 }: {
   /** The screen's height, which the sheet takes the lower part of. */
   height: number;
   insetBottom: number;
+  /** The meme holds as many stickers as it may: none can be picked. */
+  full: boolean;
   onPick: (artwork: string) => void;
   onClose: () => void;
 }) {
@@ -70,6 +75,11 @@ export default function StickerSheet({
             <Icon node={X} size={24} color={CSS_COLORS.slate} />
           </button>
         </div>
+        {full && (
+          <p role="status" className="sticker-none">
+            A meme holds up to {MAX_STICKERS} stickers
+          </p>
+        )}
         {found.length === 0 ? (
           <p role="status" className="sticker-none">
             No stickers match “{shownQuery.trim()}”
@@ -82,7 +92,8 @@ export default function StickerSheet({
                 type="button"
                 className="plain-button sticker-choice"
                 aria-label={sticker.label}
-                onClick={() => onPick(sticker.name)}
+                aria-disabled={full ? true : undefined}
+                onClick={full ? undefined : () => onPick(sticker.name)}
               >
                 <img src={stickerArtworkUrl(sticker.name)} alt="" draggable={false} />
               </button>

@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType } from "react";
 type Sheet = ComponentType<{
   height: number;
   insetBottom: number;
+  full: boolean;
   onPick: (artwork: string) => void;
   onClose: () => void;
 }>;
@@ -16,17 +17,22 @@ export function StickerSheetSlot({
   open,
   height,
   insetBottom,
+  full,
   onPick,
   onClose,
 }: {
   open: boolean;
   height: number;
   insetBottom: number;
+  /** The meme holds as many stickers as it may. */
+  full: boolean;
   onPick: (artwork: string) => void;
   onClose: () => void;
 }) {
   const [sheet, setSheet] = useState<{ Sheet: Sheet } | "failed" | null>(null);
   const loaded = sheet !== null && sheet !== "failed";
+  // Closed after a failed fetch: the next opening starts afresh.
+  if (!open && sheet === "failed") setSheet(null);
   useEffect(() => {
     if (!open || loaded) return undefined;
     let current = true;
@@ -59,6 +65,12 @@ export function StickerSheetSlot({
   }
   if (sheet === null) return null;
   return (
-    <sheet.Sheet height={height} insetBottom={insetBottom} onPick={onPick} onClose={onClose} />
+    <sheet.Sheet
+      height={height}
+      insetBottom={insetBottom}
+      full={full}
+      onPick={onPick}
+      onClose={onClose}
+    />
   );
 }
