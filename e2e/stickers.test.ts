@@ -1,7 +1,7 @@
 // Stickers: the sheet opened from "Add sticker", searched as typed and kept for offline use; a
 // sticker placed on the picture, dragged with one finger, pinched with two, selected by a tap,
 // deleted and brought back by Undo, and kept by the draft. Real touches, a phone's screen.
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page, Response } from "playwright-core";
 import { describe, expect } from "vitest";
 import {
   button,
@@ -134,6 +134,8 @@ describe("the sticker sheet", () => {
       await waitForGallery(page);
 
       await page.context().setOffline(true);
+      const responses: Response[] = [];
+      page.on("response", (response) => responses.push(response));
       await page.reload();
       await waitForGallery(page);
       await openEditor(page, 3);
@@ -145,6 +147,13 @@ describe("the sticker sheet", () => {
       await button(sheet(page), "Skull").tap();
       await sticker(page, 1).waitFor();
       await expect(artworkLoaded(sticker(page, 1))).resolves.toEqual([true]);
+      // The sheet's code and the artwork came from the service worker, nothing from the network.
+      const fetched = responses.filter((response) => response.url().startsWith("http"));
+      expect(fetched.filter((r) => /\/assets\/StickerSheet-[^/]*\.js$/.test(r.url()))).toHaveLength(
+        1,
+      );
+      expect(fetched.some((r) => r.url().endsWith("/assets/stickers/skull.svg"))).toBe(true);
+      expect(fetched.filter((r) => !r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
     });
   });
 });
