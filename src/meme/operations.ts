@@ -5,7 +5,6 @@ import {
   FONT_SIZE_STEP,
   TOOLBAR_HEIGHT,
   captionDraft,
-  hasContent,
   otherLook,
   type Caption,
   type CaptionDraft,
@@ -104,12 +103,11 @@ export function toolbarLayout(
   s: State,
   viewportWidth: number,
 ): { width: number; slots: [ToolbarSlot, ToolbarSlot, ToolbarSlot] } {
-  // A meme of stickers alone is a meme too.
-  const full = hasContent(s);
+  const hasContent = s.captions.length + s.stickers.length > 0;
   const capturing = s.capture.kind === "capturing";
-  const middle: ToolbarSlot = !full ? "empty" : capturing ? "spinner" : "confirm";
+  const middle: ToolbarSlot = !hasContent ? "empty" : capturing ? "spinner" : "confirm";
   return {
-    width: full ? viewportWidth - 20 : viewportWidth * 0.5,
+    width: hasContent ? viewportWidth - 20 : viewportWidth * 0.5,
     slots: [capturing ? "empty" : "close", middle, capturing ? "empty" : "edit"],
   };
 }
