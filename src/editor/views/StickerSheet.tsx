@@ -95,7 +95,14 @@ export default function StickerSheet({
                 aria-disabled={full ? true : undefined}
                 onClick={full ? undefined : () => onPick(sticker.name)}
               >
-                <img src={stickerArtworkUrl(sticker.name)} alt="" draggable={false} />
+                {/* Fetched and drawn as the grid scrolls to them: the first rows at once. */}
+                <img
+                  src={stickerArtworkUrl(sticker.name)}
+                  alt=""
+                  draggable={false}
+                  loading="lazy"
+                  decoding="async"
+                />
               </button>
             ))}
           </div>
