@@ -106,9 +106,10 @@ function escapeRegExp(text: string): string {
 
 /**
  * The installable web app: a manifest, and a service worker that precaches the shell, the
- * fonts (Roboto, and the classic caption's Anton), the cards' pictures, the logo, the demo ad, the gallery's 100 thumbnails and the 100
- * templates' full pictures (about 3.8 MB in all, of which the full pictures are 2.3 MB), so
- * after one visit it opens, shows the gallery and makes memes on every template offline. Each
+ * fonts (Roboto, and the classic caption's Anton), the cards' pictures, the logo, the demo ad, the gallery's 100 thumbnails, the 100
+ * templates' full pictures and the editor's stickers (about 4.3 MB in all, of which the full
+ * pictures are 2.3 MB and the stickers' SVGs 0.45 MB), so after one visit it opens, shows the
+ * gallery and makes memes on every template, stickers and all, offline. Each
  * file is fetched again only when its content changes. The page registers the worker itself
  * (src/app/serviceWorker.ts), with no inline script.
  */
@@ -129,6 +130,7 @@ export function pwaPlugin(): PluginOption {
         "assets/logo/*.png",
         "assets/memes/*.png",
         "assets/memes/thumbs/*.webp",
+        "assets/stickers/*.svg",
         "assets/ads/demo/*",
       ],
       dontCacheBustURLsMatching: HASHED_FILE,

@@ -1,7 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { JOIN_WITHIN_MS, undo } from "../meme/history";
 import type { MemeMakerPageState } from "../meme/MemeMakerPageState";
-import { BOX, PHONE, adding, captionOf, editing, pos, stateWith } from "../meme/testStates";
+import {
+  BOX,
+  PHONE,
+  adding,
+  captionOf,
+  editing,
+  pos,
+  stateWith,
+  stickerOf,
+  withStickers,
+} from "../meme/testStates";
 import { ACTIONS, performed, type Action } from "./actions";
 
 type State = MemeMakerPageState;
@@ -12,6 +22,17 @@ const CAPTIONS = [
 ];
 const SELECTED = stateWith(CAPTIONS, editing("caption-2"));
 const TYPING = stateWith(CAPTIONS, adding({ text: "new" }));
+const STICKERS = withStickers([
+  stickerOf(1, "cat-face", pos(100, 200)),
+  stickerOf(2, "fire", pos(0, 0)),
+]);
+const WITH_STICKERS = stateWith(CAPTIONS, STICKERS);
+const STICKER_SELECTED = stateWith(CAPTIONS, {
+  ...STICKERS,
+  panel: { kind: "editingSticker", stickerId: "sticker-2" },
+});
+const SHEET = stateWith(CAPTIONS, { ...STICKERS, panel: { kind: "stickers" } });
+const PICTURE = { left: 0, top: 100, width: 360, height: 440 };
 
 /** Each action, with an input and a state it does something in. */
 const CASES: {
@@ -20,6 +41,18 @@ const CASES: {
   undo: [SELECTED, undefined],
   redo: [SELECTED, undefined],
   moveCaption: [SELECTED, { dx: 1, dy: 0, size: BOX, at: 0 }],
+  moveSticker: [STICKER_SELECTED, { dx: 1, dy: 0, at: 0 }],
+  openStickers: [WITH_STICKERS, undefined],
+  closeStickers: [SHEET, undefined],
+  addSticker: [SHEET, { artwork: "skull", picture: PICTURE }],
+  selectSticker: [WITH_STICKERS, "sticker-1"],
+  deselectSticker: [STICKER_SELECTED, undefined],
+  deleteSelectedSticker: [STICKER_SELECTED, undefined],
+  dropSticker: [WITH_STICKERS, { id: "sticker-1", dropped: pos(40, 300) }],
+  pinchSticker: [
+    WITH_STICKERS,
+    { id: "sticker-1", box: { left: 100, top: 200, width: 90, height: 90 }, ratio: 1.5 },
+  ],
   dropCaption: [SELECTED, { id: "caption-1", dropped: pos(30, 30), size: BOX }],
   pinchCaption: [
     SELECTED,
@@ -55,7 +88,7 @@ const rows = Object.entries(CASES).map(([name, [from, input]]) => ({
   input: input,
 }));
 
-const meme = (s: State) => ({ captions: s.captions, toolbar: s.toolbar });
+const meme = (s: State) => ({ captions: s.captions, stickers: s.stickers, toolbar: s.toolbar });
 
 describe("the action table", () => {
   it.for(rows.filter((r) => r.action.undoStep === "step"))(
@@ -112,6 +145,15 @@ describe("the action table", () => {
     expect(run.history.past).toHaveLength(2);
     expect(undo(run).captions[1]?.position).toEqual(pos(20, 520));
     expect(undo(undo(run)).captions[1]?.position).toEqual(pos(20, 500));
+  });
+
+  it("joins a quick run of arrow-key moves of one sticker into one undo step", () => {
+    const moveAt = (s: State, at: number) =>
+      performed(s, ACTIONS.moveSticker, { dx: 10, dy: 0, at }, PHONE);
+    const run = [100, 300, 500].reduce(moveAt, STICKER_SELECTED);
+    expect(run.stickers[1]?.position).toEqual(pos(30, 0));
+    expect(run.history.past).toHaveLength(1);
+    expect(undo(run).stickers[1]?.position).toEqual(pos(0, 0));
   });
 
   it("does not join moves of two captions", () => {

@@ -5,6 +5,7 @@ import type { Box, Size } from "../meme/layout";
 import type { MemeMakerPageState, Position } from "../meme/MemeMakerPageState";
 import * as ops from "../meme/operations";
 import { bringIntoReach } from "../meme/reach";
+import * as stickers from "../meme/stickerOperations";
 
 type State = MemeMakerPageState;
 
@@ -25,6 +26,8 @@ export interface KeyBinding {
   readonly shift?: boolean;
   /** Only while a caption's editing panel is open. */
   readonly editingOnly?: boolean;
+  /** Only while a sticker is selected. */
+  readonly stickerOnly?: boolean;
   /** A move: the unit step (x, y), ten times as far with Shift. */
   readonly move?: readonly [number, number];
 }
@@ -45,6 +48,14 @@ export interface CaptionMove {
   readonly at: number;
 }
 
+/** A keyboard move of the selected sticker by (dx, dy). */
+export interface StickerMove {
+  readonly dx: number;
+  readonly dy: number;
+  /** The key press's time stamp (ms), for joining a quick run of moves. */
+  readonly at: number;
+}
+
 function action<I = void>(a: Action<I>): Action<I> {
   return a;
 }
@@ -53,6 +64,13 @@ const arrow = (key: string, move: readonly [number, number]): KeyBinding => ({
   key,
   modifier: "none",
   editingOnly: true,
+  move,
+});
+
+const stickerArrow = (key: string, move: readonly [number, number]): KeyBinding => ({
+  key,
+  modifier: "none",
+  stickerOnly: true,
   move,
 });
 
@@ -84,6 +102,40 @@ export const ACTIONS = {
       arrow("arrowup", [0, -1]),
       arrow("arrowdown", [0, 1]),
     ],
+  }),
+  moveSticker: action<StickerMove>({
+    perform: (s, m, screen) => stickers.moveSelectedSticker(s, m.dx, m.dy, screen),
+    undoStep: {
+      join: (s, m) => ({
+        key: `move ${s.panel.kind === "editingSticker" ? s.panel.stickerId : ""}`,
+        at: m.at,
+      }),
+    },
+    keys: [
+      stickerArrow("arrowleft", [-1, 0]),
+      stickerArrow("arrowright", [1, 0]),
+      stickerArrow("arrowup", [0, -1]),
+      stickerArrow("arrowdown", [0, 1]),
+    ],
+  }),
+  openStickers: action({ perform: stickers.openStickers, undoStep: "none" }),
+  closeStickers: action({ perform: stickers.closeStickers, undoStep: "none" }),
+  /** A sticker picked in the sheet, placed on the picture's box as the screen shows it. */
+  addSticker: action<{ artwork: string; picture: Box }>({
+    perform: (s, { artwork, picture }, screen) =>
+      stickers.addSticker(s, artwork, picture, screen.width),
+    undoStep: "step",
+  }),
+  selectSticker: action<string>({ perform: stickers.selectSticker, undoStep: "none" }),
+  deselectSticker: action({ perform: stickers.deselectSticker, undoStep: "none" }),
+  deleteSelectedSticker: action({ perform: stickers.deleteSelectedSticker, undoStep: "step" }),
+  dropSticker: action<{ id: string; dropped: Position }>({
+    perform: (s, { id, dropped }, screen) => stickers.dropSticker(s, id, dropped, screen),
+    undoStep: "step",
+  }),
+  pinchSticker: action<{ id: string; box: Box; ratio: number }>({
+    perform: (s, { id, box, ratio }, screen) => stickers.pinchSticker(s, id, box, ratio, screen),
+    undoStep: "step",
   }),
   dropCaption: action<{ id: string; dropped: Position; size: Size }>({
     perform: (s, { id, dropped, size }, screen) => ops.dropCaption(s, id, dropped, size, screen),

@@ -14,6 +14,8 @@ function press(key: string, ...mods: ("ctrl" | "meta" | "shift")[]): KeyPress {
 const FREE: KeyContext = { inText: false, busy: false, panel: "none" };
 const EDITING: KeyContext = { ...FREE, panel: "editing" };
 const ADDING: KeyContext = { ...FREE, panel: "adding" };
+const STICKER: KeyContext = { ...FREE, panel: "editingSticker" };
+const SHEET: KeyContext = { ...FREE, panel: "stickers" };
 
 const move = (dx: number, dy: number): KeyCommand => ({ name: "moveCaption", move: { dx, dy } });
 
@@ -75,6 +77,21 @@ describe("which action a key press means", () => {
       undefined,
     ],
     ["another key does nothing", press("Delete"), EDITING, undefined],
+    [
+      "ArrowLeft moves a selected sticker 1 px left",
+      press("ArrowLeft"),
+      STICKER,
+      { name: "moveSticker", move: { dx: -1, dy: 0 } },
+    ],
+    [
+      "Shift+ArrowUp moves a selected sticker 10 px up",
+      press("ArrowUp", "shift"),
+      STICKER,
+      { name: "moveSticker", move: { dx: 0, dy: -10 } },
+    ],
+    ["Ctrl+Z with a sticker selected does nothing", press("z", "ctrl"), STICKER, undefined],
+    ["Ctrl+Z with the sticker sheet open does nothing", press("z", "ctrl"), SHEET, undefined],
+    ["an arrow with the sticker sheet open does nothing", press("ArrowDown"), SHEET, undefined],
   ])("%s", ([, key, context, command]) => {
     expect(keyCommand(key, context)).toEqual(command);
   });

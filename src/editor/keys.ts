@@ -1,4 +1,5 @@
 // Which action a key press means, read from the bindings of the action table.
+import type { Panel } from "../meme/MemeMakerPageState";
 import { ACTIONS, type ActionName, type KeyBinding } from "./actions";
 
 /** What of a key press the bindings look at. */
@@ -17,9 +18,10 @@ export interface KeyContext {
   readonly busy: boolean;
   /**
    * Which panel is open: the shortcuts act only while none is (their buttons are hidden
-   * meanwhile); the arrow keys move a caption only while its editing panel is.
+   * meanwhile); the arrow keys move a caption only while its editing panel is, and a sticker
+   * only while it is selected.
    */
-  readonly panel: "none" | "adding" | "editing";
+  readonly panel: Panel["kind"];
 }
 
 /** An action a key performs; for a move, the distance (x, y) in pixels. */
@@ -30,6 +32,12 @@ export interface KeyCommand {
 
 /** How many pixels a move with Shift goes per unit step. */
 export const SHIFT_MOVE = 10;
+
+/** The panel a binding acts in. */
+function panelOf(binding: KeyBinding): Panel["kind"] {
+  if (binding.editingOnly === true) return "editing";
+  return binding.stickerOnly === true ? "editingSticker" : "none";
+}
 
 function matches(binding: KeyBinding, press: KeyPress, context: KeyContext): boolean {
   const command = press.ctrlKey || press.metaKey;
@@ -43,7 +51,7 @@ function matches(binding: KeyBinding, press: KeyPress, context: KeyContext): boo
     held &&
     binding.key === press.key.toLowerCase() &&
     (binding.shift === undefined || binding.shift === press.shiftKey) &&
-    context.panel === (binding.editingOnly === true ? "editing" : "none")
+    context.panel === panelOf(binding)
   );
 }
 

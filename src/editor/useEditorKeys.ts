@@ -6,8 +6,8 @@ import type { MemeEditor } from "./useMemeEditor";
 
 /**
  * The editor's keys, performed from the action table: undo and redo while no panel is open
- * (outside a text field), arrow keys moving the caption whose editing panel is open. A move is announced;
- * returns the announcement, for a live region.
+ * (outside a text field), arrow keys moving the caption whose editing panel is open or the
+ * selected sticker. A move is announced; returns the announcement, for a live region.
  */
 export function useEditorKeys(
   { state, run }: Pick<MemeEditor, "state" | "run">,
@@ -29,6 +29,13 @@ export function useEditorKeys(
       return;
     }
     const panel = state.panel;
+    if (command?.move !== undefined && panel.kind === "editingSticker") {
+      event.preventDefault();
+      run(ACTIONS.moveSticker, { ...command.move, at: event.timeStamp });
+      const number = state.stickers.findIndex((t) => t.id === panel.stickerId) + 1;
+      setAnnouncement((said) => freshly(said, `Sticker ${number} moved`));
+      return;
+    }
     if (command?.move === undefined || panel.kind !== "editing") return;
     const element = captionElements.current.get(panel.captionId);
     if (element === undefined) return;
@@ -37,12 +44,7 @@ export function useEditorKeys(
     const size = { width: box.width, height: box.height };
     run(ACTIONS.moveCaption, { ...command.move, size, at: event.timeStamp });
     const number = state.captions.findIndex((c) => c.id === panel.captionId) + 1;
-    // A fresh string each time, so a repeated move is announced again.
-    setAnnouncement((said) =>
-      said === `Caption ${number} moved`
-        ? `Caption ${number} moved\u00a0`
-        : `Caption ${number} moved`,
-    );
+    setAnnouncement((said) => freshly(said, `Caption ${number} moved`));
   });
 
   useEffect(() => {
@@ -52,4 +54,9 @@ export function useEditorKeys(
   }, []);
 
   return announcement;
+}
+
+/** `words`, made a fresh string when they were said last, so a repeated move is announced again. */
+function freshly(said: string, words: string): string {
+  return said === words ? `${words}\u00a0` : words;
 }

@@ -1,3 +1,7 @@
+import { searchWords, wordsMatch, wordsOfAll } from "../ui/wordSearch";
+
+export { searchWords };
+
 /** A template's name and search keywords, as the assets script writes them. */
 export interface TemplateText {
   name: string;
@@ -10,26 +14,11 @@ export interface SearchEntry {
   words: readonly string[];
 }
 
-const APOSTROPHES = /['\u2019]/g;
-const MARKS = /\p{M}/gu;
-const WORD = /[\p{L}\p{N}]+|\p{Extended_Pictographic}/gu;
-
-/**
- * The words of a text as the search compares them: lower case, accents and other marks
- * taken off ("Café" is "cafe"), apostrophes dropped inside words ("don't" is "dont"), split
- * at everything that is neither a letter nor a digit; each emoji is a word of its own, without
- * its variation selector or skin tone (a joined emoji, "😮‍💨", is the words of its parts).
- */
-export function searchWords(text: string): string[] {
-  const plain = text.toLowerCase().normalize("NFKD").replace(MARKS, "").replace(APOSTROPHES, "");
-  return plain.match(WORD) ?? [];
-}
-
 /** The entries of templates 1, 2, … in the order given, each with its words worked out once. */
 export function searchEntries(texts: readonly TemplateText[]): SearchEntry[] {
   return texts.map(({ name, keywords }, index) => ({
     template: index + 1,
-    words: [...new Set([name, ...keywords].flatMap(searchWords))],
+    words: wordsOfAll([name, ...keywords]),
   }));
 }
 
@@ -40,7 +29,5 @@ export function searchEntries(texts: readonly TemplateText[]): SearchEntry[] {
  */
 export function matchingTemplates(entries: readonly SearchEntry[], query: string): number[] {
   const wanted = searchWords(query);
-  return entries
-    .filter(({ words }) => wanted.every((part) => words.some((word) => word.startsWith(part))))
-    .map(({ template }) => template);
+  return entries.filter(({ words }) => wordsMatch(words, wanted)).map(({ template }) => template);
 }

@@ -52,7 +52,10 @@ export interface CaptionDraft {
   readonly classic: boolean;
 }
 
-/** Which panel is open: none, the caption panel, or the editing panel of one caption. */
+/**
+ * Which panel is open: none, the caption panel, the editing panel of one caption, the sticker
+ * sheet, or the controls of one selected sticker.
+ */
 export type Panel =
   | { readonly kind: "none" }
   | {
@@ -61,7 +64,9 @@ export type Panel =
       /** The caption whose text is being edited; absent while a new caption is typed. */
       readonly replacing?: string;
     }
-  | { readonly kind: "editing"; readonly captionId: string };
+  | { readonly kind: "editing"; readonly captionId: string }
+  | { readonly kind: "stickers" }
+  | { readonly kind: "editingSticker"; readonly stickerId: string };
 
 /**
  * The capture: none yet, running, shown in the preview, or failed. The meme shown (its pixels
@@ -101,9 +106,10 @@ export interface MemeMakerPageState {
   readonly history: History;
 }
 
-/** What undo and redo bring back: the meme's captions and the toolbar's place. */
+/** What undo and redo bring back: the meme's captions and stickers, and the toolbar's place. */
 export interface MemeSnapshot {
   readonly captions: readonly Caption[];
+  readonly stickers: readonly Sticker[];
   readonly toolbar: MemeMakerPageState["toolbar"];
 }
 
@@ -165,6 +171,19 @@ export function captionDraft(s: MemeMakerPageState): CaptionDraft {
 /** The caption whose text the caption panel holds, which the canvas leaves out meanwhile. */
 export function retypedCaptionId(s: MemeMakerPageState): string | undefined {
   return s.panel.kind === "adding" ? s.panel.replacing : undefined;
+}
+
+/** The sticker whose controls are open, if one is selected. */
+export function selectedSticker(s: MemeMakerPageState): Sticker | undefined {
+  const panel = s.panel;
+  return panel.kind === "editingSticker"
+    ? s.stickers.find((t) => t.id === panel.stickerId)
+    : undefined;
+}
+
+/** A meme is something to create and keep once it holds a caption or a sticker. */
+export function hasContent(s: Pick<MemeMakerPageState, "captions" | "stickers">): boolean {
+  return s.captions.length > 0 || s.stickers.length > 0;
 }
 
 export function isCapturing(s: MemeMakerPageState): boolean {

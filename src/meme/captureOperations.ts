@@ -1,10 +1,10 @@
 // The capture's steps in the editor's state: from the tap on "Create meme" to the preview
 // shown, failed or closed.
-import type { MemeMakerPageState as State } from "./MemeMakerPageState";
+import { hasContent, type MemeMakerPageState as State } from "./MemeMakerPageState";
 
-/** The capture flow's first step; with no captions the flow does nothing. */
+/** The capture flow's first step; with neither a caption nor a sticker the flow does nothing. */
 export function startCapture(s: State): State {
-  if (s.captions.length === 0) return s;
+  if (!hasContent(s)) return s;
   return { ...s, capture: { kind: "capturing" } };
 }
 

@@ -3,13 +3,14 @@
 // is not exactly a draft of this version is dropped rather than half-restored. Its limits are the
 // editor's own (`limits.ts`), so every meme the editor makes reads back.
 import { isEditorPicture, type EditorPicture } from "./picture";
+import { decodePosition, isFiniteNumber, isSafeCount, recordOf } from "./draftFields";
+import { copySticker, decodeStickers, type DraftSticker } from "./draftStickers";
 import { MAX_CAPTION_LENGTH, MAX_CAPTIONS, MAX_ID_LENGTH } from "./limits";
 import {
   createMemeMakerPageState,
   type Caption,
   type Look,
   type MemeMakerPageState,
-  type Position,
 } from "./MemeMakerPageState";
 
 export const DRAFT_VERSION = 1;
@@ -27,10 +28,16 @@ export type DraftCaption = Caption;
 export interface Draft {
   readonly version: typeof DRAFT_VERSION;
   readonly template: DraftTemplate;
-  /** At least one: a meme without captions leaves no draft. */
+  /** A meme with neither captions nor stickers leaves no draft. */
   readonly captions: readonly DraftCaption[];
   readonly toolbar: { readonly left: number; readonly bottom: number };
   readonly nextCaptionNumber: number;
+  /**
+   * Written only for a meme that has stickers, with the number the next sticker's id is made
+   * from; drafts written before stickers have neither, and read back with none.
+   */
+  readonly stickers?: readonly DraftSticker[];
+  readonly nextStickerNumber?: number;
   /** When the draft was written, in milliseconds since the epoch. */
   readonly savedAt?: number;
   /** The editor history entry it was made in, so a reload of that entry brings it back. */
@@ -50,19 +57,34 @@ export function draftOf(
     captions: state.captions.map(copyCaption),
     toolbar: { left: state.toolbar.left, bottom: state.toolbar.bottom },
     nextCaptionNumber: state.nextCaptionNumber,
+    ...stickersOf(state),
     ...(savedAt === undefined ? {} : { savedAt }),
     ...(entry === undefined ? {} : { entry }),
   };
 }
 
-/** A fresh editor state holding the draft's captions and toolbar; everything else as new. */
+/** A fresh editor state holding the draft's captions, stickers and toolbar; the rest as new. */
 export function stateFromDraft(draft: Draft): MemeMakerPageState {
+  const fresh = createMemeMakerPageState();
   return {
-    ...createMemeMakerPageState(),
+    ...fresh,
     captions: draft.captions.map(copyCaption),
     toolbar: { left: draft.toolbar.left, bottom: draft.toolbar.bottom },
     nextCaptionNumber: draft.nextCaptionNumber,
+    stickers: draft.stickers?.map(copySticker) ?? fresh.stickers,
+    nextStickerNumber: draft.nextStickerNumber ?? fresh.nextStickerNumber,
   };
+}
+
+/** The draft's sticker fields: the stickers and the next one's number, for a meme with any. */
+function stickersOf(
+  from: Pick<Draft, "stickers" | "nextStickerNumber">,
+): Pick<Draft, "stickers" | "nextStickerNumber"> {
+  const { stickers, nextStickerNumber } = from;
+  if (stickers === undefined || stickers.length === 0 || nextStickerNumber === undefined) {
+    return {};
+  }
+  return { stickers: stickers.map(copySticker), nextStickerNumber };
 }
 
 /**
@@ -77,6 +99,7 @@ export function encodeDraft(draft: Draft): string {
     captions: draft.captions.map(copyCaption),
     toolbar: { left: draft.toolbar.left, bottom: draft.toolbar.bottom },
     nextCaptionNumber: draft.nextCaptionNumber,
+    ...stickersOf(draft),
     ...(draft.savedAt === undefined ? {} : { savedAt: draft.savedAt }),
     ...(draft.entry === undefined ? {} : { entry: draft.entry }),
   };
@@ -98,7 +121,7 @@ export function decodeDraft(raw: unknown): Draft | undefined {
   const fields = recordOf(
     parsed,
     ["version", "template", "captions", "toolbar", "nextCaptionNumber"],
-    ["savedAt", "entry"],
+    ["savedAt", "entry", "stickers", "nextStickerNumber"],
   );
   if (fields?.version !== DRAFT_VERSION) return undefined;
 
@@ -114,14 +137,21 @@ export function decodeDraft(raw: unknown): Draft | undefined {
     return undefined;
   }
 
-  const captions = decodeCaptions(fields.captions, nextCaptionNumber);
-  if (captions === undefined) return undefined;
+  // The stickers and the next one's number come together, or not at all.
+  const nextStickerNumber = fields.nextStickerNumber;
+  if ((fields.stickers === undefined) !== (nextStickerNumber === undefined)) return undefined;
+  if (nextStickerNumber !== undefined && !isSafeCount(nextStickerNumber)) return undefined;
+  const stickers =
+    nextStickerNumber === undefined ? [] : decodeStickers(fields.stickers, nextStickerNumber);
+  const captions = decodeCaptions(fields.captions, nextCaptionNumber, stickers?.length ?? 0);
+  if (captions === undefined || stickers === undefined) return undefined;
   return {
     version: DRAFT_VERSION,
     template,
     captions,
     toolbar,
     nextCaptionNumber,
+    ...(nextStickerNumber === undefined ? {} : { stickers, nextStickerNumber }),
     ...(savedAt === undefined ? {} : { savedAt }),
     ...(entry === undefined ? {} : { entry }),
   };
@@ -157,10 +187,14 @@ function copyCaption(c: Caption): DraftCaption {
   };
 }
 
-function decodeCaptions(value: unknown, nextCaptionNumber: number): DraftCaption[] | undefined {
-  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_CAPTIONS) {
-    return undefined;
-  }
+/** The captions: at least one, unless the meme has `stickerCount` stickers besides. */
+function decodeCaptions(
+  value: unknown,
+  nextCaptionNumber: number,
+  stickerCount: number,
+): DraftCaption[] | undefined {
+  if (!Array.isArray(value) || value.length > MAX_CAPTIONS) return undefined;
+  if (value.length === 0 && stickerCount === 0) return undefined;
   const captions: DraftCaption[] = [];
   const ids = new Set<string>();
   for (const item of value as unknown[]) {
@@ -198,44 +232,11 @@ function decodeCaption(value: unknown): DraftCaption | undefined {
   return { id, text, fontSize, look, position, ...style };
 }
 
-function decodePosition(value: unknown): Position | undefined {
-  const fields = recordOf(value, ["left", "top"]);
-  if (fields === undefined) return undefined;
-  const { left, top } = fields;
-  return isFiniteNumber(left) && isFiniteNumber(top) ? { left, top } : undefined;
-}
-
 function decodeToolbar(value: unknown): Draft["toolbar"] | undefined {
   const fields = recordOf(value, ["left", "bottom"]);
   if (fields === undefined) return undefined;
   const { left, bottom } = fields;
   return isFiniteNumber(left) && isFiniteNumber(bottom) ? { left, bottom } : undefined;
-}
-
-/**
- * The fields of a plain JSON object that has every `required` key, may have `optional` ones,
- * and has no others; undefined for anything else (arrays and null included).
- */
-function recordOf<R extends string, O extends string = never>(
-  value: unknown,
-  required: readonly R[],
-  optional: readonly O[] = [],
-): (Record<R, unknown> & Partial<Record<O, unknown>>) | undefined {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
-  const record = value as Record<string, unknown>;
-  const keys = Object.keys(record);
-  const known = new Set<string>([...required, ...optional]);
-  if (keys.some((key) => !known.has(key))) return undefined;
-  if (required.some((key) => !Object.hasOwn(record, key))) return undefined;
-  return record as Record<R, unknown> & Partial<Record<O, unknown>>;
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value);
-}
-
-function isSafeCount(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 1;
 }
 
 function isLook(value: unknown): value is Look {

@@ -226,7 +226,9 @@ describe("a panel on a caption that undo or redo takes away", () => {
         ? "none"
         : after.panel.kind === "editing"
           ? `editing ${after.panel.captionId}`
-          : `adding ${after.panel.replacing ?? "new"}`;
+          : after.panel.kind === "adding"
+            ? `adding ${after.panel.replacing ?? "new"}`
+            : after.panel.kind;
     expect(shown).toBe(panel);
     if (after.panel.kind !== "none") expect(after.panel).toBe(from.panel);
   });

@@ -1,11 +1,12 @@
 // Undo and redo of the meme's changes, as pure functions over the editor state. Every
 // operation's result passes through `recorded`, which keeps a step only when the meme itself
-// (its captions or the toolbar's place) changed.
+// (its captions, its stickers or the toolbar's place) changed.
 import {
   HISTORY_LIMIT,
   type Caption,
   type MemeMakerPageState,
   type MemeSnapshot,
+  type Sticker,
 } from "./MemeMakerPageState";
 
 type State = MemeMakerPageState;
@@ -14,7 +15,7 @@ type State = MemeMakerPageState;
 export const JOIN_WITHIN_MS = 1000;
 
 export function snapshotOf(s: State): MemeSnapshot {
-  return { captions: s.captions, toolbar: s.toolbar };
+  return { captions: s.captions, stickers: s.stickers, toolbar: s.toolbar };
 }
 
 function sameCaption(a: Caption, b: Caption): boolean {
@@ -30,6 +31,24 @@ function sameCaption(a: Caption, b: Caption): boolean {
   );
 }
 
+function sameSticker(a: Sticker, b: Sticker): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.artwork === b.artwork &&
+      a.size === b.size &&
+      a.rotation === b.rotation &&
+      a.position.left === b.position.left &&
+      a.position.top === b.position.top)
+  );
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
+  return (
+    a === b || (a.length === b.length && a.every((x, i) => i < b.length && same(x, b[i] as T)))
+  );
+}
+
 function sameMeme(a: State, b: State): boolean {
   return (
     a.toolbar.left === b.toolbar.left &&
@@ -39,7 +58,8 @@ function sameMeme(a: State, b: State): boolean {
         a.captions.every((caption, i) => {
           const other = b.captions[i];
           return other !== undefined && sameCaption(caption, other);
-        })))
+        }))) &&
+    sameList(a.stickers, b.stickers, sameSticker)
   );
 }
 
@@ -93,17 +113,20 @@ export function redo(s: State): State {
   });
 }
 
-/** Puts a snapshot back; a panel open on a caption that is gone closes. */
+/** Puts a snapshot back; a panel open on a caption or sticker that is gone closes. */
 function restore(s: State, snapshot: MemeSnapshot, history: State["history"]): State {
   const exists = (id: string) => snapshot.captions.some((c) => c.id === id);
   const panel = s.panel;
   const panelStays =
     panel.kind === "none" ||
+    panel.kind === "stickers" ||
     (panel.kind === "editing" && exists(panel.captionId)) ||
+    (panel.kind === "editingSticker" && snapshot.stickers.some((t) => t.id === panel.stickerId)) ||
     (panel.kind === "adding" && (panel.replacing === undefined || exists(panel.replacing)));
   return {
     ...s,
     captions: snapshot.captions,
+    stickers: snapshot.stickers,
     toolbar: snapshot.toolbar,
     panel: panelStays ? panel : { kind: "none" },
     history,

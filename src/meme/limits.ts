@@ -5,6 +5,8 @@
 export const MAX_CAPTION_LENGTH = 10_000;
 /** Most captions on one meme. */
 export const MAX_CAPTIONS = 200;
+/** Most stickers on one meme. */
+export const MAX_STICKERS = 200;
 /** Longest caption id, or id of a draft's history entry; the editor's own are far shorter. */
 export const MAX_ID_LENGTH = 64;
 
@@ -22,4 +24,9 @@ export function withinCaptionLength(text: string): string {
 /** Whether one more caption may be added to a meme of `count` captions. */
 export function canAddCaption(count: number): boolean {
   return count < MAX_CAPTIONS;
+}
+
+/** Whether one more sticker may be added to a meme of `count` stickers. */
+export function canAddSticker(count: number): boolean {
+  return count < MAX_STICKERS;
 }

@@ -103,11 +103,11 @@ export function toolbarLayout(
   s: State,
   viewportWidth: number,
 ): { width: number; slots: [ToolbarSlot, ToolbarSlot, ToolbarSlot] } {
-  const hasText = s.captions.length !== 0;
+  const hasContent = s.captions.length + s.stickers.length > 0;
   const capturing = s.capture.kind === "capturing";
-  const middle: ToolbarSlot = !hasText ? "empty" : capturing ? "spinner" : "confirm";
+  const middle: ToolbarSlot = !hasContent ? "empty" : capturing ? "spinner" : "confirm";
   return {
-    width: hasText ? viewportWidth - 20 : viewportWidth * 0.5,
+    width: hasContent ? viewportWidth - 20 : viewportWidth * 0.5,
     slots: [capturing ? "empty" : "close", middle, capturing ? "empty" : "edit"],
   };
 }

@@ -114,18 +114,19 @@ describe("bringing a meme within reach of the screen", () => {
     const s = deepFreeze({
       ...meme(pos(0, 100), { left: 10, bottom: 30 }),
       history: {
-        past: [{ captions: [], toolbar: { left: 300, bottom: 865 } }],
-        future: [{ captions: far.captions, toolbar: far.toolbar }],
+        past: [{ captions: [], stickers: [], toolbar: { left: 300, bottom: 865 } }],
+        future: [{ captions: far.captions, stickers: [], toolbar: far.toolbar }],
         lastStep: { key: "move caption-1", at: 5 },
       },
     });
     const after = bringIntoReach(s, SMALL, measured());
     expect(after.history).toEqual({
       // With no caption the toolbar is half the screen wide.
-      past: [{ captions: [], toolbar: { left: 160, bottom: 430 } }],
+      past: [{ captions: [], stickers: [], toolbar: { left: 160, bottom: 430 } }],
       future: [
         {
           captions: [{ ...far.captions[0], position: pos(272, 432) }],
+          stickers: [],
           toolbar: { left: 10, bottom: 430 },
         },
       ],

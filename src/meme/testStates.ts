@@ -6,6 +6,7 @@ import {
   type Look,
   type MemeMakerPageState,
   type Position,
+  type Sticker,
 } from "./MemeMakerPageState";
 import type { Screen } from "./operations";
 
@@ -49,6 +50,23 @@ export function captionOf(
     rotation: 0,
     ...more,
   };
+}
+
+/** Sticker number `n` (id `sticker-n`): `size` px square at `at`, upright unless `more` says. */
+export function stickerOf(
+  n: number,
+  artwork: string,
+  at: Position,
+  size = 90,
+  more: Partial<Sticker> = {},
+): Sticker {
+  return { id: `sticker-${n}`, artwork, position: at, size, rotation: 0, ...more };
+}
+
+/** The fields of a state holding `stickers`, the next sticker's number following the highest. */
+export function withStickers(stickers: readonly Sticker[]): Partial<State> {
+  const numbers = stickers.map((t) => Number(t.id.replace("sticker-", "")));
+  return { stickers, nextStickerNumber: Math.max(0, ...numbers) + 1 };
 }
 
 /**

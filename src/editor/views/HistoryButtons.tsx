@@ -1,20 +1,25 @@
-import { Redo2, Undo2 } from "lucide";
+import { Redo2, SmilePlus, Undo2 } from "lucide";
 import { Icon, type IconNode } from "../../ui/Icon";
 import { CSS_COLORS } from "../../ui/colors";
 
-/** A small pair at the screen's top right, 44 px each: undo and redo of the meme's changes. */
+/**
+ * A small row at the screen's top right, 44 px each: undo and redo of the meme's changes, and
+ * at their left "Add sticker", which opens the sticker sheet.
+ */
 export function HistoryButtons({
   top,
   canUndo,
   canRedo,
   onUndo,
   onRedo,
+  onAddSticker,
 }: {
   top: number;
   canUndo: boolean;
   canRedo: boolean;
   onUndo: () => void;
   onRedo: () => void;
+  onAddSticker: () => void;
 }) {
   const button = (label: string, enabled: boolean, onTap: () => void, icon: IconNode) => {
     return (
@@ -32,6 +37,8 @@ export function HistoryButtons({
   };
   return (
     <div className="history-buttons" style={{ top }}>
+      {/* First, so Undo and Redo keep their places at the right edge. */}
+      {button("Add sticker", true, onAddSticker, SmilePlus)}
       {button("Undo", canUndo, onUndo, Undo2)}
       {button("Redo", canRedo, onRedo, Redo2)}
     </div>

@@ -21,7 +21,8 @@ import {
   retypedCaptionId,
   type Position,
 } from "../../meme/MemeMakerPageState";
-import type { Box, Size } from "../../meme/layout";
+import { fitPicture, type Box, type Size } from "../../meme/layout";
+import { canAddSticker } from "../../meme/limits";
 import * as ops from "../../meme/operations";
 import { ACTIONS } from "../actions";
 import { useCapture } from "../useCapture";
@@ -32,6 +33,9 @@ import { HistoryButtons } from "./HistoryButtons";
 import { FramedTemplate } from "./FramedTemplate";
 import { ToolbarContent } from "./FloatingToolbar";
 import { NewCaptionPanel } from "./NewCaptionPanel";
+import { StickerEditingPanel } from "./StickerEditingPanel";
+import { StickerSheetSlot } from "./StickerSheetSlot";
+import { StickerViews } from "./StickerView";
 import { TextEditingPanel } from "./TextEditingPanel";
 import { TextLayerView } from "./TextLayerView";
 import { useDraft } from "./useDraft";
@@ -171,14 +175,16 @@ export function MemeMakerPage() {
   return (
     <div className="page editor-page" style={{ width, height }}>
       <div className="editor-backdrop" style={{ width, height }} />
-      {/* Under the captions and the toolbar, which stay on top wherever they are dropped. */}
-      {state.panel.kind === "none" && !capturing && (
+      {/* Under the captions and the toolbar, which stay on top wherever they are dropped. Kept
+          under the sticker sheet, so the focus comes back to "Add sticker" as it closes. */}
+      {(state.panel.kind === "none" || state.panel.kind === "stickers") && !capturing && (
         <HistoryButtons
           top={insetTop + 8}
           canUndo={editor.canUndo}
           canRedo={editor.canRedo}
           onUndo={() => run(ACTIONS.undo)}
           onRedo={() => run(ACTIONS.redo)}
+          onAddSticker={() => run(ACTIONS.openStickers)}
         />
       )}
       <div
@@ -203,6 +209,14 @@ export function MemeMakerPage() {
           />
         )}
         {captionViews.filter((view) => view.key !== retyped)}
+        <StickerViews
+          stickers={state.stickers}
+          selectedId={state.panel.kind === "editingSticker" ? state.panel.stickerId : null}
+          screenWidth={width}
+          controller={controller}
+          host={host}
+          run={run}
+        />
       </div>
       {/* Quiet: it takes no taps and stays under the toolbar wherever that is dropped. */}
       {refused && (
@@ -238,6 +252,34 @@ export function MemeMakerPage() {
         host={host}
       />
       {state.panel.kind === "editing" && textEditingControls}
+      {state.panel.kind === "editingSticker" && (
+        <StickerEditingPanel
+          width={viewportWidth}
+          insetTop={insetTop}
+          onDelete={() => run(ACTIONS.deleteSelectedSticker)}
+          onDone={() => run(ACTIONS.deselectSticker)}
+        />
+      )}
+      <StickerSheetSlot
+        open={state.panel.kind === "stickers"}
+        height={height}
+        insetBottom={insetBottom}
+        full={!canAddSticker(state.stickers.length)}
+        onPick={(artwork) => {
+          // Centred on the picture as it is framed on screen now.
+          const img = picture.current;
+          const box = fitPicture(
+            img?.naturalWidth ?? 0,
+            img?.naturalHeight ?? 0,
+            width,
+            height,
+            insetTop,
+            insetBottom,
+          );
+          run(ACTIONS.addSticker, { artwork, picture: box });
+        }}
+        onClose={() => run(ACTIONS.closeStickers)}
+      />
       <PreviewSlot visible={isPreviewVisible(state)}>
         {() => <MemePreview meme={capture.meme} closePreview={capture.close} onSaved={onSaved} />}
       </PreviewSlot>

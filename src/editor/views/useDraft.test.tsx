@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { decodeDraft, encodeDraft, type Draft } from "../../meme/draft";
 import { createMemeMakerPageState, type MemeMakerPageState } from "../../meme/MemeMakerPageState";
 import { DRAFT, caption } from "../../meme/testDrafts";
+import { pos, stickerOf } from "../../meme/testStates";
 import type { DraftStore } from "../../platform";
 import { PlatformContext } from "../../platform/PlatformContext";
 import { FakeDraftStore } from "../../platform/fakes/fakeDraftStore";
@@ -93,6 +94,29 @@ describe("useDraft", () => {
     act(() => result.current.setState(withCaptions("older", "newer", "newest")));
     await waitFor(() => expect(result.current.refused).toBe(false));
     expect(decodeDraft(inner.stored.get("A"))?.captions).toHaveLength(3);
+  });
+
+  it("keeps a meme of stickers alone, and clears the draft when its last sticker goes", async () => {
+    const store = new FakeDraftStore();
+    const { result } = editorWith(store, "A");
+    const stickers = [stickerOf(1, "cat-face", pos(40, 200))];
+    act(() => result.current.setState((s) => ({ ...s, stickers, nextStickerNumber: 2 })));
+    await waitFor(() => expect(store.stored.has("A")).toBe(true));
+    expect(decodeDraft(store.stored.get("A"))).toMatchObject({ captions: [], stickers });
+    act(() => result.current.setState((s) => ({ ...s, stickers: [] })));
+    await waitFor(() => expect(store.stored.has("A")).toBe(false));
+  });
+
+  it("brings back a draft of stickers", async () => {
+    const stickers = [stickerOf(3, "skull", pos(10, 20), 120, { rotation: 15 })];
+    const store = new FakeDraftStore({
+      initial: { A: stored("A", { captions: [], stickers, nextStickerNumber: 4 }) },
+    });
+    const { result } = editorWith(store, "A");
+    await waitFor(() => expect(result.current.restored).toBe(1));
+    expect(result.current.state.stickers).toEqual(stickers);
+    expect(result.current.state.nextStickerNumber).toBe(4);
+    expect(store.writes).toEqual([]);
   });
 
   it("stores the draft's own picture again at its first kept write, and only then", async () => {

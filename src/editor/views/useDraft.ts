@@ -11,7 +11,7 @@ import type { PictureStore } from "../../platform";
 import { usePlatform } from "../../platform/PlatformContext";
 import { useAsyncEffect } from "../../ui/useAsyncEffect";
 import { draftOf, encodeDraft, stateFromDraft, type DraftTemplate } from "../../meme/draft";
-import type { MemeMakerPageState } from "../../meme/MemeMakerPageState";
+import { hasContent, type MemeMakerPageState } from "../../meme/MemeMakerPageState";
 import { isPhotoId, uniqueId, type PhotoId } from "../../meme/picture";
 import { draftOfEntry, removeOldDrafts } from "../../meme/tabDrafts";
 
@@ -28,9 +28,9 @@ export interface DraftKeeping {
 /**
  * Keeps the meme being made as its tab's draft, under the editor history entry's id: brought
  * back when that entry opens again (a reload, "Continue your meme"), written at once after each
- * change of its captions or toolbar (each comes from the end of a gesture, a tap or a key, so
- * nothing waits to be written when the app goes to the background or closes), and cleared when
- * its last caption goes or it is saved. A write the storage refuses removes the draft stored
+ * change of its captions, stickers or toolbar (each comes from the end of a gesture, a tap or a
+ * key, so nothing waits to be written when the app goes to the background or closes), and
+ * cleared when its last caption or sticker goes or it is saved. A write the storage refuses removes the draft stored
  * before it, so a reload never brings back an older meme, and is reported by `refused`.
  */
 export function useDraft(
@@ -50,11 +50,12 @@ export function useDraft(
   const refusedNow = useRef(false);
 
   // The meme last handed to the writer; a change of anything else writes nothing.
-  const written = useRef<{ captions: unknown; toolbar: unknown }>({
+  const written = useRef<{ captions: unknown; stickers: unknown; toolbar: unknown }>({
     captions: state.captions,
+    stickers: state.stickers,
     toolbar: state.toolbar,
   });
-  const hadCaptions = useRef(false);
+  const hadContent = useRef(false);
 
   useAsyncEffect(
     () => (entry === undefined ? undefined : draftOfEntry(draftStore, entry)),
@@ -62,10 +63,10 @@ export function useDraft(
       if (draft?.template !== template) return;
       const back = stateFromDraft(draft);
       // Brought back as it was stored: nothing to write until it changes.
-      written.current = { captions: back.captions, toolbar: back.toolbar };
-      hadCaptions.current = true;
+      written.current = { captions: back.captions, stickers: back.stickers, toolbar: back.toolbar };
+      hadContent.current = true;
       // Only into an editor still as it opened: nothing the person did is replaced.
-      setState((s) => (s.captions.length === 0 && s.history.past.length === 0 ? back : s));
+      setState((s) => (!hasContent(s) && s.history.past.length === 0 ? back : s));
       setRestored((n) => n + 1);
     },
     [draftStore, template, entry, setState],
@@ -100,13 +101,16 @@ export function useDraft(
 
   useEffect(() => {
     const last = written.current;
-    if (last.captions === state.captions && last.toolbar === state.toolbar) return;
-    written.current = { captions: state.captions, toolbar: state.toolbar };
-    if (state.captions.length > 0) {
-      hadCaptions.current = true;
+    const { captions, stickers, toolbar } = state;
+    if (last.captions === captions && last.stickers === stickers && last.toolbar === toolbar) {
+      return;
+    }
+    written.current = { captions, stickers, toolbar };
+    if (hasContent(state)) {
+      hadContent.current = true;
       void keep(encodeDraft(draftOf(state, template, Date.now(), key)));
-    } else if (hadCaptions.current) {
-      hadCaptions.current = false;
+    } else if (hadContent.current) {
+      hadContent.current = false;
       void keep(null);
     }
   }, [state, template, key, keep]);
