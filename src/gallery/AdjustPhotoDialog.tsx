@@ -1,4 +1,4 @@
-import { Crop, FlipHorizontal2, RotateCcw, type IconNode } from "lucide";
+import { Crop, FlipHorizontal, RotateCcw, type IconNode } from "lucide";
 import { useRef } from "react";
 import {
   cropToSquare,
@@ -117,7 +117,7 @@ export function AdjustPhotoDialog({
           icon={RotateCcw}
           onTap={() => onAdjust(rotateLeft(adjustments))}
         />
-        <Tool label="Flip" icon={FlipHorizontal2} onTap={() => onAdjust(flip(adjustments))} />
+        <Tool label="Flip" icon={FlipHorizontal} onTap={() => onAdjust(flip(adjustments))} />
         <Tool
           label="Crop to square"
           icon={Crop}
