@@ -1,12 +1,14 @@
 // "Adjust your photo", between the pick of a photo and the editor: its three tools give the
 // editor the picture turned, mirrored or cut square; a corner of the crop frame dragged with a
-// finger crops it; Cancel and the browser's back drop it, storing nothing; and what the editor
-// was given is what its draft brings back after a reload.
+// finger crops it (one finger at a time; a cancelled touch changes nothing); Cancel and the
+// browser's back drop it, storing nothing; and what the editor was given is what its draft
+// brings back after a reload.
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { addCaption, button, caption, openGallery, waitForGallery } from "./support/app";
 import { it } from "./support/fixture";
 import { box, centre, frames, moved, touchDrag } from "./support/gestures";
+import { Hand } from "./support/hand";
 import {
   adjustDialog,
   choosePhoto,
@@ -92,11 +94,74 @@ describe("Adjust your photo", () => {
     expect(errors).toEqual([]);
   });
 
+  it("follows one finger at a time: a second on another corner moves nothing", async ({
+    phone,
+  }) => {
+    const { page, errors } = await phone(SCREEN);
+    await openDialog(page);
+    const picture = await box(adjustDialog(page).getByRole("img", { name: "Your photo" }));
+    const scale = picture.width / 40;
+    const first = centre(await box(button(adjustDialog(page), "Bottom right corner")));
+    const second = centre(await box(button(adjustDialog(page), "Top left corner")));
+    const hand = await Hand.open(page);
+    try {
+      await hand.press(0, first);
+      await hand.press(1, second);
+      await hand.moveTo(
+        new Map([
+          [0, moved(first, -5 * scale, -20 * scale)],
+          [1, moved(second, 10 * scale, 10 * scale)],
+        ]),
+      );
+      await hand.lift(1);
+      await hand.lift(0);
+    } finally {
+      await hand.release();
+    }
+    await frames(page);
+    await takePhoto(page);
+    await expect(editorPicture(page)).resolves.toMatchObject({ width: 35, height: 40 });
+    expect(errors).toEqual([]);
+  });
+
+  it("puts the frame back when the touch is cancelled", async ({ phone }) => {
+    const { page, errors } = await phone(SCREEN);
+    await openDialog(page);
+    const corner = button(adjustDialog(page), "Top left corner");
+    const from = centre(await box(corner));
+    const finger = await page.context().newCDPSession(page);
+    try {
+      const touch = (
+        type: "touchStart" | "touchMove" | "touchCancel",
+        points: { x: number; y: number }[],
+      ) =>
+        finger.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: points.map((point) => ({ ...point, id: 0 })),
+        });
+      await touch("touchStart", [from]);
+      for (let step = 1; step <= 5; step++) {
+        await touch("touchMove", [moved(from, step * 20, step * 20)]);
+      }
+      // The frame follows the finger meanwhile.
+      await frames(page);
+      expect(centre(await box(corner)).x).toBeGreaterThan(from.x + 50);
+      await touch("touchCancel", []);
+    } finally {
+      await finger.detach();
+    }
+    await frames(page);
+    expect(centre(await box(corner))).toEqual(from);
+    await takePhoto(page);
+    await expect(editorPicture(page)).resolves.toMatchObject({ width: 40, height: 60 });
+    expect(errors).toEqual([]);
+  });
+
   it.for<{ how: string; close: (page: Page) => Promise<void> }>([
     { how: "Cancel", close: (page) => button(adjustDialog(page), "Cancel").tap() },
     { how: "the browser's back", close: (page) => page.goBack().then(() => undefined) },
   ])(
-    "$how goes back to the gallery, storing nothing and keeping the history as it was",
+    "$how goes back to the gallery and its own history entry, storing nothing",
     async ({ close }, { phone }) => {
       const { page, errors } = await phone(SCREEN);
       await openGallery(page);
