@@ -12,7 +12,7 @@ import { keepPhoto, type PhotoKeeping } from "./pickedPhoto";
  * A decoded photo from "Adjust your photo" to the editor: the dialog while the person turns,
  * mirrors and crops it; on "Use photo" "Opening your photo" while the result is drawn and kept,
  * then the editor on it in the dialog's history entry. "Cancel", Escape or a back drop it,
- * storing nothing. A picture that can't be drawn or kept ends in `onUnusable`, every other end
+ * storing nothing. A picture that can't be drawn or encoded ends in `onUnusable`, every other end
  * in `onClosed`; `onGone` is told when this goes away, however it went.
  */
 export function PhotoAdjusting({
@@ -46,7 +46,7 @@ export function PhotoAdjusting({
   const use = async () => {
     setKeeping(true);
     const result = await adjustPhoto(photo, adjustments);
-    const id = result && (await keepPhoto(result.picture, platform).catch(failed));
+    const id = result && (await keepPhoto(result.picture, platform));
     if (dropped.current) return;
     if (id === undefined) {
       dropped.current = true;
@@ -56,11 +56,6 @@ export function PhotoAdjusting({
     }
     entry.openEditor(newEditorEntry(id));
     onClosed();
-  };
-
-  const failed = (error: unknown) => {
-    platform.reportError(error, "photo");
-    return undefined;
   };
 
   if (keeping) return <OpeningPhoto />;

@@ -8,7 +8,7 @@ export type PhotoKeeping = Pick<Platform, "pictureStore" | "draftStore" | "repor
 /**
  * Keeps a picture of the person's own (decoded, and adjusted if it was) beside the drafts and
  * gives its id: of the stored pictures only the new one and those a draft of any tab is made on
- * stay. Fetched with the photo code (`openPhoto.tsx`), so the gallery starts without it.
+ * stay. Never rejects: a store that refuses still leaves the picture for this session. Fetched with the photo code (`openPhoto.tsx`), so the gallery starts without it.
  */
 export async function keepPhoto(
   picture: Blob,
@@ -20,10 +20,15 @@ export async function keepPhoto(
   const saved = pictureStore.save(id, picture).catch((error: unknown) => {
     reportError(error, "picture store");
   });
-  const drafts = storedDrafts(draftStore);
+  // Drafts that can't be read may be made on any stored picture: then none is removed.
+  const drafts = storedDrafts(draftStore).catch((error: unknown) => {
+    reportError(error, "draft store");
+    return undefined;
+  });
   await saved;
-  const kept = [id, ...picturesOf(await drafts)];
-  await pictureStore.keepOnly(kept).catch((error: unknown) => {
+  const stored = await drafts;
+  if (stored === undefined) return id;
+  await pictureStore.keepOnly([id, ...picturesOf(stored)]).catch((error: unknown) => {
     reportError(error, "picture store");
   });
   return id;
