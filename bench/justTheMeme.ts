@@ -18,6 +18,7 @@ import {
 import { newPhonePage } from "../e2e/support/browser";
 import { box } from "../e2e/support/gestures";
 import { closePreview, preview, previewBytes } from "../e2e/support/meme";
+import { takePhoto } from "../e2e/support/photo";
 import { DEVICE_SCALE_FACTOR, HEIGHT, WIDTH } from "./phone";
 import type { Row } from "./report";
 import { syntheticPhoto } from "./syntheticPhoto";
@@ -86,6 +87,7 @@ async function photoSizes(page: Page, work: string): Promise<number[]> {
     const chooser = page.waitForEvent("filechooser");
     await button(page, "Use your photo").tap();
     await (await chooser).setFiles(file);
+    await takePhoto(page);
     const photo = memeCanvas(page).getByRole("img", { name: "Your photo", exact: true });
     await photo.waitFor({ state: "visible" });
     await page.waitForFunction(

@@ -17,8 +17,12 @@ import {
 import { box } from "./support/gestures";
 import {
   choosePhoto,
+  hue,
   ownPicture,
   photoFixture as fixture,
+  pictureSamples,
+  storedKeys,
+  takePhoto,
   waitForOwnPicture,
 } from "./support/photo";
 import { captureMeme, cardSettled, pixel } from "./support/meme";
@@ -31,47 +35,6 @@ const SCREEN = { width: WIDTH, height: HEIGHT, deviceScaleFactor: 2.75 };
 const UNUSABLE = "This file can't be used as a picture.";
 
 const unusableCard = (page: Page) => page.getByRole("alertdialog", { name: UNUSABLE });
-
-/** The shown picture's natural size and the colour at a few points of it, as fractions. */
-async function pictureSamples(page: Page, points: readonly (readonly [number, number])[]) {
-  return ownPicture(page).evaluate((img: HTMLImageElement, at) => {
-    const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
-    const context = canvas.getContext("2d");
-    if (context === null) throw new Error("no 2d context");
-    context.drawImage(img, 0, 0);
-    const colours = at.map(([fx, fy]) => {
-      const x = Math.floor(fx * img.naturalWidth);
-      const y = Math.floor(fy * img.naturalHeight);
-      return Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
-    });
-    return { width: img.naturalWidth, height: img.naturalHeight, colours };
-  }, points);
-}
-
-/** Names the strongest channel of a colour, for pictures made of plain red, green and blue. */
-function hue([r = 0, g = 0, b = 0]: readonly number[]): "red" | "green" | "blue" {
-  if (r > g && r > b) return "red";
-  return g > b ? "green" : "blue";
-}
-
-/** The keys of the draft's IndexedDB store. */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open("quippora-draft");
-        open.onupgradeneeded = () => open.result.createObjectStore("draft");
-        open.onerror = () => reject(new Error("open failed"));
-        open.onsuccess = () => {
-          const request = open.result.transaction("draft").objectStore("draft").getAllKeys();
-          request.onsuccess = () => {
-            resolve(request.result.map(String));
-            open.result.close();
-          };
-        };
-      }),
-  );
-}
 
 /** Removes `key` from the draft's IndexedDB store. */
 function deleteStored(page: Page, key: string): Promise<void> {
@@ -117,6 +80,7 @@ describe("your own picture", () => {
     const { page, errors } = await phone(SCREEN);
     await openGallery(page);
     await choosePhoto(page, [fixture("orientation-6.jpg")]);
+    await takePhoto(page);
     await waitForOwnPicture(page);
     // Stored 60 x 40: red top left, green top right, blue below. Upright it is 40 x 60:
     // blue on the left, red at the top right, green at the bottom right.
@@ -155,6 +119,7 @@ describe("your own picture", () => {
     const { page, errors } = await phone({ ...SCREEN, enforceCsp: true });
     await openGallery(page);
     await choosePhoto(page, [fixture("large-6000x4000.jpg")]);
+    await takePhoto(page);
     await waitForOwnPicture(page);
     // Green on the left third, red elsewhere.
     const shown = await pictureSamples(page, [
@@ -199,6 +164,7 @@ describe("your own picture", () => {
       (await storedKeys(page)).filter((key) => key.startsWith("picture:")).sort();
     const open = async () => {
       await choosePhoto(page, [fixture("orientation-6.jpg")]);
+      await takePhoto(page);
       await waitForOwnPicture(page);
       return `picture:${String(await templateInHistoryState(page))}`;
     };
@@ -226,6 +192,7 @@ describe("your own picture", () => {
     await expect(page.getByRole("alertdialog").count()).resolves.toBe(0);
     // The picker opens again afterwards.
     await choosePhoto(page, [fixture("orientation-6.jpg")]);
+    await takePhoto(page);
     await waitForOwnPicture(page);
     expect(errors).toEqual([]);
   });
@@ -236,6 +203,7 @@ describe("your own picture", () => {
     const { page, errors } = await phone(SCREEN);
     await openGallery(page);
     await choosePhoto(page, [fixture("orientation-6.jpg")]);
+    await takePhoto(page);
     await waitForOwnPicture(page);
     const id = await templateInHistoryState(page);
     expect(id).toMatch(/^photo-/);

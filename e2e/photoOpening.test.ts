@@ -17,6 +17,7 @@ import {
   ownPicture,
   photoFixture,
   storedPictureType,
+  takePhoto,
   waitForOwnPicture,
 } from "./support/photo";
 
@@ -61,6 +62,7 @@ describe("a photo being opened", () => {
     // The tap came while the photo was still opening.
     await expect(openingStatus(page).isVisible()).resolves.toBe(true);
 
+    await takePhoto(page);
     await waitForOwnPicture(page);
     await expect(openingStatus(page).count()).resolves.toBe(0);
     await expect(anyEditorPicture(page).count()).resolves.toBe(0);
@@ -81,6 +83,7 @@ describe("a photo being opened", () => {
     const { page, errors } = await phone(SCREEN);
     await openGallery(page);
     await choosePhoto(page, [photoFixture(file)]);
+    await takePhoto(page);
     await waitForOwnPicture(page);
     const id = String(await templateInHistoryState(page));
     await expect(storedPictureType(page, id)).resolves.toBe(kept);
@@ -96,6 +99,7 @@ describe("a photo being opened", () => {
     for (const round of [1, 2]) {
       await choosePhoto(page, [photoFixture("orientation-6.jpg")]);
       await openingStatus(page).waitFor({ state: "visible" });
+      await takePhoto(page);
       // Held in memory for the session: the writes gave up at their bound.
       await waitForOwnPicture(page);
       await expect(openingStatus(page).count(), `round ${round}`).resolves.toBe(0);

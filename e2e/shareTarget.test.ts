@@ -1,13 +1,14 @@
 // Pictures shared into the installed web app: the manifest's share target posts the file to
 // the service worker, which keeps it and opens the app; the app opens the editor on it as "Use
-// your photo" does (upright, at most 2048 px), or shows the card for a file that is not a
-// picture. The post is made as the system's share sheet makes it: a navigation that posts a
+// your photo" does (upright, at most 2048 px, through "Adjust your photo"), or shows the card
+// for a file that is not a picture. The post is made as the system's share sheet makes it: a navigation that posts a
 // multipart form to the share target's address.
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, newPhonePage } from "./support/browser";
 import { memeCanvas, waitForGallery } from "./support/app";
+import { takePhoto } from "./support/photo";
 import { ROUTE_EDITOR } from "../src/navigation/routes";
 
 const UNUSABLE = "This file can't be used as a picture.";
@@ -105,6 +106,8 @@ describe("pictures shared into the web app", () => {
     try {
       if (offline) await page.context().setOffline(true);
       await shareFile(page, fixture("orientation-6.jpg"));
+      // Through "Adjust your photo", as a picked photo.
+      await takePhoto(page);
       // The 60 x 40 picture with Orientation 6 is shown turned upright.
       await expect(shownPictureSize(page)).resolves.toEqual({ width: 40, height: 60 });
       expect(new URL(page.url()).pathname).toBe(ROUTE_EDITOR);
@@ -125,6 +128,7 @@ describe("pictures shared into the web app", () => {
     const page = await installedApp(browser);
     try {
       await shareFile(page, fixture("large-6000x4000.jpg"));
+      await takePhoto(page);
       await expect(shownPictureSize(page)).resolves.toEqual({ width: 2048, height: 1365 });
     } finally {
       await page.context().close();

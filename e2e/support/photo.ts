@@ -20,6 +20,15 @@ export async function choosePhoto(page: Page, files: string[]): Promise<void> {
   await (await chooser).setFiles(files);
 }
 
+/** "Adjust your photo", the dialog a decoded photo opens in before the editor. */
+export const adjustDialog = (page: Page): Locator =>
+  page.getByRole("dialog", { name: "Adjust your photo", exact: true });
+
+/** Waits for "Adjust your photo" and takes the photo as it is shown there ("Use photo"). */
+export async function takePhoto(page: Page): Promise<void> {
+  await button(adjustDialog(page), "Use photo").tap();
+}
+
 /** Waits until the editor shows the own picture, laid out. */
 export async function waitForOwnPicture(page: Page): Promise<void> {
   await ownPicture(page).waitFor({ state: "visible" });
@@ -55,5 +64,46 @@ export function storedPictureType(page: Page, id: string): Promise<string | unde
         };
       }),
     `picture:${id}`,
+  );
+}
+
+/** The shown picture's natural size and the colour at a few points of it, as fractions. */
+export async function pictureSamples(page: Page, points: readonly (readonly [number, number])[]) {
+  return ownPicture(page).evaluate((img: HTMLImageElement, at) => {
+    const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+    const context = canvas.getContext("2d");
+    if (context === null) throw new Error("no 2d context");
+    context.drawImage(img, 0, 0);
+    const colours = at.map(([fx, fy]) => {
+      const x = Math.floor(fx * img.naturalWidth);
+      const y = Math.floor(fy * img.naturalHeight);
+      return Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
+    });
+    return { width: img.naturalWidth, height: img.naturalHeight, colours };
+  }, points);
+}
+
+/** Names the strongest channel of a colour, for pictures made of plain red, green and blue. */
+export function hue([r = 0, g = 0, b = 0]: readonly number[]): "red" | "green" | "blue" {
+  if (r > g && r > b) return "red";
+  return g > b ? "green" : "blue";
+}
+
+/** The keys of the draft's IndexedDB store. */
+export function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open("quippora-draft");
+        open.onupgradeneeded = () => open.result.createObjectStore("draft");
+        open.onerror = () => reject(new Error("open failed"));
+        open.onsuccess = () => {
+          const request = open.result.transaction("draft").objectStore("draft").getAllKeys();
+          request.onsuccess = () => {
+            resolve(request.result.map(String));
+            open.result.close();
+          };
+        };
+      }),
   );
 }

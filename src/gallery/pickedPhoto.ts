@@ -1,34 +1,34 @@
 import { newPhotoId, type PhotoId } from "../meme/picture";
 import { picturesOf, storedDrafts } from "../meme/tabDrafts";
-import { decodePhoto } from "../photo/decodePhoto";
 import type { Platform } from "../platform";
 
+/** What keeping a picture needs of the platform. */
+export type PhotoKeeping = Pick<Platform, "pictureStore" | "draftStore" | "reportError">;
+
 /**
- * Reads a picked file: for one that decodes, keeps the picture beside the drafts (of the stored
- * pictures only the new one and those a draft of any tab is made on stay) and gives its id; for
- * one that is not a usable picture gives undefined and changes nothing. Fetched with the photo
- * code (`openPhoto.tsx`), so the gallery starts without it.
+ * Keeps a picture of the person's own (decoded, and adjusted if it was) beside the drafts and
+ * gives its id: of the stored pictures only the new one and those a draft of any tab is made on
+ * stay. Never rejects: a store that refuses still leaves the picture for this session. Fetched with the photo code (`openPhoto.tsx`), so the gallery starts without it.
  */
-export async function keepPickedPhoto(
-  file: File,
-  {
-    pictureStore,
-    draftStore,
-    reportError,
-  }: Pick<Platform, "pictureStore" | "draftStore" | "reportError">,
-): Promise<PhotoId | undefined> {
-  const decoded = await decodePhoto(file);
-  if (decoded === undefined) return undefined;
+export async function keepPhoto(
+  picture: Blob,
+  { pictureStore, draftStore, reportError }: PhotoKeeping,
+): Promise<PhotoId> {
   const id = newPhotoId();
   // A refused write, or one not answered in time, still leaves the picture for this session:
   // the meme can be made. The draft is read meanwhile.
-  const saved = pictureStore.save(id, decoded.picture).catch((error: unknown) => {
+  const saved = pictureStore.save(id, picture).catch((error: unknown) => {
     reportError(error, "picture store");
   });
-  const drafts = storedDrafts(draftStore);
+  // Drafts that can't be read may be made on any stored picture: then none is removed.
+  const drafts = storedDrafts(draftStore).catch((error: unknown) => {
+    reportError(error, "draft store");
+    return undefined;
+  });
   await saved;
-  const kept = [id, ...picturesOf(await drafts)];
-  await pictureStore.keepOnly(kept).catch((error: unknown) => {
+  const stored = await drafts;
+  if (stored === undefined) return id;
+  await pictureStore.keepOnly([id, ...picturesOf(stored)]).catch((error: unknown) => {
     reportError(error, "picture store");
   });
   return id;

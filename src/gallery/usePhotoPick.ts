@@ -1,5 +1,6 @@
-import { useCallback, useRef, type ReactNode } from "react";
-import { useNavigate } from "../navigation/router";
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useLocation, useNavigate } from "../navigation/router";
+import { ROUTE_GALLERY } from "../navigation/routes";
 import { usePlatform } from "../platform/PlatformContext";
 import { lazily } from "../platform/lazily";
 
@@ -47,16 +48,24 @@ export function usePhotoPick(notify: PhotoNotify): () => void {
 }
 
 /**
- * Opens a picture of the person's own, picked or shared from another app (see `openPhoto`).
- * Rejects only when the reading code cannot be fetched.
+ * Opens a picture of the person's own, picked or shared from another app (see `openPhoto`):
+ * through "Adjust your photo" while the gallery is in view, as it is under the editor (a
+ * picture shared meanwhile), where the gallery's notices don't show. Rejects only when the
+ * reading code cannot be fetched.
  */
 export function useOpenPhoto(notify: PhotoNotify): (file: File) => Promise<void> {
   const platform = usePlatform();
   const navigate = useNavigate();
+  const onGallery = useLocation().pathname === ROUTE_GALLERY;
+  // Read when the picture is decoded, by then perhaps another route's.
+  const inView = useRef(onGallery);
+  useLayoutEffect(() => {
+    inView.current = onGallery;
+  }, [onGallery]);
   return useCallback(
     async (file: File) => {
       const { openPhoto } = await loadPhotoCode();
-      await openPhoto(file, platform, notify, navigate);
+      await openPhoto(file, platform, notify, navigate, () => inView.current);
     },
     [platform, navigate, notify],
   );

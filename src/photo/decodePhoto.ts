@@ -51,7 +51,7 @@ export async function decodePhoto(file: Blob): Promise<DecodedPhoto | undefined>
 }
 
 /** Whether every pixel drawn on `context` is opaque, read a strip at a time. */
-function opaqueCanvas(
+export function opaqueCanvas(
   context: OffscreenCanvasRenderingContext2D,
   width: number,
   height: number,
