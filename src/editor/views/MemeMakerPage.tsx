@@ -22,6 +22,7 @@ import {
   type Position,
 } from "../../meme/MemeMakerPageState";
 import type { Box, Size } from "../../meme/layout";
+import type { PinchChange } from "../../meme/pinch";
 import * as ops from "../../meme/operations";
 import { ACTIONS } from "../actions";
 import { useCapture } from "../useCapture";
@@ -106,7 +107,7 @@ export function MemeMakerPage() {
     [run],
   );
   const pinchCaption = useCallback(
-    (id: string, box: Box, ratio: number) => run(ACTIONS.pinchCaption, { id, box, ratio }),
+    (id: string, box: Box, pinch: PinchChange) => run(ACTIONS.pinchCaption, { id, box, pinch }),
     [run],
   );
   const editText = useCallback((id: string) => run(ACTIONS.editCaptionText, id), [run]);
