@@ -54,7 +54,7 @@ export const picture = { id: "picture" } as unknown as CanvasImageSource;
 
 export const BOX = { left: 10, top: 100, width: 340, height: 200 };
 
-export const fixture: CaptureScene = {
+export const fixture: CaptureScene<CanvasImageSource, ImageBitmap> = {
   width: 360,
   height: 760,
   picture: { source: picture, box: BOX },
