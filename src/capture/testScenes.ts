@@ -28,6 +28,10 @@ export function recordingContext() {
     fillRect: (...args: unknown[]) => calls.push({ op: "fillRect", args }),
     drawImage: (...args: unknown[]) => calls.push({ op: "drawImage", args }),
     strokeRect: (...args: unknown[]) => calls.push({ op: "strokeRect", args }),
+    save: (...args: unknown[]) => calls.push({ op: "save", args }),
+    restore: (...args: unknown[]) => calls.push({ op: "restore", args }),
+    translate: (...args: unknown[]) => calls.push({ op: "translate", args }),
+    rotate: (...args: unknown[]) => calls.push({ op: "rotate", args }),
     fontKerning: "",
     fillText(...args: unknown[]) {
       const { font, fillStyle: fill, fontKerning: kerning, direction, textAlign: align } = this;

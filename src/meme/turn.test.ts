@@ -42,6 +42,11 @@ describe("the upright box around a turned box", () => {
     expect(bounds.top + bounds.height / 2).toBeCloseTo(220, 9);
   });
 
+  it("is exact on its side, for whole pixels to come out whole", () => {
+    expect(turnedBounds(box, -90)).toEqual({ left: 130, top: 170, width: 40, height: 100 });
+    expect(turnedBounds(box, 180)).toEqual(box);
+  });
+
   it("is the box itself when upright", () => {
     expect(turnedBounds(box, 0)).toBe(box);
     expect(turnedBounds(box, 360)).toBe(box);

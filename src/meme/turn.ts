@@ -31,8 +31,10 @@ export function turnedBounds(box: Box, rotation: number): Box {
   const turn = normalisedRotation(rotation);
   if (turn === 0) return box;
   const radians = (turn * Math.PI) / 180;
-  const cos = Math.abs(Math.cos(radians));
-  const sin = Math.abs(Math.sin(radians));
+  // Exact on its side or upside down, where the sine and cosine carry rounding.
+  const quarter = turn % 90 === 0;
+  const cos = quarter ? Number(turn % 180 === 0) : Math.abs(Math.cos(radians));
+  const sin = quarter ? 1 - cos : Math.abs(Math.sin(radians));
   const width = box.width * cos + box.height * sin;
   const height = box.width * sin + box.height * cos;
   return {
