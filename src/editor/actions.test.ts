@@ -116,6 +116,10 @@ describe("the action table", () => {
     expect(twice.captions[1]).toMatchObject({ rotation: 90, fontSize: 36 });
     expect(undo(twice).captions[1]).toMatchObject({ rotation: 30, fontSize: 36 });
     expect(undo(undo(twice)).captions[1]).toEqual(SELECTED.captions[1]);
+    // A turn alone, neither larger nor moved, is a step too.
+    const turned = pinch(SELECTED, 1, -20);
+    expect(turned.history.past).toHaveLength(1);
+    expect(undo(turned).captions[1]?.rotation).toBe(0);
   });
 
   it("joins a quick run of moves of one caption into one undo step, and a later one not", () => {
