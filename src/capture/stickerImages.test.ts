@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { CaptureScene } from "./renderScene";
-import { withStickerImages, type StickerImage } from "./stickerImages";
+import { rememberingStickers, withStickerImages, type StickerImage } from "./stickerImages";
 
 const scene = (stickers: CaptureScene<null, string>["stickers"]): CaptureScene<null, string> => ({
   width: 360,
@@ -67,5 +67,33 @@ describe("the stickers' artwork made ready for a capture", () => {
     const load = labels();
     expect((await withStickerImages(scene(undefined), load)).stickers).toEqual([]);
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe("the artwork remembered from one capture to the next", () => {
+  it("is rasterised once per URL and size, the last asked for kept, a failure tried again", async () => {
+    let failing = true;
+    const load = vi.fn((url: string, pixels: number) =>
+      url === "flaky.svg" && failing
+        ? Promise.reject(new Error("offline"))
+        : Promise.resolve(`${url} at ${pixels}` as unknown as StickerImage),
+    );
+    const remembered = rememberingStickers(load, 2);
+    const first = remembered("cat.svg", 270);
+    expect(remembered("cat.svg", 270)).toBe(first);
+    await expect(first).resolves.toBe("cat.svg at 270");
+    remembered("cat.svg", 300);
+    // Asked for again, cat.svg at 270 is the newer: the one at 300 goes for the third.
+    remembered("cat.svg", 270);
+    remembered("dog.svg", 270);
+    expect(load).toHaveBeenCalledTimes(3);
+    remembered("cat.svg", 270);
+    remembered("cat.svg", 300);
+    expect(load).toHaveBeenCalledTimes(4);
+
+    await expect(remembered("flaky.svg", 90)).rejects.toThrow("offline");
+    failing = false;
+    await expect(remembered("flaky.svg", 90)).resolves.toBe("flaky.svg at 90");
+    expect(load).toHaveBeenCalledTimes(6);
   });
 });

@@ -38,13 +38,44 @@ export async function withStickerImages<P>(
 }
 
 /**
- * The browser's rasterising: the SVG decoded by an image element and drawn at the size asked
- * for, which draws its vectors at that size, then taken as a bitmap.
+ * `load`, remembering what it made by URL and size for later captures (the `limit` asked for
+ * last), so a meme captured again takes no rasterising; one that failed is tried again.
  */
-export const browserStickers: StickerLoader = async (url, pixels) => {
+export function rememberingStickers(load: StickerLoader, limit = 64): StickerLoader {
+  const kept = new Map<string, Promise<StickerImage>>();
+  return (url, pixels) => {
+    const key = `${pixels} ${url}`;
+    const found = kept.get(key);
+    // Kept in the order last asked for: the oldest goes first.
+    kept.delete(key);
+    const image = found ?? load(url, pixels);
+    kept.set(key, image);
+    if (found === undefined) {
+      image.catch(() => {
+        if (kept.get(key) === image) kept.delete(key);
+      });
+    }
+    for (const oldest of kept.keys()) {
+      if (kept.size <= limit) break;
+      kept.delete(oldest);
+    }
+    return image;
+  };
+}
+
+/** Lets the page draw a frame between one sticker's rasterising and the next. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The browser's rasterising: the SVG decoded by an image element and drawn at the size asked
+ * for, which draws its vectors at that size, in a task of its own (the spinner keeps turning
+ * over many stickers), then taken as a bitmap.
+ */
+async function rasterised(url: string, pixels: number): Promise<StickerImage> {
   const image = new Image();
   image.src = url;
   await image.decode();
+  await nextTask();
   if (typeof OffscreenCanvas !== "undefined") {
     const canvas = new OffscreenCanvas(pixels, pixels);
     const context = canvas.getContext("2d");
@@ -59,4 +90,7 @@ export const browserStickers: StickerLoader = async (url, pixels) => {
   if (context === null) throw new Error("no 2d context");
   context.drawImage(image, 0, 0, pixels, pixels);
   return createImageBitmap(canvas);
-};
+}
+
+/** The page's rasterising of the stickers' artwork, remembered from one capture to the next. */
+export const browserStickers: StickerLoader = rememberingStickers(rasterised);
