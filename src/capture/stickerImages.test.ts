@@ -82,13 +82,13 @@ describe("the artwork remembered from one capture to the next", () => {
     const first = remembered("cat.svg", 270);
     expect(remembered("cat.svg", 270)).toBe(first);
     await expect(first).resolves.toBe("cat.svg at 270");
-    remembered("cat.svg", 300);
+    void remembered("cat.svg", 300);
     // Asked for again, cat.svg at 270 is the newer: the one at 300 goes for the third.
-    remembered("cat.svg", 270);
-    remembered("dog.svg", 270);
+    void remembered("cat.svg", 270);
+    void remembered("dog.svg", 270);
     expect(load).toHaveBeenCalledTimes(3);
-    remembered("cat.svg", 270);
-    remembered("cat.svg", 300);
+    void remembered("cat.svg", 270);
+    void remembered("cat.svg", 300);
     expect(load).toHaveBeenCalledTimes(4);
 
     await expect(remembered("flaky.svg", 90)).rejects.toThrow("offline");
