@@ -1,12 +1,14 @@
 // Capture under load, with the CPU slowed four times: the page's main-thread time of one
 // capture (tap to the preview's picture on screen) with 100 captions against 1, and with 100
 // captions of 2000 characters against 100 of 200; beside each, the render worker's own draw,
-// timed in it and counted four times (workerTiming.ts).
+// timed in it and counted four times (workerTiming.ts). And 20 stickers above 20 captions
+// against the 20 captions alone.
 import type { Browser } from "playwright-core";
 import { addCaption, openEditorOn } from "../e2e/support/app";
 import { timedCapture } from "./capture";
 import { BUSY_TEMPLATE, RUNS, WARMUPS, benchPhone, throttleCpu } from "./phone";
 import type { Row } from "./report";
+import { STICKERS, placeStickers } from "./stickers";
 import { timedRenderWorker } from "./workerTiming";
 
 const RATE = 4;
@@ -18,15 +20,26 @@ interface Load {
   label: string;
   captions: number;
   length: number;
+  /** Stickers put above the captions, through the sticker sheet. */
+  stickers?: number;
 }
 
 const ONE: Load = { label: "1 caption of 200 characters", captions: 1, length: 200 };
 const MANY: Load = { label: "100 captions of 200 characters", captions: 100, length: 200 };
 const LONG: Load = { label: "100 captions of 2000 characters", captions: 100, length: 2000 };
+const TWENTY: Load = { label: "20 captions of 200 characters", captions: 20, length: 200 };
+const STICKERED: Load = {
+  label: `${STICKERS} stickers and 20 captions of 200 characters`,
+  captions: 20,
+  length: 200,
+  stickers: STICKERS,
+};
 
 interface LoadSamples {
   mainThread: number[];
   workerDraw: number[];
+  /** Why nothing was measured, where nothing was. */
+  note?: string;
 }
 
 /** Captures of an editor holding `load`'s captions, each where a new caption lands. */
@@ -38,6 +51,13 @@ async function measureLoad(browser: Browser, baseUrl: string, load: Load): Promi
     const worker = await timedRenderWorker(page);
     const text = WORDS.repeat(Math.ceil(load.length / WORDS.length)).slice(0, load.length);
     for (let i = 0; i < load.captions; i++) await addCaption(page, text);
+    if (load.stickers !== undefined && !(await placeStickers(page, load.stickers))) {
+      return {
+        mainThread: [],
+        workerDraw: [],
+        note: "not measured: this build places no stickers",
+      };
+    }
     await throttleCpu(cdp, RATE);
     const samples: LoadSamples = { mainThread: [], workerDraw: [] };
     for (let i = 0; i < WARMUPS + RUNS; i++) {
@@ -68,6 +88,8 @@ export async function measureCaptureLoad(browser: Browser, baseUrl: string): Pro
   const one = await measureLoad(browser, baseUrl, ONE);
   const many = await measureLoad(browser, baseUrl, MANY);
   const long = await measureLoad(browser, baseUrl, LONG);
+  const twenty = await measureLoad(browser, baseUrl, TWENTY);
+  const stickered = await measureLoad(browser, baseUrl, STICKERED);
   const cpu = `${RATE}x CPU`;
   const row = (
     name: string,
@@ -75,6 +97,7 @@ export async function measureCaptureLoad(browser: Browser, baseUrl: string): Pro
     reference: readonly number[],
     label: string,
     bounded: boolean,
+    note?: string,
   ): Row => ({
     section: "capture",
     name,
@@ -82,6 +105,7 @@ export async function measureCaptureLoad(browser: Browser, baseUrl: string): Pro
     samples,
     reference: { kind: "measured", samples: reference, label },
     ...(bounded ? { bound: { kind: "ratioAtMost", value: 1.2 } } : {}),
+    ...(note === undefined ? {} : { note }),
   });
   return [
     row(
@@ -111,6 +135,23 @@ export async function measureCaptureLoad(browser: Browser, baseUrl: string): Pro
       many.workerDraw,
       MANY.label,
       false,
+    ),
+    // The stickers' artwork is rasterised on the page, each in a task of its own.
+    row(
+      `Capture (${cpu}): main-thread time, tap → picture on screen, ${STICKERED.label}`,
+      stickered.mainThread,
+      twenty.mainThread,
+      TWENTY.label,
+      false,
+      stickered.note,
+    ),
+    row(
+      `↳ (${cpu}) the worker's own draw, times ${RATE}, ${STICKERED.label}`,
+      stickered.workerDraw,
+      twenty.workerDraw,
+      TWENTY.label,
+      false,
+      stickered.note,
     ),
   ];
 }

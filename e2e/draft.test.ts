@@ -6,6 +6,7 @@ import {
   button,
   caption,
   captionLook,
+  captionText,
   openEditor,
   openGallery,
   waitForGallery,
@@ -41,10 +42,9 @@ function storedDraftScript(value: unknown): string {
 /** What a caption shows: its box and its look, outline included. */
 async function captionState(page: Page, n: number) {
   const look = await captionLook(page, n);
-  const stroke = await caption(page, n)
-    .locator("div div")
-    .first()
-    .evaluate((e) => getComputedStyle(e).getPropertyValue("-webkit-text-stroke-width"));
+  const stroke = await captionText(page, n).evaluate((e) =>
+    getComputedStyle(e).getPropertyValue("-webkit-text-stroke-width"),
+  );
   return { box: await box(caption(page, n)), look, stroke };
 }
 

@@ -90,6 +90,41 @@ describe("captureMeme", () => {
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
+  it.for<[string, boolean]>([
+    ["hands the renderer each sticker drawn from its artwork at the capture's scale", true],
+    ["completes with nothing, drawing nothing, where a sticker's artwork can't be had", false],
+  ])("%s", async ([, found]) => {
+    const cat = { id: "sticker-1", artwork: "cat-face", position: { left: 10, top: 20 } };
+    const withSticker = { ...state, stickers: [{ ...cat, size: 90, rotation: 15 }] };
+    const draw = vi.fn<SceneRenderer["draw"]>(() => Promise.resolve(meme));
+    const onError = vi.fn();
+    const image = { id: "the cat at 270 px" } as unknown as ImageBitmap;
+    const loadSticker = vi.fn(() =>
+      found ? Promise.resolve(image) : Promise.reject(new Error("not found")),
+    );
+    const captured = await captureMeme(
+      {
+        state: withSticker,
+        metrics,
+        loadPicture: () => Promise.resolve(null),
+        loadSticker,
+        renderer: { prepare: () => undefined, rest: () => undefined, draw },
+      },
+      onError,
+    );
+    expect(loadSticker.mock.calls).toEqual([["/assets/stickers/cat-face.svg", 270]]);
+    if (found) {
+      expect(captured?.width).toBe(1080);
+      expect(draw.mock.calls[0]?.[0].stickers).toEqual([
+        { source: image, box: { left: 10, top: 20, width: 90, height: 90 }, rotation: 15 },
+      ]);
+    } else {
+      expect(captured).toBeUndefined();
+      expect(draw).not.toHaveBeenCalled();
+      expect(onError).toHaveBeenCalledTimes(1);
+    }
+  });
+
   describe("prepareCapture", () => {
     it("hands the renderer the scene the editor would capture now, to get ready for", () => {
       const prepare = vi.fn<SceneRenderer["prepare"]>();

@@ -3,6 +3,7 @@ import type { ScreenMetrics } from "../platform";
 import { withJustTheMeme, type CapturedMeme } from "./capturedMeme";
 import { sceneOf, type LoadedPicture } from "./sceneOf";
 import { sharedSceneRenderer, type PictureSource, type SceneRenderer } from "./sceneRenderer";
+import { browserStickers, withStickerImages, type StickerLoader } from "./stickerImages";
 
 export interface CaptureInput {
   state: MemeMakerPageState;
@@ -10,8 +11,10 @@ export interface CaptureInput {
   metrics: ScreenMetrics;
   /** The template picture, decoded; null when there is none. */
   loadPicture: () => Promise<LoadedPicture<PictureSource> | null>;
-  /** A caption being dragged is not in the picture. */
+  /** A caption (or sticker) being dragged is not in the picture. */
   hiddenCaptionId?: string | null;
+  /** Rasterises the stickers' artwork; the browser's unless told. */
+  loadSticker?: StickerLoader;
   /** The app's shared renderer unless told. */
   renderer?: SceneRenderer;
 }
@@ -22,7 +25,9 @@ export interface CaptureInput {
  * at); the captions do not matter. Never throws.
  */
 export function prepareCapture(
-  input: Omit<CaptureInput, "loadPicture"> & { picture: LoadedPicture<PictureSource> | null },
+  input: Omit<CaptureInput, "loadPicture" | "loadSticker"> & {
+    picture: LoadedPicture<PictureSource> | null;
+  },
 ): void {
   try {
     const renderer = input.renderer ?? sharedSceneRenderer();
@@ -46,7 +51,7 @@ export function restCapture(renderer = sharedSceneRenderer()): void {
 }
 
 /**
- * Draws the capture region (the framed picture and every caption shown) at three image pixels
+ * Draws the capture region (the framed picture, every caption and sticker shown) at three image pixels
  * per logical pixel, with its "Just the meme" to be drawn when asked for. Completes as soon as the pixels are drawn, where they can be shown before
  * their PNG is encoded (in a worker), else once the PNG is encoded. Completes with undefined
  * when a step fails, after handing the failure to `onError` (as it does a later failed
@@ -59,7 +64,11 @@ export async function captureMeme(
   try {
     const renderer = input.renderer ?? sharedSceneRenderer();
     const picture = await input.loadPicture();
-    const scene = sceneOf(input.state, input.metrics, picture, input.hiddenCaptionId);
+    // Every sticker's artwork, or no meme: one left out would not be the meme on the screen.
+    const scene = await withStickerImages(
+      sceneOf(input.state, input.metrics, picture, input.hiddenCaptionId),
+      input.loadSticker ?? browserStickers,
+    );
     const whole = await renderer.draw(scene, onError);
     // "Just the meme" is drawn from the same scene when asked for: nothing is read again.
     return withJustTheMeme(whole, () => renderer.draw(scene, onError, "justTheMeme"));

@@ -9,6 +9,7 @@ import {
   type MeasureText,
   type Size,
 } from "../meme/layout";
+import { turnedBounds } from "../meme/turn";
 import { WHITE } from "../ui/colors";
 import { coveredPixels, justTheMemeBox, smallJpeg } from "./justTheMeme";
 import {
@@ -59,10 +60,11 @@ export type Framing = "screen" | "justTheMeme";
 /**
  * The image pixels a framing of the scene shows, at `ratio`: the whole canvas, or just the
  * meme (`justTheMemeBox`, with the caption boxes measured on the context `measure` gives, once
- * their fonts are loaded), over white; the whole canvas where no meme is on the screen.
+ * their fonts are loaded, and the stickers' boxes, each as turned), over white; the whole
+ * canvas where no meme is on the screen.
  */
 export function frameOf(
-  scene: CaptureScene<unknown>,
+  scene: CaptureScene<unknown, unknown>,
   framing: Framing,
   measure: () => Context2D,
   ratio = PIXEL_RATIO,
@@ -70,8 +72,15 @@ export function frameOf(
   const canvas = canvasSize(scene.width, scene.height, ratio);
   if (framing === "screen") return { ...WHOLE_SCREEN, ...canvas };
   const ctx = measure();
-  const captions = scene.captions.flatMap((caption) => sceneCaptionBox(ctx, caption) ?? []);
-  const box = justTheMemeBox(scene, scene.picture?.box ?? null, captions);
+  // Each caption and sticker as it is drawn: the upright box around it turned.
+  const captions = scene.captions.flatMap((caption) => {
+    const box = sceneCaptionBox(ctx, caption);
+    return box === null ? [] : [turnedBounds(box, caption.rotation ?? 0)];
+  });
+  const stickers = (scene.stickers ?? []).map((sticker) =>
+    turnedBounds(sticker.box, sticker.rotation),
+  );
+  const box = justTheMemeBox(scene, scene.picture?.box ?? null, [...captions, ...stickers]);
   const pixels = box === null ? { left: 0, top: 0, ...canvas } : coveredPixels(box, ratio, canvas);
   return { ...pixels, background: WHITE };
 }

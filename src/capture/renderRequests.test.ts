@@ -40,6 +40,19 @@ describe("the render worker's side", () => {
     }
   });
 
+  it("draws the stickers the page rasterised above the captions, and lets their copies go", async () => {
+    const { side, canvases } = worker();
+    const cat = new FakeBitmap(270, 270, "cat");
+    const source = cat as unknown as ImageBitmap;
+    const sticker = { source, box: { left: 40, top: 50, width: 90, height: 90 }, rotation: 0 };
+    const withSticker = { ...scene(null), stickers: [sticker] };
+    await side.handle({ kind: "draw", id: 1, scene: withSticker });
+    const drawn = canvases[0]?.calls.map(([name]) => name);
+    expect(drawn?.slice(drawn.indexOf("fillText"))).toEqual(["fillText", "drawImage"]);
+    expect(canvases[0]?.calls.at(-1)).toEqual(["drawImage", cat, 40, 50, 90, 90]);
+    expect(cat.closed).toBe(true);
+  });
+
   it("shows the drawn pixels on the display it is handed and encodes exactly what it shows", async () => {
     const { side, replies } = worker();
     await side.handle({ kind: "draw", id: 1, scene: scene(null) });

@@ -18,11 +18,12 @@ export type RenderRequest =
    * Make ready what drawing a scene like this one (its size and picture; its captions do
    * not matter) will take.
    */
-  | { readonly kind: "prepare"; readonly scene: CaptureScene<string> }
+  | { readonly kind: "prepare"; readonly scene: CaptureScene<string, ImageBitmap> }
   | {
       readonly kind: "draw";
       readonly id: number;
-      readonly scene: CaptureScene<string>;
+      /** Its stickers' artwork rasterised by the page, at the pixels each one covers. */
+      readonly scene: CaptureScene<string, ImageBitmap>;
       /** The whole screen unless told. */
       readonly framing?: Framing;
     }
@@ -166,7 +167,11 @@ export class RenderWorkerSide {
     }
   }
 
-  private async draw(id: number, scene: CaptureScene<string>, framing: Framing): Promise<void> {
+  private async draw(
+    id: number,
+    scene: CaptureScene<string, ImageBitmap>,
+    framing: Framing,
+  ): Promise<void> {
     const drawable = await this.pictureOf(scene);
     await loadCaptionFonts(drawable, this.world.loadFont);
     // Just the meme's canvas is sized once its captions are measured on it.
@@ -183,6 +188,8 @@ export class RenderWorkerSide {
     }
     const context = contextOf(canvas);
     drawScene(context, drawable, PIXEL_RATIO, frame, this.measureOn(context));
+    // The stickers' copies came with this scene alone.
+    for (const sticker of scene.stickers ?? []) sticker.source.close();
     // Rasterised here, so that showing the pixels later takes no time.
     this.drawn.set(id, { pixels: canvas.transferToImageBitmap(), framing });
     this.world.reply({ kind: "drawn", id, width, height }, []);
@@ -202,7 +209,9 @@ export class RenderWorkerSide {
   }
 
   /** The scene with its picture decoded and resampled to the size it is drawn at. */
-  private async pictureOf(scene: CaptureScene<string>): Promise<CaptureScene<ImageBitmap>> {
+  private async pictureOf(
+    scene: CaptureScene<string, ImageBitmap>,
+  ): Promise<CaptureScene<ImageBitmap, ImageBitmap>> {
     if (scene.picture === null) return { ...scene, picture: null };
     const { box, source } = scene.picture;
     const url = new URL(source, this.world.baseUrl).href;

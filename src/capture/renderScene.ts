@@ -1,21 +1,19 @@
 import { GREY, cssColor } from "../ui/colors";
 import {
-  CAPTION_LINE_HEIGHT,
   PICTURE_BORDER,
   captionFont,
-  drawnFontSize,
-  layoutCaption,
   rememberingMeasure,
   type Box,
   type MeasureText,
 } from "../meme/layout";
-import { textOnCanvas } from "./textCulling";
+import { drawCaption } from "./drawCaption";
+import { drawSticker, type SceneSticker } from "./sceneStickers";
 
 /**
  * What the capture region shows, in logical pixels relative to the region's top-left; the
- * picture is `P`, something to draw or something that names it.
+ * picture is `P` and each sticker's artwork `S`, something to draw or something that names it.
  */
-export interface CaptureScene<P = CanvasImageSource> {
+export interface CaptureScene<P = CanvasImageSource, S = CanvasImageSource> {
   width: number;
   height: number;
   picture: {
@@ -28,6 +26,8 @@ export interface CaptureScene<P = CanvasImageSource> {
     resampled?: boolean;
   } | null;
   captions: SceneCaption[];
+  /** Drawn above all the captions, in order; none where absent. */
+  stickers?: SceneSticker<S>[];
 }
 
 export interface SceneCaption {
@@ -42,6 +42,8 @@ export interface SceneCaption {
   color: number;
   /** An outline drawn under the text: its colour, and its width each side of the glyphs. */
   outline: { color: number; width: number } | null;
+  /** Degrees clockwise, about the centre of its box; upright where absent. */
+  rotation?: number;
 }
 
 export const PIXEL_RATIO = 3;
@@ -144,50 +146,9 @@ export function drawScene(
   // Kerning across spaces too, as CSS lays the caption out; the canvas's "auto" leaves it out.
   ctx.fontKerning = "normal";
   const canvas = { width: scene.width, height: scene.height };
-  for (const caption of scene.captions) {
-    const size = drawnFontSize(caption.fontSize);
-    if (size === 0) continue;
-    const lineHeight = size * CAPTION_LINE_HEIGHT;
-    // Text that can't show is not drawn: a caption, or a line, wholly off the canvas, taking
-    // a font size past its lines' boxes (and the outline) for the ink that runs over them. One
-    // that starts below or right of the canvas is not even laid out.
-    const reach = size + (caption.outline?.width ?? 0);
-    const band = (left: number, top: number, height: number) => ({ left, top, height, reach });
-    if (caption.textTop - reach >= canvas.height || caption.textLeft - reach >= canvas.width) {
-      continue;
-    }
-    const { lines } = layoutCaption(caption, caption.textRoom, measure);
-    const whole = band(caption.textLeft, caption.textTop, lines.length * lineHeight);
-    if (!textOnCanvas(whole, canvas, () => Infinity)) continue;
-    ctx.font = captionFont(size, caption.classic);
-    ctx.fillStyle = cssColor(caption.color);
-    // As in CSS: the font's ascent and descent (the same for every line) centred in each line,
-    // with the leading above them rounded down to a whole pixel as Chromium lays lines out.
-    const metrics = ctx.measureText(lines.find((line) => line.text.length > 0)?.text ?? " ");
-    const ascent = metrics.fontBoundingBoxAscent;
-    const descent = metrics.fontBoundingBoxDescent;
-    const halfLeading = Math.floor((lineHeight - (ascent + descent)) / 2);
-    const firstBaseline = caption.textTop + halfLeading + ascent;
-    const outline = caption.outline;
-    if (outline !== null) {
-      // Stroked under the fill, so the fill covers the stroke's inner half.
-      ctx.strokeStyle = cssColor(outline.color);
-      ctx.lineWidth = 2 * outline.width;
-      ctx.lineJoin = "miter";
-      ctx.miterLimit = 4;
-    }
-    lines.forEach((line, i) => {
-      if (line.text.length === 0) return;
-      const left = caption.textLeft + line.left;
-      const top = caption.textTop + i * lineHeight;
-      if (!textOnCanvas(band(left, top, lineHeight), canvas, () => line.width)) return;
-      ctx.direction = line.direction;
-      // On a whole pixel, where Chromium draws each line of the screen's text.
-      const baseline = Math.round(firstBaseline + i * lineHeight);
-      if (outline !== null) ctx.strokeText(line.text, left, baseline);
-      ctx.fillText(line.text, left, baseline);
-    });
-  }
+  for (const caption of scene.captions) drawCaption(ctx, caption, canvas, measure);
+  // Above all the captions, in their order.
+  for (const sticker of scene.stickers ?? []) drawSticker(ctx, sticker, canvas);
 }
 
 /** A canvas to draw on, and its encoding. */
@@ -266,7 +227,7 @@ export async function renderScenePng(
  * not a failed capture: the canvas then draws with the fallback the screen shows too.
  */
 export async function loadCaptionFonts(
-  scene: CaptureScene<unknown>,
+  scene: CaptureScene<unknown, unknown>,
   loadFont: FontLoader,
 ): Promise<void> {
   const textsByFont = new Map<string, string>();

@@ -52,6 +52,50 @@ describe("sceneOf", () => {
     expect(sceneOf(retyping, metrics, null).captions.map((c) => c.text)).toEqual(["a", "b"]);
   });
 
+  it("turns each caption as it is, and puts every sticker above them in order, by its artwork's URL", () => {
+    const turned = {
+      ...state,
+      captions: [{ ...caption("a", 0, 100), rotation: -30 }],
+      stickers: [
+        {
+          id: "sticker-2",
+          artwork: "cat-face",
+          position: { left: 10, top: 20 },
+          size: 90,
+          rotation: 0,
+        },
+        {
+          id: "sticker-1",
+          artwork: "red-heart",
+          position: { left: -5, top: 300 },
+          size: 120,
+          rotation: 45,
+        },
+        {
+          id: "sticker-3",
+          artwork: "fire",
+          position: { left: 50, top: 60 },
+          size: 64,
+          rotation: 180,
+        },
+      ],
+    };
+    const scene = sceneOf(turned, metrics, null, "sticker-3");
+    expect(scene.captions.map((c) => c.rotation)).toEqual([-30]);
+    expect(scene.stickers).toEqual([
+      {
+        source: "/assets/stickers/cat-face.svg",
+        box: { left: 10, top: 20, width: 90, height: 90 },
+        rotation: 0,
+      },
+      {
+        source: "/assets/stickers/red-heart.svg",
+        box: { left: -5, top: 300, width: 120, height: 120 },
+        rotation: 45,
+      },
+    ]);
+  });
+
   it("gives each caption the room up to the screen's right edge, 120 px of box at least", () => {
     const placed = {
       ...state,

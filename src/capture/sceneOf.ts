@@ -5,6 +5,7 @@ import {
   type MemeMakerPageState,
 } from "../meme/MemeMakerPageState";
 import { captionTextOrigin, captionTextRoom, fitPicture } from "../meme/layout";
+import { stickerArtworkUrl } from "../meme/stickerArtwork";
 import type { ScreenMetrics } from "../platform";
 import type { CaptureScene } from "./renderScene";
 
@@ -18,15 +19,16 @@ export interface LoadedPicture<P = CanvasImageSource> {
 /**
  * What the capture region shows, built from the editor's state and the layout arithmetic the
  * views use: the picture fitted between the insets, every caption's text at its origin, in
- * the room its place leaves it. A caption being dragged (`hiddenCaptionId`), or whose text the
- * caption panel holds, has left its place empty and is not in it.
+ * the room its place leaves it, turned as it is, and above them every sticker in its box,
+ * named by its artwork's URL. A caption or sticker being dragged (`hiddenCaptionId`), or a
+ * caption whose text the caption panel holds, has left its place empty and is not in it.
  */
 export function sceneOf<P>(
   state: MemeMakerPageState,
   metrics: ScreenMetrics,
   picture: LoadedPicture<P> | null,
   hiddenCaptionId: string | null = null,
-): CaptureScene<P> {
+): CaptureScene<P, string> {
   const box =
     picture === null
       ? null
@@ -59,7 +61,15 @@ export function sceneOf<P>(
           outline: caption.outlined
             ? { color: frameColor, width: outlineWidth(caption.fontSize) }
             : null,
+          rotation: caption.rotation,
         };
       }),
+    stickers: state.stickers
+      .filter((sticker) => sticker.id !== hiddenCaptionId)
+      .map((sticker) => ({
+        source: stickerArtworkUrl(sticker.artwork),
+        box: { ...sticker.position, width: sticker.size, height: sticker.size },
+        rotation: sticker.rotation,
+      })),
   };
 }

@@ -33,7 +33,7 @@ class FakeWorker implements RenderWorker {
 }
 
 const element = document.createElement("img");
-const scene: CaptureScene<PictureSource> = {
+const scene: CaptureScene<PictureSource, ImageBitmap> = {
   width: 360,
   height: 760,
   picture: {
@@ -41,6 +41,14 @@ const scene: CaptureScene<PictureSource> = {
     box: { left: 1, top: 230, width: 358, height: 300 },
   },
   captions: [],
+  // Its artwork as the page rasterised it (a bitmap, which a message can copy).
+  stickers: [
+    {
+      source: { width: 270, height: 270 } as ImageBitmap,
+      box: { left: 40, top: 300, width: 90, height: 90 },
+      rotation: 30,
+    },
+  ],
 };
 const PNG = new Uint8Array([137, 80, 78, 71]);
 /** What a canvas's control becomes in the worker. */
@@ -74,7 +82,7 @@ async function drawn(detach?: (canvas: HTMLCanvasElement) => OffscreenCanvas) {
 }
 
 describe("WorkerSceneRenderer", () => {
-  it("sends nothing until the worker is up, then the scene as plain data, the picture by URL", async () => {
+  it("sends nothing until the worker is up, then the scene as plain data, the picture by URL and the stickers' bitmaps copied", async () => {
     const { worker, renderer } = setup();
     renderer.prepare(scene);
     const drawing = renderer.draw(scene, () => undefined);
@@ -88,9 +96,12 @@ describe("WorkerSceneRenderer", () => {
       picture: { box: scene.picture?.box, source: scene.picture?.source.url },
     };
     expect(worker.posted.map((p) => p.message)).toEqual([
-      { kind: "prepare", scene: plain },
+      // What it takes to get ready does not hang on the stickers.
+      { kind: "prepare", scene: { ...plain, stickers: [] } },
       { kind: "draw", id: 1, scene: plain, framing: "screen" },
     ]);
+    // Copied, not handed over: the page may draw the scene again.
+    expect(worker.posted.map((p) => p.transfer)).toEqual([[], []]);
     for (const { message } of worker.posted) expect(() => structuredClone(message)).not.toThrow();
 
     worker.answer({ kind: "drawn", id: 1, width: 1080, height: 2280 });

@@ -9,6 +9,7 @@ import {
   type CaptureScene,
   type FontLoader,
 } from "./renderScene";
+import type { StickerImage } from "./stickerImages";
 
 /** The template picture as a scene names it: its URL, and the page's element showing it. */
 export interface PictureSource {
@@ -19,7 +20,7 @@ export interface PictureSource {
 /** Draws captured scenes. */
 export interface SceneRenderer {
   /** Starts making ready what drawing a scene like this one (its size and picture) will take. */
-  prepare(scene: CaptureScene<PictureSource>): void;
+  prepare(scene: CaptureScene<PictureSource, unknown>): void;
   /** No more scenes for now: what was kept ready can go. */
   rest(): void;
   /**
@@ -28,7 +29,7 @@ export interface SceneRenderer {
    * reported to `onError`.
    */
   draw(
-    scene: CaptureScene<PictureSource>,
+    scene: CaptureScene<PictureSource, StickerImage>,
     onError: (error: unknown) => void,
     framing?: Framing,
   ): Promise<CapturedMeme>;
@@ -104,8 +105,9 @@ export class WorkerSceneRenderer implements SceneRenderer {
     });
   }
 
-  prepare(scene: CaptureScene<PictureSource>): void {
-    const plain = plainScene(scene);
+  prepare(scene: CaptureScene<PictureSource, unknown>): void {
+    // Its stickers do not matter, as its captions do not.
+    const plain = plainScene({ ...scene, stickers: [] });
     void this.started.then((up) => {
       if (up && this.failure === null) this.post({ kind: "prepare", scene: plain });
     });
@@ -118,7 +120,7 @@ export class WorkerSceneRenderer implements SceneRenderer {
   }
 
   async draw(
-    scene: CaptureScene<PictureSource>,
+    scene: CaptureScene<PictureSource, StickerImage>,
     onError: (error: unknown) => void,
     framing: Framing = "screen",
   ): Promise<CapturedMeme> {
@@ -231,8 +233,14 @@ export class WorkerSceneRenderer implements SceneRenderer {
   }
 }
 
-/** The scene as the worker takes it: plain data, the picture named by its URL. */
-function plainScene(scene: CaptureScene<PictureSource>): CaptureScene<string> {
+/**
+ * The scene as the worker takes it: plain data, the picture named by its URL, the stickers'
+ * bitmaps copied with the message (not handed over: the page may draw the scene again, as
+ * just the meme or where the worker fails).
+ */
+function plainScene(
+  scene: CaptureScene<PictureSource, StickerImage>,
+): CaptureScene<string, StickerImage> {
   const picture = scene.picture && { box: scene.picture.box, source: scene.picture.source.url };
   return { ...scene, picture };
 }

@@ -115,7 +115,7 @@ export function defaultPicture(): Promise<ImageBitmap> {
   return Promise.resolve(TEMPLATE as unknown as ImageBitmap);
 }
 
-export const scene = (picture: string | null): CaptureScene<string> => ({
+export const scene = (picture: string | null): CaptureScene<string, ImageBitmap> => ({
   width: 360,
   height: 760,
   picture:

@@ -28,6 +28,10 @@ export function recordingContext() {
     fillRect: (...args: unknown[]) => calls.push({ op: "fillRect", args }),
     drawImage: (...args: unknown[]) => calls.push({ op: "drawImage", args }),
     strokeRect: (...args: unknown[]) => calls.push({ op: "strokeRect", args }),
+    save: (...args: unknown[]) => calls.push({ op: "save", args }),
+    restore: (...args: unknown[]) => calls.push({ op: "restore", args }),
+    translate: (...args: unknown[]) => calls.push({ op: "translate", args }),
+    rotate: (...args: unknown[]) => calls.push({ op: "rotate", args }),
     fontKerning: "",
     fillText(...args: unknown[]) {
       const { font, fillStyle: fill, fontKerning: kerning, direction, textAlign: align } = this;
@@ -54,7 +58,7 @@ export const picture = { id: "picture" } as unknown as CanvasImageSource;
 
 export const BOX = { left: 10, top: 100, width: 340, height: 200 };
 
-export const fixture: CaptureScene = {
+export const fixture: CaptureScene<CanvasImageSource, ImageBitmap> = {
   width: 360,
   height: 760,
   picture: { source: picture, box: BOX },

@@ -1,5 +1,5 @@
-// Which text the renderer draws: only a caption, or a line of one, that can show on the canvas.
-import type { Size } from "../meme/layout";
+// What the renderer draws: only a caption, a line of one or a sticker that can show on the canvas.
+import type { Box, Size } from "../meme/layout";
 
 /** Text set from `left` in a band from `top`, `height` high, in logical pixels. */
 export interface TextBand {
@@ -22,4 +22,14 @@ export function textOnCanvas(band: TextBand, canvas: Size, width: () => number):
   const left = band.left - band.reach;
   if (left >= canvas.width) return false;
   return left >= 0 || left + width() + 2 * band.reach > 0;
+}
+
+/** Whether `box` lies at least partly on the canvas; a box that only touches an edge does not. */
+export function boxOnCanvas(box: Box, canvas: Size): boolean {
+  return (
+    box.left < canvas.width &&
+    box.left + box.width > 0 &&
+    box.top < canvas.height &&
+    box.top + box.height > 0
+  );
 }

@@ -56,7 +56,11 @@ const CASES: {
   dropCaption: [SELECTED, { id: "caption-1", dropped: pos(30, 30), size: BOX }],
   pinchCaption: [
     SELECTED,
-    { id: "caption-2", box: { left: 20, top: 500, width: 120, height: 62 }, ratio: 2 },
+    {
+      id: "caption-2",
+      box: { left: 20, top: 500, width: 120, height: 62 },
+      pinch: { ratio: 2, turn: 30 },
+    },
   ],
   dropToolbar: [SELECTED, { dropped: pos(40, 200), width: 340 }],
   addText: [TYPING, undefined],
@@ -135,6 +139,20 @@ describe("the action table", () => {
     const redone = performed(undone, ACTIONS.redo, undefined, PHONE);
     expect(meme(redone)).toEqual(meme(moved));
     expect(redone.history.past).toHaveLength(1);
+  });
+
+  it("makes each pinch, turn and resize together, one undo step", () => {
+    const box = { left: 20, top: 500, width: 120, height: 62 };
+    const pinch = (s: State, ratio: number, turn: number) =>
+      performed(s, ACTIONS.pinchCaption, { id: "caption-2", box, pinch: { ratio, turn } }, PHONE);
+    const twice = pinch(pinch(SELECTED, 2, 30), 1, 60);
+    expect(twice.captions[1]).toMatchObject({ rotation: 90, fontSize: 36 });
+    expect(undo(twice).captions[1]).toMatchObject({ rotation: 30, fontSize: 36 });
+    expect(undo(undo(twice)).captions[1]).toEqual(SELECTED.captions[1]);
+    // A turn alone, neither larger nor moved, is a step too.
+    const turned = pinch(SELECTED, 1, -20);
+    expect(turned.history.past).toHaveLength(1);
+    expect(undo(turned).captions[1]?.rotation).toBe(0);
   });
 
   it("joins a quick run of moves of one caption into one undo step, and a later one not", () => {

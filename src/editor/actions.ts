@@ -4,6 +4,7 @@ import { recorded, redo, undo } from "../meme/history";
 import type { Box, Size } from "../meme/layout";
 import type { MemeMakerPageState, Position } from "../meme/MemeMakerPageState";
 import * as ops from "../meme/operations";
+import { pinchCaption, type PinchChange } from "../meme/pinch";
 import { bringIntoReach } from "../meme/reach";
 import * as stickers from "../meme/stickerOperations";
 
@@ -141,8 +142,8 @@ export const ACTIONS = {
     perform: (s, { id, dropped, size }, screen) => ops.dropCaption(s, id, dropped, size, screen),
     undoStep: "step",
   }),
-  pinchCaption: action<{ id: string; box: Box; ratio: number }>({
-    perform: (s, { id, box, ratio }, screen) => ops.pinchCaption(s, id, box, ratio, screen),
+  pinchCaption: action<{ id: string; box: Box; pinch: PinchChange }>({
+    perform: (s, { id, box, pinch }, screen) => pinchCaption(s, id, box, pinch, screen),
     undoStep: "step",
   }),
   dropToolbar: action<{ dropped: Position; width: number }>({

@@ -1,9 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { Box } from "./layout";
-import { pinchCaption } from "./operations";
-import { pinchScale, pinchedBox, pinchedFontSize } from "./pinch";
+import { pinchCaption, pinchScale, pinchedBox, pinchedFontSize } from "./pinch";
 import { captionAt, expectOnlyChanged, step, titled } from "./testSteps";
-import { PHONE, THREE_CAPTIONS, editing, pos, withCaptions } from "./testStates";
+import {
+  PHONE,
+  THREE_CAPTIONS,
+  captionOf,
+  editing,
+  pos,
+  stateWith,
+  withCaptions,
+} from "./testStates";
 
 describe("a pinch's size", () => {
   it.for<[number, number, number]>([
@@ -91,7 +98,7 @@ describe("the end of a pinch", () => {
     ),
   )("%s", ([, { at, ratio, size, lands }]) => {
     const from = withCaptions(THREE_CAPTIONS, editing("caption-1"));
-    const after = step(from, (s) => pinchCaption(s, "caption-1", at, ratio, PHONE));
+    const after = step(from, (s) => pinchCaption(s, "caption-1", at, { ratio, turn: 0 }, PHONE));
     const pinched = captionAt(after, 0);
     expect(pinched).toEqual({ ...captionAt(from, 0), fontSize: size, position: pinched.position });
     expect(pinched.position.left).toBeCloseTo(lands.x, 6);
@@ -102,13 +109,63 @@ describe("the end of a pinch", () => {
 
   it("of an unknown caption changes nothing", () => {
     const from = withCaptions(THREE_CAPTIONS);
-    expect(step(from, (s) => pinchCaption(s, "caption-9", box, 2, PHONE))).toBe(from);
+    expect(
+      step(from, (s) => pinchCaption(s, "caption-9", box, { ratio: 2, turn: 45 }, PHONE)),
+    ).toBe(from);
   });
 
   it("where the box was is where it stays at a ratio of 1", () => {
     const from = withCaptions(THREE_CAPTIONS);
-    const after = step(from, (s) => pinchCaption(s, "caption-2", box, 1, PHONE));
+    const after = step(from, (s) =>
+      pinchCaption(s, "caption-2", box, { ratio: 1, turn: 0 }, PHONE),
+    );
     expect(captionAt(after, 1).position).toEqual(pos(100, 200));
     expect(captionAt(after, 1).fontSize).toBe(24.5);
+  });
+});
+
+describe("the turn of a pinch", () => {
+  const box: Box = { left: 100, top: 200, width: 142, height: 63.6 };
+
+  it.for<[number, number, number]>([
+    [0, 30, 30],
+    [0, -30, -30],
+    [30, 30, 60],
+    // Within (-180, 180].
+    [170, 20, -170],
+    [-170, -20, 170],
+    [90, 90, 180],
+    [-90, -90, 180],
+    [0, 540, 180],
+    [10, -370, 0],
+    // Settled within 5 degrees of upright, of a side, of upside down.
+    [0, 4, 0],
+    [0, -5, 0],
+    [0, 5.5, 5.5],
+    [40, 47, 90],
+    [-100, 12, -90],
+    [175, 2, 180],
+    [-178, 0, 180],
+    // A turn that is not a number changes nothing.
+    [30, Number.NaN, 30],
+  ])("turns a caption at %d degrees by %d to %d", ([rotation, turn, turned]) => {
+    const from = stateWith([captionOf(1, "turning", "black", pos(100, 200), { rotation })]);
+    const after = step(from, (s) => pinchCaption(s, "caption-1", box, { ratio: 1, turn }, PHONE));
+    expect(captionAt(after, 0).rotation).toBe(turned);
+    expect(captionAt(after, 0).position).toEqual(pos(100, 200));
+    expect(captionAt(after, 0).fontSize).toBe(captionAt(from, 0).fontSize);
+  });
+
+  it("turns and resizes in the same change, about the box's centre", () => {
+    const from = withCaptions(THREE_CAPTIONS);
+    const after = step(from, (s) =>
+      pinchCaption(s, "caption-1", box, { ratio: 2, turn: -45 }, PHONE),
+    );
+    const pinched = captionAt(after, 0);
+    expect(pinched.rotation).toBe(-45);
+    expect(pinched.fontSize).toBe(36);
+    expect(pinched.position.left).toBeCloseTo(50, 6);
+    expect(pinched.position.top).toBeCloseTo(189.2, 6);
+    expectOnlyChanged(from, after, ["captions"]);
   });
 });

@@ -11,9 +11,8 @@ import {
   type MemeMakerPageState,
   type Position,
 } from "./MemeMakerPageState";
-import { clamp, keepInReach, type Box, type Size } from "./layout";
+import { clamp, keepInReach, type Size } from "./layout";
 import { canAddCaption, withinCaptionLength } from "./limits";
-import { pinchedBox, pinchedFontSize } from "./pinch";
 
 type State = MemeMakerPageState;
 
@@ -124,18 +123,6 @@ export function dropCaption(
 ): State {
   const position = keepInReach(dropped, size, screen, CAPTION_MIN_VISIBLE);
   return mapCaption(s, id, (c) => ({ ...c, position }));
-}
-
-/**
- * The end of a pinch on caption `id`, whose box lay at `box` on screen: its size times the
- * spread `ratio` (within the pinch's bounds), about the box's centre, kept within reach.
- */
-export function pinchCaption(s: State, id: string, box: Box, ratio: number, screen: Screen): State {
-  return mapCaption(s, id, (c) => {
-    const { left, top, width, height } = pinchedBox(c.fontSize, box, ratio);
-    const position = keepInReach({ left, top }, { width, height }, screen, CAPTION_MIN_VISIBLE);
-    return { ...c, fontSize: pinchedFontSize(c.fontSize, ratio), position };
-  });
 }
 
 /** A tap on caption `id`'s edit icon: close adding, then toggle the editing panel. */

@@ -1,7 +1,9 @@
 // A pinch's arithmetic: the caption's size times the fingers' spread ratio, within bounds and
-// in the size buttons' steps, and its box grown or shrunk about its centre.
-import { FONT_SIZE_STEP } from "./MemeMakerPageState";
-import { CAPTION_BORDER, CAPTION_PADDING, type Box } from "./layout";
+// in the size buttons' steps, its box grown or shrunk about its centre, and its turn.
+import { FONT_SIZE_STEP, type MemeMakerPageState } from "./MemeMakerPageState";
+import { CAPTION_BORDER, CAPTION_PADDING, keepInReach, type Box } from "./layout";
+import { CAPTION_MIN_VISIBLE, type Screen } from "./operations";
+import { turnedRotation } from "./turn";
 
 /** A pinch makes no caption smaller than this (px), nor one already smaller than it smaller. */
 export const MIN_PINCH_FONT_SIZE = 8;
@@ -46,4 +48,33 @@ export function pinchedBox(fontSize: number, box: Box, ratio: number): Box {
     width,
     height,
   };
+}
+
+/** What two fingers did: spread `ratio` times as far apart, and turned `turn` degrees clockwise. */
+export interface PinchChange {
+  ratio: number;
+  turn: number;
+}
+
+/**
+ * The end of a pinch on caption `id`, whose box lay at `box` on screen (upright): its size
+ * times the spread ratio (within the pinch's bounds), about the box's centre, kept within
+ * reach, and its rotation turned (`turnedRotation`). The same state for an unknown caption.
+ */
+export function pinchCaption(
+  s: MemeMakerPageState,
+  id: string,
+  box: Box,
+  { ratio, turn }: PinchChange,
+  screen: Screen,
+): MemeMakerPageState {
+  const index = s.captions.findIndex((c) => c.id === id);
+  const c = s.captions[index];
+  if (c === undefined) return s;
+  const { left, top, width, height } = pinchedBox(c.fontSize, box, ratio);
+  const position = keepInReach({ left, top }, { width, height }, screen, CAPTION_MIN_VISIBLE);
+  const rotation = turnedRotation(c.rotation, turn);
+  const captions = s.captions.slice();
+  captions[index] = { ...c, fontSize: pinchedFontSize(c.fontSize, ratio), position, rotation };
+  return { ...s, captions };
 }

@@ -23,7 +23,16 @@ export function DragLayer({ host, height }: { host: DragImageHost; height: numbe
           style={{ left: image.guide, height }}
         />
       )}
-      <div ref={attach} className="drag-image" style={{ left: image.left, top: image.top }}>
+      <div
+        ref={attach}
+        className="drag-image"
+        style={{
+          left: image.left,
+          top: image.top,
+          // Turned as its item is from the start; moves keep the turn (dragImageHost).
+          ...(image.rotation ? { transform: `rotate(${image.rotation}deg)` } : {}),
+        }}
+      >
         <div className="drag-image-content">{image.content}</div>
       </div>
     </div>

@@ -80,6 +80,29 @@ describe("a second finger", () => {
     expect(log).toEqual(["start", "move 0,40", "scale 0.5", "pinch end 0.5 at 0,40"]);
   });
 
+  it("turns the caption by the turn of the line between the fingers, either finger moving", () => {
+    const controller = new DragController(events);
+    const { target, log } = recordingTarget({}, { pinchable: caption });
+    controller.press(press(1, 100, 100), target);
+    send("pointerdown", 2, 200, 100, caption);
+    expect(controller.phase).toMatchObject({ kind: "pinching", angle: 0, turn: 0 });
+    const r = 100 * Math.SQRT1_2;
+    // A quarter turn clockwise, the fingers as far apart as before.
+    send("pointermove", 2, 100, 200);
+    // The first finger going round too: the line points down-left, spread the same.
+    send("pointermove", 1, 100 + r, 200 - r);
+    // On past the left, where the line's direction jumps from 180 to -180 degrees.
+    send("pointermove", 2, 100, 200 - 2 * r);
+    send("pointerup", 1, 100 + r, 200 - r);
+    expect(log).toEqual([
+      "start",
+      "scale 1 turned 90",
+      "scale 1 turned 135",
+      "scale 1 turned -135",
+      "pinch end 1 turned -135 at 0,0",
+    ]);
+  });
+
   it.for<[string, { pinchable?: EventTarget }, EventTarget, string]>([
     ["on another element", { pinchable: caption }, elsewhere, "touch"],
     ["on an item that takes no pinches", {}, caption, "touch"],

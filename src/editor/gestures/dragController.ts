@@ -1,10 +1,12 @@
 // One gesture at a time per screen, as explicit states: idle, pressed (under the slop),
 // dragging, pinching. A press that moves past the slop becomes a drag; released sooner it stays
 // a tap. A second finger landing on the pressed or dragged item, where the item takes pinches,
-// turns the gesture into a pinch, which ends when either finger lifts. Every other pointer is
+// turns the gesture into a pinch (the fingers' spread resizes the item, the turn of the line
+// between them turns it), which ends when either finger lifts. Every other pointer is
 // ignored while a gesture is active. No exception leaves a handler: a failure ends the gesture
 // and leaves the item as it was.
 import { snappedTravel, type SnapLine } from "./snap";
+import { distance, fingerTurn, lineAngle } from "./twoFingers";
 
 /** How far a press must move before it becomes a drag: the usual touch slop, less for a mouse. */
 export function touchSlop(pointerType: string): number {
@@ -15,13 +17,17 @@ export function touchSlop(pointerType: string): number {
 export interface PinchTarget {
   /** Whether a second pointer going down at (x, y), on `over`, lands on the item. */
   lands: (x: number, y: number, over: EventTarget | null) => boolean;
-  /** The fingers are `ratio` times as far apart as when the second one landed. */
-  scale: (ratio: number) => void;
   /**
-   * A finger lifted with the fingers `ratio` times as far apart: the item takes that size about
-   * its centre, having travelled (dx, dy) before the second finger landed.
+   * The fingers are `ratio` times as far apart as when the second one landed, and the line
+   * between them has turned `turn` degrees clockwise since.
    */
-  end: (ratio: number, dx: number, dy: number) => void;
+  scale: (ratio: number, turn: number) => void;
+  /**
+   * A finger lifted with the fingers `ratio` times as far apart and turned `turn` degrees: the
+   * item takes that size and turn about its centre, having travelled (dx, dy) before the
+   * second finger landed.
+   */
+  end: (ratio: number, turn: number, dx: number, dy: number) => void;
 }
 
 /** What a drag does to the item it moves; the controller calls these in order. */
@@ -79,6 +85,10 @@ export type DragPhase =
       readonly spread: number;
       /** How many times that they are apart now. */
       readonly ratio: number;
+      /** The direction of the line between them when the second one landed (`lineAngle`). */
+      readonly angle: number;
+      /** How far that line has turned since, in degrees clockwise within (-180, 180]. */
+      readonly turn: number;
       /** The item's travel before the pinch began; it stays there while it is resized. */
       readonly dx: number;
       readonly dy: number;
@@ -87,10 +97,6 @@ export type DragPhase =
 type Pinching = Extract<DragPhase, { kind: "pinching" }>;
 
 const IDLE: DragPhase = { kind: "idle" };
-
-function distance(a: { x: number; y: number }, b: { x: number; y: number }): number {
-  return Math.hypot(a.x - b.x, a.y - b.y);
-}
 
 export class DragController {
   private current: DragPhase = IDLE;
@@ -172,6 +178,8 @@ export class DragController {
       fingers: [first, second],
       spread: Math.max(1, distance(first, second)),
       ratio: 1,
+      angle: lineAngle(first, second),
+      turn: 0,
       dx: phase.dx,
       dy: phase.dy,
     };
@@ -189,7 +197,7 @@ export class DragController {
       if (next === null) return;
       pointer.preventDefault();
       this.current = next;
-      if (!this.guard(() => target.pinch?.scale(next.ratio))) this.abort();
+      if (!this.guard(() => target.pinch?.scale(next.ratio, next.turn))) this.abort();
       return;
     }
     if (pointer.pointerId !== phase.pointerId) return;
@@ -226,7 +234,7 @@ export class DragController {
       this.finish();
       // A cancelled finger puts the item back as it was; a lifted one ends the pinch there.
       if (cancelled) this.guard(() => target.abort());
-      else if (!this.guard(() => target.pinch?.end(last.ratio, last.dx, last.dy))) {
+      else if (!this.guard(() => target.pinch?.end(last.ratio, last.turn, last.dx, last.dy))) {
         this.guard(() => target.abort());
       }
       return;
@@ -241,14 +249,15 @@ export class DragController {
     if (!this.guard(() => target.drop(dx, dy))) this.guard(() => target.abort());
   };
 
-  /** The pinch with one of its fingers at the pointer's place; null for another pointer. */
+  /** The pinch with one finger at the pointer's place, its spread and turn from there. */
   private pinched(phase: Pinching, pointer: PointerEvent): Pinching | null {
     const index = phase.fingers.findIndex((f) => f.pointerId === pointer.pointerId);
     if (index === -1) return null;
     const moved: Finger = { pointerId: pointer.pointerId, x: pointer.clientX, y: pointer.clientY };
     const [a, b] = phase.fingers;
     const fingers: [Finger, Finger] = index === 0 ? [moved, b] : [a, moved];
-    return { ...phase, fingers, ratio: distance(fingers[0], fingers[1]) / phase.spread };
+    const ratio = distance(fingers[0], fingers[1]) / phase.spread;
+    return { ...phase, fingers, ratio, turn: fingerTurn(phase.angle, fingers[0], fingers[1]) };
   }
 
   private finish(): void {

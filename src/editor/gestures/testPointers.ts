@@ -24,7 +24,8 @@ export function press(id: number, x: number, y: number, pointerType = "touch"): 
 
 /**
  * An item that logs what the controller does to it: "start", "move dx,dy" (with " snapped"
- * when it is), "drop dx,dy", "abort", and for a pinch "scale r" and "pinch end r at dx,dy".
+ * when it is), "drop dx,dy", "abort", and for a pinch "scale r" and "pinch end r at dx,dy"
+ * (each with " turned t" where the fingers turned t degrees; both to four decimals).
  * With `snap`, its centre snaps to that line; with `pinchable`, a second finger lands on it
  * when it goes down on the element `pinchable`.
  */
@@ -38,8 +39,9 @@ export function recordingTarget(
       ? undefined
       : {
           lands: (_x, _y, over) => over === pinchable,
-          scale: (ratio) => log.push(`scale ${ratio}`),
-          end: (ratio, dx, dy) => log.push(`pinch end ${ratio} at ${dx},${dy}`),
+          scale: (ratio, turn) => log.push(`scale ${shown(ratio)}${turned(turn)}`),
+          end: (ratio, turn, dx, dy) =>
+            log.push(`pinch end ${shown(ratio)}${turned(turn)} at ${dx},${dy}`),
         };
   const target: DragTarget = {
     start: () => {
@@ -53,4 +55,12 @@ export function recordingTarget(
     ...overrides,
   };
   return { target, log };
+}
+
+function shown(value: number): number {
+  return Math.round(value * 1e4) / 1e4;
+}
+
+function turned(turn: number): string {
+  return shown(turn) === 0 ? "" : ` turned ${shown(turn)}`;
 }

@@ -5,12 +5,20 @@ import type { DragController, DragTarget } from "./dragController";
 import type { DragImageHost } from "./dragImageHost";
 import { screenPositionOf } from "./screenPosition";
 
-/** Two fingers resize the item: how its drag image scales, and the pinch's end. */
+/** Two fingers resize and turn the item: how its drag image scales and turns, and the end. */
 export interface PinchOptions {
   /** The drag image's scale for the fingers' spread `ratio` (how much larger the item gets). */
   scale: (ratio: number) => number;
-  /** The pinch ended at spread `ratio`; `box` is the item's box in screen coordinates before. */
-  onPinchEnd: (box: Box, ratio: number) => void;
+  /**
+   * The drag image's rotation (degrees clockwise) once the fingers have turned `turn` degrees
+   * clockwise; by default the item's `rotation` plus the turn.
+   */
+  rotation?: (turn: number) => number;
+  /**
+   * The pinch ended at spread `ratio`, the fingers turned `turn` degrees clockwise; `box` is
+   * the item's box (upright) in screen coordinates before.
+   */
+  onPinchEnd: (box: Box, ratio: number, turn: number) => void;
 }
 
 export interface DragSourceOptions {
@@ -22,6 +30,8 @@ export interface DragSourceOptions {
   snapsTo?: number;
   /** Present where two fingers resize the item. */
   pinch?: PinchOptions;
+  /** Degrees clockwise the item is turned by about its centre: its drag image starts so. */
+  rotation?: number;
   onDragStart?: () => void;
   /** The drag ended, by a drop or without one. */
   onDragStop?: () => void;
@@ -34,7 +44,8 @@ export interface DragSourceOptions {
  * past the slop its place is left empty and a drag image follows the pointer (only the image's
  * transform changes while it moves, and the snap guide's visibility); the drop is one call of
  * onDragEnd with the item's start position plus its travel. With `pinch`, a second finger on
- * the item scales the drag image instead, and the pinch's end is one call of onPinchEnd.
+ * the item scales and turns the drag image instead, and the pinch's end is one call of
+ * onPinchEnd.
  */
 export function useDragSource(options: DragSourceOptions): {
   onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
@@ -69,12 +80,10 @@ export function useDragSource(options: DragSourceOptions): {
     };
     const target: DragTarget = {
       start: () => {
-        const { host, renderImage, snapsTo, onDragStart } = latest.current;
-        origin = screenPositionOf(source);
-        const box = source.getBoundingClientRect();
-        size = { width: box.width, height: box.height };
+        const { host, renderImage, snapsTo, onDragStart, rotation } = latest.current;
+        ({ origin, size } = uprightBox(source, (rotation ?? 0) !== 0));
         source.style.visibility = "hidden";
-        host.show({ content: renderImage(), ...origin, guide: snapsTo });
+        host.show({ content: renderImage(), ...origin, guide: snapsTo, rotation });
         shown = true;
         onDragStart?.();
         return snapsTo === undefined
@@ -95,11 +104,14 @@ export function useDragSource(options: DragSourceOptions): {
         // On the item as it is shown: its drag image once it has one, else its own element.
         lands: (x, y, over) =>
           shown ? latest.current.host.covers(x, y) : over instanceof Node && source.contains(over),
-        scale: (ratio) => latest.current.host.scale(latest.current.pinch?.scale(ratio) ?? 1),
-        end: (ratio, dx, dy) => {
+        scale: (ratio, turn) => {
+          const { host, pinch, rotation = 0 } = latest.current;
+          host.scale(pinch?.scale(ratio) ?? 1, pinch?.rotation?.(turn) ?? rotation + turn);
+        },
+        end: (ratio, turn, dx, dy) => {
           putBack();
           const box = { left: origin.left + dx, top: origin.top + dy, ...size };
-          latest.current.pinch?.onPinchEnd(box, ratio);
+          latest.current.pinch?.onPinchEnd(box, ratio, turn);
         },
       };
     }
@@ -107,6 +119,27 @@ export function useDragSource(options: DragSourceOptions): {
   };
 
   return { onPointerDown };
+}
+
+/**
+ * The element's box as if it were not turned, in screen coordinates: where its item is turned
+ * and the element carries the turn itself, its laid-out size about the centre of what it
+ * covers; else just what it covers (to the fraction of a pixel).
+ */
+function uprightBox(element: HTMLElement, turned: boolean): { origin: Position; size: Size } {
+  const origin = screenPositionOf(element);
+  const box = element.getBoundingClientRect();
+  if (!turned || getComputedStyle(element).transform === "none") {
+    return { origin, size: { width: box.width, height: box.height } };
+  }
+  const size = { width: element.offsetWidth, height: element.offsetHeight };
+  return {
+    origin: {
+      left: origin.left + (box.width - size.width) / 2,
+      top: origin.top + (box.height - size.height) / 2,
+    },
+    size,
+  };
 }
 
 /** Swallows the click that follows a mouse drag's release, and nothing after it. */

@@ -23,6 +23,7 @@ import {
 } from "../../meme/MemeMakerPageState";
 import { fitPicture, type Box, type Size } from "../../meme/layout";
 import { canAddSticker } from "../../meme/limits";
+import type { PinchChange } from "../../meme/pinch";
 import * as ops from "../../meme/operations";
 import { ACTIONS } from "../actions";
 import { useCapture } from "../useCapture";
@@ -110,7 +111,7 @@ export function MemeMakerPage() {
     [run],
   );
   const pinchCaption = useCallback(
-    (id: string, box: Box, ratio: number) => run(ACTIONS.pinchCaption, { id, box, ratio }),
+    (id: string, box: Box, pinch: PinchChange) => run(ACTIONS.pinchCaption, { id, box, pinch }),
     [run],
   );
   const editText = useCallback((id: string) => run(ACTIONS.editCaptionText, id), [run]);

@@ -7,9 +7,10 @@ import type { DragImageHost } from "../gestures/dragImageHost";
 import { useDragSource } from "../gestures/useDragSource";
 import { lookColors, type Caption, type Position } from "../../meme/MemeMakerPageState";
 import { captionTextRoom, type Box, type Size } from "../../meme/layout";
-import { pinchScale } from "../../meme/pinch";
+import { pinchScale, type PinchChange } from "../../meme/pinch";
+import { turnedRotation } from "../../meme/turn";
 import { CaptionBox } from "./CaptionBox";
-import { editIconPlace } from "./editIconPlace";
+import { editIconPlace, turnedEditIconPlace } from "./editIconPlace";
 import { useCaptionLayout } from "./useCaptionLayout";
 
 /** Two taps closer than this (ms) are a double tap. */
@@ -44,8 +45,8 @@ export const TextLayerView = memo(function TextLayerView({
   controller: DragController;
   host: DragImageHost;
   onDrop: (id: string, position: Position, size: Size) => void;
-  /** A pinch ended at spread `ratio`, the caption's box on screen having been `box`. */
-  onPinch: (id: string, box: Box, ratio: number) => void;
+  /** A pinch ended, the caption's box on screen (upright) having been `box`. */
+  onPinch: (id: string, box: Box, pinch: PinchChange) => void;
   onEditIcon: (id: string) => void;
   /** Told the caption's id when its drag starts, and null when it ends. */
   onDragging: (id: string | null) => void;
@@ -65,11 +66,13 @@ export const TextLayerView = memo(function TextLayerView({
     host,
     // The drag image: the same caption and inner space, with no visible frame or icon.
     renderImage: () => <CaptionBox caption={caption} layout={layout} frame={null} />,
-    // Its centre snaps to the screen's middle; two fingers on it resize it.
+    // Its centre snaps to the screen's middle; two fingers on it resize and turn it.
     snapsTo: screenWidth / 2,
+    rotation: caption.rotation,
     pinch: {
       scale: (ratio) => pinchScale(caption.fontSize, ratio),
-      onPinchEnd: (box, ratio) => onPinch(caption.id, box, ratio),
+      rotation: (turn) => turnedRotation(caption.rotation, turn),
+      onPinchEnd: (box, ratio, turn) => onPinch(caption.id, box, { ratio, turn }),
     },
     onDragStart: () => onDragging(caption.id),
     onDragStop: () => onDragging(null),
@@ -78,7 +81,16 @@ export const TextLayerView = memo(function TextLayerView({
   // The capture look (no frame, no edit icon) is the canvas's, in editor.css: starting and
   // ending a capture changes nothing here.
   const frame = selected ? BLUE : lookColors(caption.look).frameColor;
-  const icon = editIconPlace(layout, caption.fontSize, caption.position, screenWidth);
+  const icon =
+    caption.rotation === 0
+      ? editIconPlace(layout, caption.fontSize, caption.position, screenWidth)
+      : turnedEditIconPlace(
+          layout,
+          caption.fontSize,
+          caption.position,
+          caption.rotation,
+          screenWidth,
+        );
   return (
     <div
       role="group"
@@ -101,23 +113,30 @@ export const TextLayerView = memo(function TextLayerView({
       className="caption-layer"
       style={{ left: caption.position.left, top: caption.position.top }}
     >
-      <CaptionBox caption={caption} layout={layout} frame={frame} />
-      <button
-        type="button"
-        className="plain-button wide-tap caption-edit-button"
-        aria-label={`Edit caption ${number}`}
-        onClick={() => onEditIcon(caption.id)}
-        style={
-          {
-            left: icon.left,
-            top: icon.top,
-            "--tap-dx": `${icon.tapDx}px`,
-            "--tap-dy": `${icon.tapDy}px`,
-          } as CSSProperties
-        }
+      {/* The caption turns about its box's centre, its icon with it; the group stays upright, so
+          its box (what drops and reach measure) is the caption's as if it were not turned. */}
+      <div
+        className="caption-turn"
+        style={caption.rotation === 0 ? undefined : { transform: `rotate(${caption.rotation}deg)` }}
       >
-        <Icon node={Pencil} size={15} color={CSS_COLORS.blue} strokeWidth={2.5} />
-      </button>
+        <CaptionBox caption={caption} layout={layout} frame={frame} />
+        <button
+          type="button"
+          className="plain-button wide-tap caption-edit-button"
+          aria-label={`Edit caption ${number}`}
+          onClick={() => onEditIcon(caption.id)}
+          style={
+            {
+              left: icon.left,
+              top: icon.top,
+              "--tap-dx": `${icon.tapDx}px`,
+              "--tap-dy": `${icon.tapDy}px`,
+            } as CSSProperties
+          }
+        >
+          <Icon node={Pencil} size={15} color={CSS_COLORS.blue} strokeWidth={2.5} />
+        </button>
+      </div>
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { editIconPlace } from "./editIconPlace";
+import { editIconPlace, turnedEditIconPlace } from "./editIconPlace";
 
 // A caption of two lines at size 20: a box 42 px wider than its text, 2 x 24 + 42 = 90 high.
 const layout = (width: number) => ({ width, lines: [{}, {}] as never[] });
@@ -43,6 +43,29 @@ describe("editIconPlace", () => {
       top: iconTop,
       tapDx,
       tapDy,
+    });
+  });
+});
+
+describe("turnedEditIconPlace", () => {
+  // The same caption: a box 142 x 90, its icon's top-left at (122, 0) at the top-right corner.
+  it.for<[string, [number, number], number, [number, number]]>([
+    ["well inside, a quarter turn: at the top-right corner", [50, 300], 90, [122, 0]],
+    ["upside down at the top: at the top-right corner, now low", [50, 0], 180, [122, 0]],
+    ["turned back a quarter, its corner above the top: at the top-left", [50, -20], -90, [0, 0]],
+    [
+      "a quarter turn at the right edge, two corners past it: at the bottom-right",
+      [250, 300],
+      90,
+      [122, 70],
+    ],
+    ["wholly off the screen: at the top-right corner still", [-200, -200], 45, [122, 0]],
+  ])("%s", ([, [left, top], rotation, [iconLeft, iconTop]]) => {
+    expect(turnedEditIconPlace(layout(100), 20, { left, top }, rotation, 360)).toEqual({
+      left: iconLeft,
+      top: iconTop,
+      tapDx: 0,
+      tapDy: 0,
     });
   });
 });
