@@ -150,6 +150,12 @@ describe("every change to the meme is one undo step, undone and redone whole", (
       after: changed(2, '3 caption-3 "bottom" white 18 outlined classic at (-15, 520)'),
     },
     {
+      name: "making a white outlined caption classic, its one change",
+      from: THREE,
+      ops: [editTextOf("caption-2"), toggleClassic, add],
+      after: changed(1, '2 caption-2 "middle\\nline" white 24.5 outlined classic at (120, 310)'),
+    },
+    {
       name: "moving the toolbar",
       from: THREE,
       ops: [(s) => dropToolbar(s, pos(120, 300), 340, PHONE)],

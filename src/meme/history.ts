@@ -26,6 +26,7 @@ function sameCaption(a: Caption, b: Caption): boolean {
       a.fontSize === b.fontSize &&
       a.look === b.look &&
       a.outlined === b.outlined &&
+      a.classic === b.classic &&
       a.rotation === b.rotation &&
       a.position.left === b.position.left &&
       a.position.top === b.position.top)
