@@ -51,7 +51,11 @@ const CASES: {
   dropSticker: [WITH_STICKERS, { id: "sticker-1", dropped: pos(40, 300) }],
   pinchSticker: [
     WITH_STICKERS,
-    { id: "sticker-1", box: { left: 100, top: 200, width: 90, height: 90 }, ratio: 1.5 },
+    {
+      id: "sticker-1",
+      box: { left: 100, top: 200, width: 90, height: 90 },
+      pinch: { ratio: 1.5, turn: 30 },
+    },
   ],
   dropCaption: [SELECTED, { id: "caption-1", dropped: pos(30, 30), size: BOX }],
   pinchCaption: [

@@ -134,8 +134,8 @@ export const ACTIONS = {
     perform: (s, { id, dropped }, screen) => stickers.dropSticker(s, id, dropped, screen),
     undoStep: "step",
   }),
-  pinchSticker: action<{ id: string; box: Box; ratio: number }>({
-    perform: (s, { id, box, ratio }, screen) => stickers.pinchSticker(s, id, box, ratio, screen),
+  pinchSticker: action<{ id: string; box: Box; pinch: PinchChange }>({
+    perform: (s, { id, box, pinch }, screen) => stickers.pinchSticker(s, id, box, pinch, screen),
     undoStep: "step",
   }),
   dropCaption: action<{ id: string; dropped: Position; size: Size }>({

@@ -47,7 +47,13 @@ describe("every change to a sticker is one undo step, undone and redone whole", 
       name: "pinching one",
       from: MEME,
       op: (s) =>
-        pinchSticker(s, "sticker-1", { left: 100, top: 200, width: 90, height: 90 }, 2, PHONE),
+        pinchSticker(
+          s,
+          "sticker-1",
+          { left: 100, top: 200, width: 90, height: 90 },
+          { ratio: 2, turn: 0 },
+          PHONE,
+        ),
       after: ["sticker-1 cat-face 180 at (55, 155)", sticker(MEME)[1] ?? ""],
     },
     {

@@ -237,8 +237,23 @@ describe("a sticker pinched", () => {
       { at: [312, 155], size: 180 },
     ],
   ])("%s", ([, box, ratio, { at, size }]) => {
-    const after = step(PLAIN, (s) => pinchSticker(s, "sticker-1", box, ratio, PHONE));
+    const after = step(PLAIN, (s) => pinchSticker(s, "sticker-1", box, { ratio, turn: 0 }, PHONE));
     expect(after.stickers[0]).toEqual({ ...TWO[0], position: pos(...at), size });
     expectOnlyChanged(PLAIN, after, ["stickers"]);
+  });
+
+  // The fingers' turn, added to the sticker's own and settled as a caption's is.
+  it.each<[string, number, number, number]>([
+    ["a first turn", 0, 30, 30],
+    ["a turn back", 30, -45, -15],
+    ["across half a turn", 170, 20, -170],
+    ["close to a side, settled on it", 0, 87, 90],
+    ["close to upright, settled on it", 12, -9, 0],
+  ])("%s: %d° turned %d° is %d°", (...[, from, turn, rotation]) => {
+    const turned = { ...PLAIN, stickers: PLAIN.stickers.map((t) => ({ ...t, rotation: from })) };
+    const box = { left: 100, top: 200, width: 90, height: 90 };
+    const after = step(turned, (s) => pinchSticker(s, "sticker-1", box, { ratio: 1, turn }, PHONE));
+    expect(after.stickers[0]?.rotation).toBe(rotation);
+    expect(after.stickers[1]).toBe(turned.stickers[1]);
   });
 });

@@ -5,6 +5,8 @@ import { clamp, keepInReach, type Box, type Size } from "./layout";
 import { canAddSticker } from "./limits";
 import { CAPTION_MIN_VISIBLE, closeTextAdding, type Screen } from "./operations";
 import { isStickerArtworkName } from "./stickerArtwork";
+import { turnedRotation } from "./turn";
+import type { PinchChange } from "./pinch";
 
 type State = MemeMakerPageState;
 
@@ -116,14 +118,22 @@ export function stickerPinchScale(size: number, ratio: number, screenWidth: numb
 
 /**
  * The end of a pinch on sticker `id`, whose box lay at `box` on screen: its side times the
- * spread `ratio` (within bounds), about the box's centre, kept within reach.
+ * spread `ratio` (within bounds), about the box's centre, kept within reach, and its rotation
+ * turned as a caption's is (`turnedRotation`).
  */
-export function pinchSticker(s: State, id: string, box: Box, ratio: number, screen: Screen): State {
+export function pinchSticker(
+  s: State,
+  id: string,
+  box: Box,
+  { ratio, turn }: PinchChange,
+  screen: Screen,
+): State {
   return mapSticker(s, id, (t) => {
     const size = pinchedStickerSize(t.size, ratio, screen.width);
     const centre = { left: box.left + box.width / 2, top: box.top + box.height / 2 };
     const position = { left: centre.left - size / 2, top: centre.top - size / 2 };
-    return { ...t, size, position: inReach(position, size, screen) };
+    const rotation = turnedRotation(t.rotation, turn);
+    return { ...t, size, position: inReach(position, size, screen), rotation };
   });
 }
 

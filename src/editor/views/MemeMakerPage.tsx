@@ -217,6 +217,7 @@ export function MemeMakerPage() {
           controller={controller}
           host={host}
           run={run}
+          onDragging={setDragged}
         />
       </div>
       {/* Quiet: it takes no taps and stays under the toolbar wherever that is dropped. */}

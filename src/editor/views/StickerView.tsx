@@ -1,6 +1,7 @@
 import { memo, useCallback, type CSSProperties } from "react";
 import type { Position, Sticker } from "../../meme/MemeMakerPageState";
 import type { Box } from "../../meme/layout";
+import type { PinchChange } from "../../meme/pinch";
 import { stickerArtworkUrl } from "../../meme/stickerArtwork";
 import { stickerPinchScale } from "../../meme/stickerOperations";
 import type { DragController } from "../gestures/dragController";
@@ -9,10 +10,13 @@ import { useDragSource } from "../gestures/useDragSource";
 import { ACTIONS } from "../actions";
 import type { Run } from "../useMemeEditor";
 
-/** The artwork of a sticker of side `size`, turned by `rotation` degrees about its centre. */
-function StickerArtwork({ sticker }: { sticker: Sticker }) {
+/**
+ * The artwork of a sticker of side `size`, turned by its rotation about its centre, or upright
+ * for its drag image, which the drag layer turns.
+ */
+function StickerArtwork({ sticker, upright = false }: { sticker: Sticker; upright?: boolean }) {
   const style: CSSProperties = { width: sticker.size, height: sticker.size };
-  if (sticker.rotation !== 0) style.transform = `rotate(${sticker.rotation}deg)`;
+  if (!upright && sticker.rotation !== 0) style.transform = `rotate(${sticker.rotation}deg)`;
   return (
     <img
       className="sticker-artwork"
@@ -40,6 +44,7 @@ export const StickerView = memo(function StickerView({
   onDrop,
   onPinch,
   onTap,
+  onDragging,
 }: {
   sticker: Sticker;
   /** The sticker's 1-based number among the stickers, shown to people. */
@@ -50,18 +55,25 @@ export const StickerView = memo(function StickerView({
   controller: DragController;
   host: DragImageHost;
   onDrop: (id: string, position: Position) => void;
-  /** A pinch ended at spread `ratio`, the sticker's box on screen having been `box`. */
-  onPinch: (id: string, box: Box, ratio: number) => void;
+  /** A pinch ended, the sticker's box on screen having been `box`. */
+  onPinch: (id: string, box: Box, pinch: PinchChange) => void;
   onTap: (id: string) => void;
+  /** Told the sticker's id when its drag starts, and null when it ends. */
+  onDragging: (id: string | null) => void;
 }) {
   const drag = useDragSource({
     controller,
     host,
-    renderImage: () => <StickerArtwork sticker={sticker} />,
+    // Upright: the drag layer turns it by the sticker's rotation, and with the fingers.
+    renderImage: () => <StickerArtwork sticker={sticker} upright />,
+    rotation: sticker.rotation,
     pinch: {
       scale: (ratio) => stickerPinchScale(sticker.size, ratio, screenWidth),
-      onPinchEnd: (box, ratio) => onPinch(sticker.id, box, ratio),
+      onPinchEnd: (box, ratio, turn) => onPinch(sticker.id, box, { ratio, turn }),
     },
+    // A sticker being dragged has left its place empty, so a capture meanwhile leaves it out.
+    onDragStart: () => onDragging(sticker.id),
+    onDragStop: () => onDragging(null),
     onDragEnd: (dropped) => onDrop(sticker.id, dropped),
   });
   return (
@@ -91,6 +103,7 @@ export function StickerViews({
   controller,
   host,
   run,
+  onDragging,
 }: {
   stickers: readonly Sticker[];
   selectedId: string | null;
@@ -98,6 +111,7 @@ export function StickerViews({
   controller: DragController;
   host: DragImageHost;
   run: Run;
+  onDragging: (id: string | null) => void;
 }) {
   // Stable, so a sticker view re-renders only when its own sticker or selection changes.
   const onDrop = useCallback(
@@ -105,7 +119,7 @@ export function StickerViews({
     [run],
   );
   const onPinch = useCallback(
-    (id: string, box: Box, ratio: number) => run(ACTIONS.pinchSticker, { id, box, ratio }),
+    (id: string, box: Box, pinch: PinchChange) => run(ACTIONS.pinchSticker, { id, box, pinch }),
     [run],
   );
   const onTap = useCallback((id: string) => run(ACTIONS.selectSticker, id), [run]);
@@ -121,6 +135,7 @@ export function StickerViews({
       onDrop={onDrop}
       onPinch={onPinch}
       onTap={onTap}
+      onDragging={onDragging}
     />
   ));
 }
