@@ -1,6 +1,7 @@
 // Stickers: the sheet opened from "Add sticker", searched as typed and kept for offline use; a
 // sticker placed on the picture, dragged with one finger, pinched with two, selected by a tap,
-// deleted and brought back by Undo, and kept by the draft. Real touches, a phone's screen.
+// deleted and brought back by Undo, and kept by the draft; turned with two fingers, on screen
+// and in the PNG. Real touches, a phone's screen.
 import type { Locator, Page, Response } from "playwright-core";
 import { describe, expect } from "vitest";
 import {
@@ -12,7 +13,8 @@ import {
   waitForGallery,
 } from "./support/app";
 import { box, centre, dragBy, frames, moved } from "./support/gestures";
-import { Hand } from "./support/hand";
+import { Hand, turnWithTwoFingers } from "./support/hand";
+import { captureMeme, closePreview, editorScreen, pixel } from "./support/meme";
 import { inSession, it } from "./support/fixture";
 import { WIDTH } from "./support/session";
 
@@ -227,6 +229,61 @@ describe("a sticker on the meme", () => {
       await frames(page);
       expect(await box(sticker(page, 1))).toEqual(pinched);
       await expect(artworkLoaded(sticker(page, 1))).resolves.toEqual([true]);
+    });
+  });
+});
+
+describe("a sticker turned with two fingers", () => {
+  it("turns about its centre on screen and in the PNG, drawn crisp from its vector form; one Undo stands it upright", async ({
+    phone,
+  }) => {
+    await inSession(phone, {}, async ({ page }) => {
+      await openEditorOn(page, TEMPLATE);
+      await pickSticker(page, "Cat face");
+      const placed = await box(sticker(page, 1));
+      await turnWithTwoFingers(page, centre(placed), 30, -32);
+
+      // On screen: its box stays where it was, its artwork turned by the fingers' turn.
+      expect(await box(sticker(page, 1))).toEqual(placed);
+      const artwork = sticker(page, 1).locator("img");
+      const transform = await artwork.evaluate((img) => getComputedStyle(img).transform);
+      const [a = 1, b = 0] = /matrix\(([^)]*)\)/.exec(transform)?.[1]?.split(",").map(Number) ?? [];
+      expect((Math.atan2(b, a) * 180) / Math.PI).toBeCloseTo(-32, 0);
+
+      // In the PNG: the same pixels as the screen over the turned artwork's bounds, at 3x.
+      const { reference } = await editorScreen(page);
+      const png = await captureMeme(page);
+      expect([png.width, png.height]).toEqual([reference.width, reference.height]);
+      const reach = (placed.width * (Math.SQRT2 - 1)) / 2;
+      let total = 0;
+      let same = 0;
+      let coloured = 0;
+      for (
+        let y = Math.ceil((placed.y - reach) * 3);
+        y < (placed.y + placed.height + reach) * 3;
+        y++
+      ) {
+        for (
+          let x = Math.ceil((placed.x - reach) * 3);
+          x < (placed.x + placed.width + reach) * 3;
+          x++
+        ) {
+          const [r, g, bl] = pixel(png, x, y);
+          const [R, G, B] = pixel(reference, x, y);
+          total++;
+          if (Math.max(Math.abs(r - R), Math.abs(g - G), Math.abs(bl - B)) <= 40) same++;
+          // The cat's yellow: far more red and green than blue.
+          if (r > 180 && g > 120 && bl < 100) coloured++;
+        }
+      }
+      expect(coloured).toBeGreaterThan(total / 10);
+      expect(same / total).toBeGreaterThan(0.95);
+      await closePreview(page);
+
+      // The turn was one step.
+      await button(page, "Undo").tap();
+      await frames(page);
+      expect(await artwork.evaluate((img) => getComputedStyle(img).transform)).toBe("none");
     });
   });
 });

@@ -12,8 +12,8 @@ import {
   editingPanel,
   openEditorOn,
 } from "./support/app";
-import { box, centre, frames, moved, type Box, type Point } from "./support/gestures";
-import { Hand } from "./support/hand";
+import { box, centre, frames, moved, type Box } from "./support/gestures";
+import { turnWithTwoFingers } from "./support/hand";
 import { captureMeme, closePreview, editorScreen, pixel } from "./support/meme";
 import { inSession, it } from "./support/fixture";
 
@@ -29,41 +29,6 @@ async function turnOnScreen(page: Page): Promise<number> {
   if (transform === "none") return 0;
   const [a = 1, b = 0] = /matrix\(([^)]*)\)/.exec(transform)?.[1]?.split(",").map(Number) ?? [1, 0];
   return (Math.atan2(b, a) * 180) / Math.PI;
-}
-
-/**
- * Two fingers `radius` px either side of `about`, level, then turned together about it by
- * `degrees` (clockwise) in steps of at most 10 degrees; the second one lifts.
- */
-async function turnWithTwoFingers(page: Page, about: Point, radius: number, degrees: number) {
-  const at = (angle: number): [Point, Point] => {
-    const radians = (angle * Math.PI) / 180;
-    const dx = radius * Math.cos(radians);
-    const dy = radius * Math.sin(radians);
-    return [moved(about, -dx, -dy), moved(about, dx, dy)];
-  };
-  const hand = await Hand.open(page);
-  try {
-    const [first, second] = at(0);
-    await hand.press(0, first);
-    await hand.press(1, second);
-    const steps = Math.ceil(Math.abs(degrees) / 10);
-    for (let step = 1; step <= steps; step++) {
-      const [a, b] = at((degrees * step) / steps);
-      await hand.moveTo(
-        new Map([
-          [0, a],
-          [1, b],
-        ]),
-        { steps: 2 },
-      );
-    }
-    await hand.lift(1);
-    await frames(page);
-  } finally {
-    await hand.release();
-  }
-  await frames(page);
 }
 
 /** Whether a pixel, over the page's white, is a caption's black ink. */

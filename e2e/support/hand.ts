@@ -1,6 +1,13 @@
 // Several touch points at once (a pinch), driven through the DevTools protocol as `Finger` is.
 import type { CDPSession, Page } from "playwright-core";
-import { FRAME_S, REST_BEFORE_LIFT_S, type MoveOptions, type Point } from "./gestures";
+import {
+  FRAME_S,
+  REST_BEFORE_LIFT_S,
+  frames,
+  moved,
+  type MoveOptions,
+  type Point,
+} from "./gestures";
 
 /**
  * Several fingers on the touch screen at once, driven through one DevTools session: every event
@@ -95,4 +102,44 @@ export class Hand {
       timestamp: this.time,
     });
   }
+}
+
+/**
+ * Two fingers `radius` px either side of `about`, level, then turned together about it by
+ * `degrees` (clockwise) in steps of at most 10 degrees; the second one lifts.
+ */
+export async function turnWithTwoFingers(
+  page: Page,
+  about: Point,
+  radius: number,
+  degrees: number,
+) {
+  const at = (angle: number): [Point, Point] => {
+    const radians = (angle * Math.PI) / 180;
+    const dx = radius * Math.cos(radians);
+    const dy = radius * Math.sin(radians);
+    return [moved(about, -dx, -dy), moved(about, dx, dy)];
+  };
+  const hand = await Hand.open(page);
+  try {
+    const [first, second] = at(0);
+    await hand.press(0, first);
+    await hand.press(1, second);
+    const steps = Math.ceil(Math.abs(degrees) / 10);
+    for (let step = 1; step <= steps; step++) {
+      const [a, b] = at((degrees * step) / steps);
+      await hand.moveTo(
+        new Map([
+          [0, a],
+          [1, b],
+        ]),
+        { steps: 2 },
+      );
+    }
+    await hand.lift(1);
+    await frames(page);
+  } finally {
+    await hand.release();
+  }
+  await frames(page);
 }
