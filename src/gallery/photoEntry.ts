@@ -1,19 +1,10 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
-import { useLocation, useNavigate } from "../navigation/router";
-import { ROUTE_EDITOR, ROUTE_GALLERY } from "../navigation/routes";
+import { ROUTE_EDITOR } from "../navigation/routes";
+import { useNavigate } from "../navigation/router";
 import { useBackOverride } from "../navigation/useBackButton";
+import { useOverlayEntry } from "./overlayEntry";
 
-/** The route state of the gallery's entry while a photo is being adjusted. */
-const PHOTO_ENTRY = { adjustingPhoto: true } as const;
-
-function isPhotoEntry(state: unknown): boolean {
-  return (
-    typeof state === "object" &&
-    state !== null &&
-    "adjustingPhoto" in state &&
-    state.adjustingPhoto === true
-  );
-}
+/** The key of the gallery's entry while a photo is adjusted: `{ adjustingPhoto: true }`. */
+const PHOTO_KEY = "adjustingPhoto";
 
 /** What the photo's dialog does with its history entry. */
 export interface PhotoEntry {
@@ -25,55 +16,22 @@ export interface PhotoEntry {
 
 /**
  * The photo being adjusted as an entry of the history over the gallery's, as the search is, so
- * the browser's back (and the Android app's back action) closes it as Cancel does. Opening it
- * adds the entry (unless the gallery is on one already, after a reload); `onBack` is told when
- * a back has left it. While not `closable` (the picture being kept), the back action is held.
+ * the browser's back (and the Android app's back action) closes it as Cancel does; `onBack` is
+ * told when a back has left it. While not `closable` (the picture being kept), the back action
+ * is held.
  */
 export function usePhotoEntry(onBack: () => void, closable: boolean): PhotoEntry {
-  const location = useLocation();
   const navigate = useNavigate();
-  const onGallery = location.pathname === ROUTE_GALLERY;
-  const onEntry = onGallery && isPhotoEntry(location.state);
-  // Whether the entry has been the current one: leaving it for the gallery's own is a back.
-  // (Refs, so a trial remount in strict mode adds no second entry.)
-  const reached = useRef(false);
-  const added = useRef(false);
-  // Read by what finishes later (the picture kept), when this render's value may be stale.
-  const current = useRef(onEntry);
-  useLayoutEffect(() => {
-    current.current = onEntry;
-  }, [onEntry]);
-
-  useEffect(() => {
-    if (added.current) return;
-    added.current = true;
-    if (!onEntry) navigate(ROUTE_GALLERY, { state: PHOTO_ENTRY });
-  }, [onEntry, navigate]);
-
-  useEffect(() => {
-    if (onEntry) {
-      reached.current = true;
-    } else if (onGallery && reached.current) {
-      reached.current = false;
-      queueMicrotask(onBack);
-    }
-  }, [onEntry, onGallery, onBack]);
-
-  const close = () => {
-    reached.current = false;
-    if (current.current) navigate(-1);
-    onBack();
-  };
+  const entry = useOverlayEntry(PHOTO_KEY, onBack);
   // The Android app's back action: on the gallery it would leave the app.
-  useBackOverride(onGallery, () => {
-    if (closable) close();
+  useBackOverride(entry.onGallery, () => {
+    if (closable) entry.close();
   });
-
   return {
-    close,
+    close: entry.close,
     openEditor: (state) => {
-      reached.current = false;
-      navigate(ROUTE_EDITOR, { state, replace: current.current });
+      entry.forget();
+      navigate(ROUTE_EDITOR, { state, replace: entry.isCurrent() });
     },
   };
 }
