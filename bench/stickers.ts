@@ -39,7 +39,10 @@ export async function placeStickers(
     await chosen.tap();
     await sheet.waitFor({ state: "detached" });
     const placed = page.getByRole("group", { name: `Sticker ${i + 1}`, exact: true });
-    await touchDrag(page, centre(await box(placed)), placeOf(i), 8);
+    const from = centre(await box(placed));
+    const to = placeOf(i);
+    // One already about where it goes stays: so short a drag would be a tap, which selects it.
+    if (Math.hypot(to.x - from.x, to.y - from.y) > 20) await touchDrag(page, from, to, 8);
     await frames(page);
   }
   return true;
