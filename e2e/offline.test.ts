@@ -156,6 +156,27 @@ describe("the installable web app", () => {
     });
     expect(missing).toEqual([]);
   });
+
+  it("removes, when it takes over, the templates' cache an earlier version kept", async ({
+    phone,
+  }) => {
+    const { page } = await phone({ ...TALL_PHONE, allowServiceWorkers: true });
+    // A device updated from that version: its cache is there before the worker installs.
+    await page.goto("/robots.txt");
+    await page.evaluate(async () => {
+      const old = await caches.open("quippora-templates-0123abcd");
+      await old.put("/assets/memes/1.png", new Response("an old picture"));
+      await caches.open("another-apps-cache");
+    });
+    await page.goto("/");
+    await waitForServiceWorker(page);
+    await expect
+      .poll(() => page.evaluate(() => caches.keys()))
+      .not.toContain("quippora-templates-0123abcd");
+    const kept = await page.evaluate(() => caches.keys());
+    expect(kept).toContain("another-apps-cache");
+    expect(kept.some((name) => name.startsWith("workbox-precache"))).toBe(true);
+  });
 });
 
 describe("a picture that can't be had", () => {

@@ -151,6 +151,8 @@ export function pwaPlugin(): PluginOption {
       // The first worker takes over the page that installed it, so that page works offline.
       clientsClaim: true,
       cleanupOutdatedCaches: true,
+      // The caches of earlier versions that workbox does not know of: removed on activation.
+      importScripts: ["sw-cleanup.js"],
     },
   });
 }
