@@ -40,17 +40,33 @@ describe("the render worker's side", () => {
     }
   });
 
-  it("draws the stickers the page rasterised above the captions, and lets their copies go", async () => {
-    const { side, canvases } = worker();
+  it("draws the stickers the page rasterised above the captions, keeping their artwork for later scenes", async () => {
+    const { side, canvases, replies } = worker();
     const cat = new FakeBitmap(270, 270, "cat");
-    const source = cat as unknown as ImageBitmap;
-    const sticker = { source, box: { left: 40, top: 50, width: 90, height: 90 }, rotation: 0 };
-    const withSticker = { ...scene(null), stickers: [sticker] };
-    await side.handle({ kind: "draw", id: 1, scene: withSticker });
-    const drawn = canvases[0]?.calls.map(([name]) => name);
-    expect(drawn?.slice(drawn.indexOf("fillText"))).toEqual(["fillText", "drawImage"]);
-    expect(canvases[0]?.calls.at(-1)).toEqual(["drawImage", cat, 40, 50, 90, 90]);
+    const bitmap = cat as unknown as ImageBitmap;
+    const box = { left: 40, top: 50, width: 90, height: 90 };
+    const withCat = (sent: { id: number; bitmap: ImageBitmap | null }) => ({
+      ...scene(null),
+      stickers: [{ source: sent, box, rotation: 0 }],
+    });
+    // Its pixels come with the first scene; the next names it by its number alone.
+    await side.handle({ kind: "draw", id: 1, scene: withCat({ id: 7, bitmap }) });
+    await side.handle({ kind: "draw", id: 2, scene: withCat({ id: 7, bitmap: null }) });
+    for (const canvas of canvases.slice(0, 2)) {
+      const drawn = canvas.calls.map(([name]) => name);
+      expect(drawn.slice(drawn.indexOf("fillText"))).toEqual(["fillText", "drawImage"]);
+      expect(canvas.calls.at(-1)).toEqual(["drawImage", cat, 40, 50, 90, 90]);
+    }
+    expect(cat.closed).toBe(false);
+    // Resting lets it go; a scene naming it then fails rather than drawing without it.
+    await side.handle({ kind: "rest" });
     expect(cat.closed).toBe(true);
+    await side.handle({ kind: "draw", id: 3, scene: withCat({ id: 7, bitmap: null }) });
+    expect(replies.at(-1)?.reply).toEqual({
+      kind: "failed",
+      id: 3,
+      message: "sticker artwork 7 was never sent",
+    });
   });
 
   it("shows the drawn pixels on the display it is handed and encodes exactly what it shows", async () => {

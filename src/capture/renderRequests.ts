@@ -12,18 +12,22 @@ import {
   type CaptureScene,
   type FontLoader,
 } from "./renderScene";
+import { ArtworkKeeper, type SentArtwork } from "./stickerStock";
 
 export type RenderRequest =
   /**
    * Make ready what drawing a scene like this one (its size and picture; its captions do
    * not matter) will take.
    */
-  | { readonly kind: "prepare"; readonly scene: CaptureScene<string, ImageBitmap> }
+  | { readonly kind: "prepare"; readonly scene: CaptureScene<string, SentArtwork> }
   | {
       readonly kind: "draw";
       readonly id: number;
-      /** Its stickers' artwork rasterised by the page, at the pixels each one covers. */
-      readonly scene: CaptureScene<string, ImageBitmap>;
+      /**
+       * Its stickers' artwork rasterised by the page, at the pixels each one covers: sent once,
+       * then named by its number (stickerStock.ts).
+       */
+      readonly scene: CaptureScene<string, SentArtwork>;
       /** The whole screen unless told. */
       readonly framing?: Framing;
     }
@@ -121,6 +125,8 @@ export class RenderWorkerSide {
   private readonly decoded = new KeptBitmap();
   private readonly resampled = new KeptBitmap();
   private spare: OffscreenCanvas | null = null;
+  /** The stickers' artwork, kept from one scene to the next. */
+  private readonly artworks = new ArtworkKeeper();
   /** Measures caption text, remembering it from one scene to the next. */
   private readonly measureOn = rememberedCanvasMeasure();
 
@@ -151,6 +157,7 @@ export class RenderWorkerSide {
         return;
       }
       case "rest":
+        this.artworks.clear();
         this.decoded.clear();
         this.resampled.clear();
         this.spare = null;
@@ -169,10 +176,15 @@ export class RenderWorkerSide {
 
   private async draw(
     id: number,
-    scene: CaptureScene<string, ImageBitmap>,
+    sent: CaptureScene<string, SentArtwork>,
     framing: Framing,
   ): Promise<void> {
-    const drawable = await this.pictureOf(scene);
+    // Taken first, before anything can fail, so the worker keeps what the page counts it has.
+    const stickers = (sent.stickers ?? []).map((sticker) => ({
+      ...sticker,
+      source: this.artworks.take(sticker.source),
+    }));
+    const drawable = await this.pictureOf({ ...sent, stickers });
     await loadCaptionFonts(drawable, this.world.loadFont);
     // Just the meme's canvas is sized once its captions are measured on it.
     const measuring = framing === "screen" ? null : this.world.createCanvas(1, 1);
@@ -188,8 +200,7 @@ export class RenderWorkerSide {
     }
     const context = contextOf(canvas);
     drawScene(context, drawable, PIXEL_RATIO, frame, this.measureOn(context));
-    // The stickers' copies came with this scene alone.
-    for (const sticker of scene.stickers ?? []) sticker.source.close();
+    this.artworks.settle();
     // Rasterised here, so that showing the pixels later takes no time.
     this.drawn.set(id, { pixels: canvas.transferToImageBitmap(), framing });
     this.world.reply({ kind: "drawn", id, width, height }, []);
@@ -209,9 +220,9 @@ export class RenderWorkerSide {
   }
 
   /** The scene with its picture decoded and resampled to the size it is drawn at. */
-  private async pictureOf(
-    scene: CaptureScene<string, ImageBitmap>,
-  ): Promise<CaptureScene<ImageBitmap, ImageBitmap>> {
+  private async pictureOf<S>(
+    scene: CaptureScene<string, S>,
+  ): Promise<CaptureScene<ImageBitmap, S>> {
     if (scene.picture === null) return { ...scene, picture: null };
     const { box, source } = scene.picture;
     const url = new URL(source, this.world.baseUrl).href;

@@ -82,7 +82,7 @@ async function drawn(detach?: (canvas: HTMLCanvasElement) => OffscreenCanvas) {
 }
 
 describe("WorkerSceneRenderer", () => {
-  it("sends nothing until the worker is up, then the scene as plain data, the picture by URL and the stickers' bitmaps copied", async () => {
+  it("sends nothing until the worker is up, then the scene as plain data, the picture by URL and each sticker's bitmap copied once", async () => {
     const { worker, renderer } = setup();
     renderer.prepare(scene);
     const drawing = renderer.draw(scene, () => undefined);
@@ -91,14 +91,17 @@ describe("WorkerSceneRenderer", () => {
 
     worker.answer({ kind: "ready" });
     await settle();
-    const plain = {
+    const [sticker] = scene.stickers ?? [];
+    const plain = (bitmap: ImageBitmap | null) => ({
       ...scene,
       picture: { box: scene.picture?.box, source: scene.picture?.source.url },
-    };
+      stickers: [{ ...sticker, source: { id: 1, bitmap } }],
+    });
+    const first = plain(sticker?.source ?? null);
     expect(worker.posted.map((p) => p.message)).toEqual([
       // What it takes to get ready does not hang on the stickers.
-      { kind: "prepare", scene: { ...plain, stickers: [] } },
-      { kind: "draw", id: 1, scene: plain, framing: "screen" },
+      { kind: "prepare", scene: { ...first, stickers: [] } },
+      { kind: "draw", id: 1, scene: first, framing: "screen" },
     ]);
     // Copied, not handed over: the page may draw the scene again.
     expect(worker.posted.map((p) => p.transfer)).toEqual([[], []]);
@@ -107,6 +110,19 @@ describe("WorkerSceneRenderer", () => {
     worker.answer({ kind: "drawn", id: 1, width: 1080, height: 2280 });
     const meme = await drawing;
     expect([meme.width, meme.height, meme.hasPixels]).toEqual([1080, 2280, true]);
+
+    // Drawn again (as just the meme, say), the sticker is named by its number alone; once the
+    // worker has rested, its pixels go again.
+    void renderer.draw(scene, () => undefined, "justTheMeme");
+    await settle();
+    renderer.rest();
+    void renderer.draw(scene, () => undefined);
+    await settle();
+    expect(worker.posted.slice(2).map((p) => p.message)).toEqual([
+      { kind: "draw", id: 2, scene: plain(null), framing: "justTheMeme" },
+      { kind: "rest" },
+      { kind: "draw", id: 3, scene: first, framing: "screen" },
+    ]);
   });
 
   it("hands the preview's canvas to the worker to show the pixels on, and gets the bytes of them", async () => {

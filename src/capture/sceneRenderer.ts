@@ -10,6 +10,7 @@ import {
   type FontLoader,
 } from "./renderScene";
 import type { StickerImage } from "./stickerImages";
+import { ArtworkSender, type SentArtwork } from "./stickerStock";
 
 /** The template picture as a scene names it: its URL, and the page's element showing it. */
 export interface PictureSource {
@@ -80,6 +81,8 @@ export class WorkerSceneRenderer implements SceneRenderer {
   private readonly started: Promise<boolean>;
   private failure: Error | null = null;
   private nextId = 1;
+  /** Which stickers' artwork the worker holds: each crosses to it once. */
+  private readonly artworks = new ArtworkSender();
   /** The one step waited for on each scene, by id: its drawing, then its encoding. */
   private readonly waiting = new Map<
     number,
@@ -107,7 +110,7 @@ export class WorkerSceneRenderer implements SceneRenderer {
 
   prepare(scene: CaptureScene<PictureSource, unknown>): void {
     // Its stickers do not matter, as its captions do not.
-    const plain = plainScene({ ...scene, stickers: [] });
+    const plain = plainScene({ ...scene, stickers: [] }, this.artworks);
     void this.started.then((up) => {
       if (up && this.failure === null) this.post({ kind: "prepare", scene: plain });
     });
@@ -115,7 +118,11 @@ export class WorkerSceneRenderer implements SceneRenderer {
 
   rest(): void {
     void this.started.then((up) => {
-      if (up && this.failure === null) this.post({ kind: "rest" });
+      if (up && this.failure === null) {
+        // The worker lets go of the stickers' artwork too.
+        this.artworks.forget();
+        this.post({ kind: "rest" });
+      }
     });
   }
 
@@ -129,7 +136,12 @@ export class WorkerSceneRenderer implements SceneRenderer {
     }
     const id = this.nextId++;
     try {
-      const request = { kind: "draw", id, scene: plainScene(scene), framing } as const;
+      const request = {
+        kind: "draw",
+        id,
+        scene: plainScene(scene, this.artworks),
+        framing,
+      } as const;
       const drawn = await this.ask(id, request, []);
       if (drawn.kind !== "drawn") throw new Error("the render worker did not draw");
       return this.memeOf(id, drawn.width, drawn.height, onError);
@@ -234,15 +246,21 @@ export class WorkerSceneRenderer implements SceneRenderer {
 }
 
 /**
- * The scene as the worker takes it: plain data, the picture named by its URL, the stickers'
- * bitmaps copied with the message (not handed over: the page may draw the scene again, as
- * just the meme or where the worker fails).
+ * The scene as the worker takes it: plain data, the picture named by its URL, each sticker's
+ * bitmap copied with the first scene that has it and named by its number after that (copied,
+ * not handed over: the page may draw the scene again, as just the meme or where the worker
+ * fails).
  */
 function plainScene(
   scene: CaptureScene<PictureSource, StickerImage>,
-): CaptureScene<string, StickerImage> {
+  artworks: ArtworkSender,
+): CaptureScene<string, SentArtwork> {
   const picture = scene.picture && { box: scene.picture.box, source: scene.picture.source.url };
-  return { ...scene, picture };
+  const stickers = (scene.stickers ?? []).map((sticker) => ({
+    ...sticker,
+    source: artworks.send(sticker.source),
+  }));
+  return { ...scene, picture, stickers };
 }
 
 /** Whether this browser can draw, show and encode in a worker. */

@@ -2,6 +2,7 @@
 // is drawn, encoded and replied.
 import { vi } from "vitest";
 import { RenderWorkerSide, type RenderReply, type RenderWorkerWorld } from "./renderRequests";
+import type { SentArtwork } from "./stickerStock";
 import type { CaptureScene } from "./renderScene";
 
 /** A bitmap that knows what it shows and whether it was let go. */
@@ -115,7 +116,7 @@ export function defaultPicture(): Promise<ImageBitmap> {
   return Promise.resolve(TEMPLATE as unknown as ImageBitmap);
 }
 
-export const scene = (picture: string | null): CaptureScene<string, ImageBitmap> => ({
+export const scene = (picture: string | null): CaptureScene<string, SentArtwork> => ({
   width: 360,
   height: 760,
   picture:
