@@ -31,7 +31,7 @@ describe("captureMeme", () => {
         state,
         metrics,
         loadPicture: () => Promise.resolve(loaded),
-        hiddenCaptionId: null,
+        draggedId: null,
         renderer: { prepare: () => undefined, rest: () => undefined, draw },
       },
       onError,

@@ -11,8 +11,8 @@ export interface CaptureInput {
   metrics: ScreenMetrics;
   /** The template picture, decoded; null when there is none. */
   loadPicture: () => Promise<LoadedPicture<PictureSource> | null>;
-  /** A caption (or sticker) being dragged is not in the picture. */
-  hiddenCaptionId?: string | null;
+  /** The caption or sticker being dragged, which is not in the picture. */
+  draggedId?: string | null;
   /** Rasterises the stickers' artwork; the browser's unless told. */
   loadSticker?: StickerLoader;
   /** The app's shared renderer unless told. */
@@ -66,7 +66,7 @@ export async function captureMeme(
     const picture = await input.loadPicture();
     // Every sticker's artwork, or no meme: one left out would not be the meme on the screen.
     const scene = await withStickerImages(
-      sceneOf(input.state, input.metrics, picture, input.hiddenCaptionId),
+      sceneOf(input.state, input.metrics, picture, input.draggedId),
       input.loadSticker ?? browserStickers,
     );
     const whole = await renderer.draw(scene, onError);

@@ -20,14 +20,14 @@ export interface LoadedPicture<P = CanvasImageSource> {
  * What the capture region shows, built from the editor's state and the layout arithmetic the
  * views use: the picture fitted between the insets, every caption's text at its origin, in
  * the room its place leaves it, turned as it is, and above them every sticker in its box,
- * named by its artwork's URL. A caption or sticker being dragged (`hiddenCaptionId`), or a
+ * named by its artwork's URL. A caption or sticker being dragged (`draggedId`), or a
  * caption whose text the caption panel holds, has left its place empty and is not in it.
  */
 export function sceneOf<P>(
   state: MemeMakerPageState,
   metrics: ScreenMetrics,
   picture: LoadedPicture<P> | null,
-  hiddenCaptionId: string | null = null,
+  draggedId: string | null = null,
 ): CaptureScene<P, string> {
   const box =
     picture === null
@@ -46,7 +46,7 @@ export function sceneOf<P>(
     height: metrics.height,
     picture: picture === null || box === null ? null : { source: picture.source, box },
     captions: state.captions
-      .filter((caption) => caption.id !== hiddenCaptionId && caption.id !== retyped)
+      .filter((caption) => caption.id !== draggedId && caption.id !== retyped)
       .map((caption) => {
         const origin = captionTextOrigin(caption.position);
         const { color, frameColor } = lookColors(caption.look);
@@ -65,7 +65,7 @@ export function sceneOf<P>(
         };
       }),
     stickers: state.stickers
-      .filter((sticker) => sticker.id !== hiddenCaptionId)
+      .filter((sticker) => sticker.id !== draggedId)
       .map((sticker) => ({
         source: stickerArtworkUrl(sticker.artwork),
         box: { ...sticker.position, width: sticker.size, height: sticker.size },

@@ -87,7 +87,7 @@ describe("useCapture", () => {
     await afterTheDelay();
     const input = vi.mocked(captureMeme).mock.calls[0]?.[0];
     expect(input?.state.captions).toBe(MEME.captions);
-    expect(input?.hiddenCaptionId).toBe("caption-2");
+    expect(input?.draggedId).toBe("caption-2");
     expect(result.current.editor.state.capture).toEqual({ kind: "shown" });
     expect(result.current.capture.meme).toBe(meme);
 

@@ -30,7 +30,7 @@ export function useCapture(
   { state, run }: Pick<MemeEditor, "state" | "run">,
   metrics: ScreenMetrics,
   picture: RefObject<HTMLImageElement | null>,
-  draggedCaption: RefObject<string | null>,
+  draggedItem: RefObject<string | null>,
   onError: (error: unknown) => void,
 ): Capture {
   const [meme, setMeme] = useState<CapturedMeme | undefined>(undefined);
@@ -45,7 +45,7 @@ export function useCapture(
         state,
         metrics,
         loadPicture: () => loadedPicture(picture.current),
-        hiddenCaptionId: draggedCaption.current,
+        draggedId: draggedItem.current,
       },
       onError,
     ),

@@ -84,11 +84,11 @@ export function MemeMakerPage() {
     keepCardPictures();
   }, [platform]);
   const picture = useRef<HTMLImageElement>(null);
-  // The caption being dragged, if any: it has left its place empty, so it is not captured. A
+  // The caption or sticker being dragged, if any: it has left its place empty, so it is not captured. A
   // ref, written by the drag's start and stop and read when the capture starts: no render
   // shows it.
-  const draggedCaption = useRef<string | null>(null);
-  const capture = useCapture(editor, metrics, picture, draggedCaption, (error) =>
+  const draggedItem = useRef<string | null>(null);
+  const capture = useCapture(editor, metrics, picture, draggedItem, (error) =>
     platform.reportError(error, "capture"),
   );
 
@@ -120,7 +120,7 @@ export function MemeMakerPage() {
     else captionElements.current.set(id, element);
   }, []);
   const setDragged = useCallback((id: string | null) => {
-    draggedCaption.current = id;
+    draggedItem.current = id;
   }, []);
   const tapEditIcon = useCallback((id: string) => run(ACTIONS.tapEditIcon, id), [run]);
 
