@@ -18,6 +18,7 @@ import {
 } from "./support/app";
 import { box, centre, dragBy, frames, type Box } from "./support/gestures";
 import { closeAllCards, preview, tapSave } from "./support/meme";
+import { storedKeys } from "./support/photo";
 import { MEMES_COUNT_STORAGE_KEY } from "./support/storage";
 import { it } from "./support/fixture";
 
@@ -31,26 +32,9 @@ async function anotherTab(page: Page, errors: string[]): Promise<Page> {
   return tab;
 }
 
-/** Waits until the device's storage holds as many drafts as `count`. */
+/** How many drafts the device's storage holds. */
 async function storedDraftCount(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open("quippora-draft");
-        open.onupgradeneeded = () => open.result.createObjectStore("draft");
-        open.onerror = () => reject(new Error("open failed"));
-        open.onsuccess = () => {
-          const request = open.result.transaction("draft").objectStore("draft").getAllKeys();
-          request.onsuccess = () => {
-            resolve(
-              request.result.filter((key) => typeof key === "string" && key.startsWith("draft:"))
-                .length,
-            );
-            open.result.close();
-          };
-        };
-      }),
-  );
+  return (await storedKeys(page)).filter((key) => key.startsWith("draft:")).length;
 }
 
 /** The first caption's text once the editor has brought it back. */

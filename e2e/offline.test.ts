@@ -1,4 +1,4 @@
-import type { Page, Response } from "playwright-core";
+import type { Response } from "playwright-core";
 import { PNG } from "pngjs";
 import { describe, expect } from "vitest";
 import {
@@ -11,17 +11,10 @@ import {
   revealTemplate,
   waitForGallery,
 } from "./support/app";
+import { waitForServiceWorker } from "./support/browser";
 import { it } from "./support/fixture";
 import { captureMeme, previewPicture } from "./support/meme";
 import { TALL_PHONE } from "./support/session";
-
-/** Waits until the app's service worker has installed (its precache filled) and controls the page. */
-async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 describe("the installable web app", () => {
   it("links a manifest that installs it as Quippora, upright and standalone", async ({ phone }) => {

@@ -6,7 +6,7 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhonePage } from "./support/browser";
+import { launchBrowser, newPhonePage, waitForServiceWorker } from "./support/browser";
 import { memeCanvas, waitForGallery } from "./support/app";
 import { takePhoto } from "./support/photo";
 import { ROUTE_EDITOR } from "../src/navigation/routes";
@@ -22,10 +22,7 @@ async function installedApp(browser: Browser): Promise<Page> {
   const page = await newPhonePage(browser, { allowServiceWorkers: true });
   await page.goto("/");
   await waitForGallery(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await waitForServiceWorker(page);
   return page;
 }
 

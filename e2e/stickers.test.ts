@@ -13,6 +13,7 @@ import {
   waitForGallery,
 } from "./support/app";
 import { box, centre, dragBy, frames, moved } from "./support/gestures";
+import { waitForServiceWorker } from "./support/browser";
 import { Hand, turnWithTwoFingers } from "./support/hand";
 import { captureMeme, closePreview, editorScreen, pixel } from "./support/meme";
 import { inSession, it } from "./support/fixture";
@@ -127,10 +128,7 @@ describe("the sticker sheet", () => {
   }) => {
     await inSession(phone, { allowServiceWorkers: true }, async ({ page }) => {
       await page.goto("/");
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await waitForServiceWorker(page);
       await openEditor(page, 3);
       await page.goBack();
       await waitForGallery(page);

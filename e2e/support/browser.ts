@@ -150,3 +150,11 @@ export async function newPhonePageHoldingScripts(
     throw error;
   }
 }
+
+/** Waits until the app's service worker has installed (its precache filled) and controls the page. */
+export async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
