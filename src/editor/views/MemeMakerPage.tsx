@@ -84,9 +84,9 @@ export function MemeMakerPage() {
     keepCardPictures();
   }, [platform]);
   const picture = useRef<HTMLImageElement>(null);
-  // The caption or sticker being dragged, if any: it has left its place empty, so it is not captured. A
-  // ref, written by the drag's start and stop and read when the capture starts: no render
-  // shows it.
+  // The caption or sticker being dragged, if any: it has left its place empty, so it is not
+  // captured. A ref, written by the drag's start and stop and read when the capture starts: no
+  // render shows it.
   const draggedItem = useRef<string | null>(null);
   const capture = useCapture(editor, metrics, picture, draggedItem, (error) =>
     platform.reportError(error, "capture"),
